@@ -1,0 +1,69 @@
+// Each test worker runs the real service on a free loopback port with a fresh database.
+import { test as base, expect, type Page } from '@playwright/test';
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { createApp } from '../server/src/app';
+import { settingsFromEnv } from '../server/src/config';
+import { openDb, type DB } from '../server/src/db';
+import type { Clock } from '../server/src/clock';
+
+/** The system clock, or a moment set by a test. */
+export class TestClock implements Clock {
+  private fixed: number | null = null;
+  now(): Date {
+    return new Date(this.fixed ?? Date.now());
+  }
+  set(at: string | Date | null): void {
+    this.fixed = at === null ? null : new Date(at).getTime();
+  }
+}
+
+export interface Service {
+  url: string;
+  db: DB;
+  clock: TestClock;
+  /** Posts a form to the service as a page would, with the given cookie. */
+  post(endpoint: 'user' | 'userqx' | 'getgp', form: Record<string, string>, cookie?: string): Promise<{ json: Record<string, unknown>; cookie: string }>;
+  /** Registers and logs in a member through the service's own operations; answers the session cookie. */
+  signUp(username: string, password?: string): Promise<string>;
+}
+
+export const test = base.extend<{ screens: (page: Page, name: string) => Promise<void> }, { service: Service }>({
+  service: [
+    async ({}, use) => { // eslint-disable-line no-empty-pattern -- Playwright's fixture signature
+      const db = openDb(':memory:');
+      const clock = new TestClock();
+      const settings = { ...settingsFromEnv({}), pagesDir: 'dist', settingsToken: settingsFromEnv().settingsToken };
+      const app = createApp({ db, settings, clock });
+      const server: ServerType = await new Promise((resolve) => {
+        const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+      });
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const post: Service['post'] = async (endpoint, form, cookie) => {
+        const res = await fetch(`${url}/tandril/tandril2_05_21/php/${endpoint}.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+          body: new URLSearchParams(form).toString(),
+        });
+        const set = res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+        return { json: (await res.json()) as Record<string, unknown>, cookie: set };
+      };
+      const signUp: Service['signUp'] = async (username, password = 'secret123') => {
+        await post('user', { rec: 'register', username, password });
+        const r = await post('user', { rec: 'login', username, password });
+        return r.cookie;
+      };
+      await use({ url, db, clock, post, signUp });
+      server.close();
+      db.close();
+    },
+    { scope: 'worker' },
+  ],
+  screens: async ({}, use) => { // eslint-disable-line no-empty-pattern -- Playwright's fixture signature
+    await use(async (page, name) => {
+      await page.screenshot({ path: `e2e/screens/${name}.png` });
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,14 @@
+// Starts the service: the app's operations, the quotes and the built pages.
+import { serve } from '@hono/node-server';
+import { createApp } from './app';
+import { settingsFromEnv } from './config';
+import { openDb } from './db';
+import { ensureDemoAccount } from './accounts';
+
+const settings = settingsFromEnv();
+const db = openDb(settings.dbPath);
+await ensureDemoAccount(db, settings);
+const app = createApp({ db, settings });
+serve({ fetch: app.fetch, port: settings.port, hostname: process.env.HOST ?? '127.0.0.1' }, (info) => {
+  console.log(`Tandril service at http://127.0.0.1:${info.port}/ (data: ${settings.dbPath})`);
+});
