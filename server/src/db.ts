@@ -34,6 +34,12 @@ const migrations: Migration[] = [
   },
 ];
 
+/**
+ * Tables that hold a member's own records, each with a `member_id` column: an account reset
+ * empties them. Append the name of every such table a migration creates.
+ */
+export const memberTables: readonly string[] = [];
+
 export function openDb(path: string): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
