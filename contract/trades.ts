@@ -1,0 +1,92 @@
+// Trades: the buy and sell forms, their load replies and the ledger list.
+
+/** One trade of the ledger. */
+export interface TradeRecord {
+  Id: number;
+  /** 0 purchase, 1 sale. */
+  type: 0 | 1;
+  /** "买入" or "卖出". */
+  maimai: string;
+  /** "fontred" for a purchase, "fontblue" for a sale. */
+  maimiaclass: string;
+  /** "YYYY-MM-DD". */
+  jydate: string;
+  /** "HH:MM:SS". */
+  jytime: string;
+  /**
+   * In the ledger rows the code carries a three-character prefix ("sh.", "sz.", "bj." for a
+   * code outside both exchanges); in the form-load rows it is the bare six digits.
+   */
+  jycode: string;
+  name: string;
+  /** Price per share, "10.52". */
+  price: string;
+  /** Amount price x shares, "12,624.00". */
+  shizhi: string;
+  /** Quantity in hands of 100 shares (1.5 for 150 shares). */
+  num: number;
+  /** Fees of the trade (commission plus stamp duty), "5.00". */
+  sxf: string;
+}
+
+/** The form of "mairu" (buy form). */
+export interface BuyForm {
+  rec: 'mairu';
+  username: string;
+  status: '0';
+  shichanglx: string;
+  jiaoyiriqi: string;
+  jiaoyitime: string;
+  /** "0" a listed stock, "3" a stock outside the table, named by the member. */
+  gptype: string;
+  gupiaono: string;
+  gupiao: string;
+  price: string;
+  z_pr: string;
+  jiage: string;
+  /** Shares. */
+  gushu: string;
+  mairutype: 'add' | 'update';
+  id: string;
+}
+
+/** The form of "maichu" (sell form). */
+export interface SellForm {
+  rec: 'maichu';
+  username: string;
+  status: '1';
+  shichang: string;
+  shichanglx: string;
+  gupiaono: string;
+  gupiao: string;
+  jiaoyiriqi: string;
+  jiaoyitime: string;
+  jiage: string;
+  gushu: string;
+  maichutype: 'add' | 'update';
+  id: string;
+}
+
+/** The answer of "mairu", "maichu" and "deletejy": `beizhu` is shown in both cases. */
+export interface TradeWriteReply {
+  status: 'SUCCESS' | 'FAIL';
+  beizhu: string;
+}
+
+/** The answer of "mairuload" and "mcload" (fields `id`, `code`). */
+export interface TradeLoadReply {
+  status: 'SUCCESS' | 'FAIL';
+  /** Cash available, "12,345.60". */
+  zky: string;
+  userdata: Record<string, string>;
+  /** With `id`: that trade; with `code` alone: a new trade of that stock; else absent. */
+  row?: TradeRecord;
+  beizhu?: string;
+}
+
+/** The answer of "mingxiload": every trade, newest first. */
+export interface LedgerReply {
+  status: 'SUCCESS' | 'FAIL';
+  userdata?: Record<string, string>;
+  datas?: TradeRecord[];
+}

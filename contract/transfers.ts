@@ -1,0 +1,38 @@
+// Bank transfers ("shu-recieve", "shu-deleteTransaction").
+
+export interface TransferRecord {
+  id: number;
+  /** "转入" (into the account) or "转出" (out). */
+  type: '转入' | '转出';
+  /** "YYYY-MM-DD". */
+  date: string;
+  /** "HH:MM". */
+  time: string;
+  /** "10000.00", no separators. */
+  amount: string;
+}
+
+/** "shu-recieve" with `params` "?date" submits a transfer; with "?all" it lists them. */
+export interface TransferForm {
+  rec: 'shu-recieve';
+  username: string;
+  params: '?date' | '?all';
+  /** "0" in, "1" out. */
+  zztype?: string;
+  zijinjine?: string;
+  timeriqi?: string;
+  timem?: string;
+  action?: string;
+}
+
+export interface TransferReply {
+  status: 'success' | 'fail';
+  message?: string;
+  /** The member's transfers, newest first (after a submit too). */
+  data?: TransferRecord[];
+}
+
+export interface TransferDeleteReply {
+  status: 'success' | 'fail';
+  message?: string;
+}
