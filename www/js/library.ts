@@ -1,0 +1,61 @@
+// The entry every account page imports first: sets up the page-wide state in the app's load order.
+import { darkBarColor, lightBarColor } from './config';
+import { readLoginRecord } from './gate';
+import { setBarColor, setData, setGlobalUsername, setHolidays, setIsInitialDark } from './state';
+import { callFrameColorHook, installStatusBarCallback, startPCTiaoPoll } from './statusbar';
+import { builtinHolidays } from '../../contract/holidays';
+import { bridge } from './platform/bridge';
+
+/** The cached settings ask for dark mode: `uimode` "True" or true. */
+export function recordIsDark(record: { userdata?: { uimode?: unknown } } | null): boolean {
+  const mode = record?.userdata?.uimode;
+  return mode === 'True' || mode === true;
+}
+
+type Hook = () => void;
+const editLayerHooks: Hook[] = [];
+const pageExtrasHooks: Hook[] = [];
+let started = false;
+
+/** The double-tap detector and its two dialogs install here. */
+export function addEditLayerHook(fn: Hook): void {
+  if (started) fn();
+  else editLayerHooks.push(fn);
+}
+
+/** The per-platform styles, the intraday-chart toggle and the eye toggle install here. */
+export function addPageExtrasHook(fn: Hook): void {
+  if (started) fn();
+  else pageExtrasHooks.push(fn);
+}
+
+function installEditLayer(): void {
+  for (const fn of editLayerHooks) fn();
+}
+
+function installPageLibraryExtras(): void {
+  for (const fn of pageExtrasHooks) fn();
+}
+
+/** Runs the load steps; library.ts runs it once on import, tests call it again after changing storage. */
+export function startLibrary(): void {
+  // host and the build constants are module constants of config.ts.
+  const record = readLoginRecord();
+  const dark = recordIsDark(record);
+  setIsInitialDark(dark);
+  setBarColor(dark ? darkBarColor : lightBarColor);
+  setGlobalUsername(null);
+  setData(undefined);
+  installStatusBarCallback();
+  callFrameColorHook();
+  startPCTiaoPoll();
+  setHolidays(builtinHolidays);
+  installEditLayer();
+  installPageLibraryExtras();
+  started = true;
+  if (typeof document !== 'undefined') bridge().reportGeometry();
+}
+
+startLibrary();
+
+export { host } from './config';

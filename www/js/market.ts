@@ -1,0 +1,54 @@
+// Market hours of the mainland exchanges, read on China time.
+import { DAY_MS, chinaDate, chinaTime, fromChinaTime, now } from './clock';
+import { getHolidays } from './state';
+
+/** Weekdays and trading hours only: a weekday holiday counts as open during trading hours. */
+export function isMarketOpen(at: Date = now()): boolean {
+  const { weekday, hour: h, minute: m } = chinaTime(at);
+  if (weekday < 1 || weekday > 5) return false;
+  const morning = (h > 9 || (h === 9 && m >= 30)) && (h < 11 || (h === 11 && m <= 30));
+  const afternoon = h >= 13 && h < 15;
+  return morning || afternoon;
+}
+
+export function isHoliday(day: string | Date): boolean {
+  const text = typeof day === 'string' ? day : chinaDate(day);
+  return getHolidays().includes(text);
+}
+
+/**
+ * The last market close before now. During trading hours the result lies in the future, so no
+ * cached copy counts then.
+ */
+export function getLastMarketCloseTime(at: Date = now()): Date {
+  const t = chinaTime(at);
+  const { weekday: d, hour: h, minute: m } = t;
+  let c: Date;
+  if (d >= 1 && d <= 5) {
+    if (h > 15 || (h === 15 && m > 0)) c = fromChinaTime(t.year, t.month, t.day, 15);
+    else if (h < 9 || (h === 9 && m < 30)) c = fromChinaTime(t.year, t.month, t.day - 1, 15);
+    else if ((h > 11 || (h === 11 && m > 30)) && h < 13) c = fromChinaTime(t.year, t.month, t.day, 11, 30);
+    else if (h < 11 || (h === 11 && m <= 30)) c = fromChinaTime(t.year, t.month, t.day, 11, 30);
+    else c = fromChinaTime(t.year, t.month, t.day, 15);
+  } else {
+    c = fromChinaTime(t.year, t.month, t.day - 1, 15);
+  }
+  // A list that closes every day would never end; a year and more of steps is plenty.
+  for (let guard = 0; guard < 800 && isHoliday(c); guard++) {
+    c = new Date(c.getTime() - DAY_MS);
+    const back = chinaTime(c);
+    const extra = back.weekday === 6 ? 1 : back.weekday === 0 ? 2 : 0;
+    const day = fromChinaTime(back.year, back.month, back.day - extra, 15);
+    c = day;
+  }
+  return c;
+}
+
+/** "sh" or "sz" by the code's leading digits; the empty text for anything else. */
+export function getStockExchangePrefix(code: unknown): '' | 'sh' | 'sz' {
+  if (typeof code !== 'string' || code.length < 3) return '';
+  const first = code[0];
+  if (first === '6' || first === '9' || first === '5') return 'sh';
+  if (first === '0' || first === '3' || code.startsWith('20')) return 'sz';
+  return '';
+}
