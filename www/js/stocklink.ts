@@ -1,0 +1,31 @@
+// A stock handed between screens: JSON text, UTF-8, Base64, then percent-encoded as `data`.
+import { base64ToUtf8, utf8ToBase64 } from './base64';
+
+export interface StockLink {
+  gpname: string;
+  code: string;
+  nowprice?: string;
+  zhangfu?: string;
+  prehref: 'cc' | 'zx' | string;
+  fudu?: string;
+}
+
+/** The holdings list's link: fields in the order the picture screen expects. */
+export function holdingsStockLink(name: string, code: string, nowprice: string): StockLink {
+  return { gpname: name, code, nowprice, prehref: 'cc' };
+}
+
+/** The value of the `data` query parameter, already percent-encoded. */
+export function encodeStockLink(link: StockLink): string {
+  return encodeURIComponent(utf8ToBase64(JSON.stringify(link)));
+}
+
+/** Reads a `data` value as a query string hands it back (already percent-decoded). */
+export function decodeStockLink(value: string): StockLink | null {
+  try {
+    const record: unknown = JSON.parse(base64ToUtf8(value));
+    return record && typeof record === 'object' ? (record as StockLink) : null;
+  } catch {
+    return null;
+  }
+}
