@@ -5,6 +5,7 @@ import { setBarColor, setData, setGlobalUsername, setHolidays, setIsInitialDark 
 import { callFrameColorHook, installStatusBarCallback, startPCTiaoPoll } from './statusbar';
 import { builtinHolidays } from '../../contract/holidays';
 import { bridge } from './platform/bridge';
+import { installDoubleTap } from './doubletap';
 
 /** The cached settings ask for dark mode: `uimode` "True" or true. */
 export function recordIsDark(record: { userdata?: { uimode?: unknown } } | null): boolean {
@@ -30,6 +31,7 @@ export function addPageExtrasHook(fn: Hook): void {
 }
 
 function installEditLayer(): void {
+  if (typeof document !== 'undefined') installDoubleTap();
   for (const fn of editLayerHooks) fn();
 }
 
