@@ -1,18 +1,26 @@
-import type { Registry } from './ops';
-import type { ModuleDeps } from './app';
-import type { DB } from './db';
+// Members: registration, login with captcha after a failure, the login record, settings and reset.
+import type { Context, Hono } from 'hono';
+import type { Registry, OpContext, Reply } from './ops';
+import { clientId, type ModuleDeps } from './app';
+import { memberTables, type DB } from './db';
 import type { ServiceSettings } from './config';
-import { hashPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
+import { builtinHolidays } from '../../contract/holidays';
+import { settingsFormFields, type UserSettings } from '../../contract/accounts';
+import { CaptchaStore } from './captcha';
+import { Marks, RateLimit } from './ratelimit';
+import { memberWritten } from './derived';
+import { BROKERS, brokerLogo, brokerNames } from './brokers';
 
 /** A new member's settings, all texts. */
-export function defaultSettings(username: string): Record<string, string> {
+export function defaultSettings(username: string): UserSettings {
   return {
     username,
-    zhengquanname: '',
+    zhengquanname: BROKERS[0].name,
     zhengquannumber: '**0000',
     zhengquanindexnumber: '0000**000000',
     biemingname: '',
-    logosrc: '',
+    logosrc: BROKERS[0].logo,
     xz_sg: '0',
     xz_sg_type: '0',
     uimode: 'False',
@@ -41,6 +49,253 @@ export function memberSettings(db: DB, memberId: number): Record<string, string>
   return row ? (JSON.parse(row.settings) as Record<string, string>) : {};
 }
 
-export function register(_registry: Registry, _deps: ModuleDeps): void {}
+// Input rules, in the app's words.
 
-export async function ensureDemoAccount(_db: DB, _settings: ServiceSettings): Promise<void> {}
+const NAME_MAX = 64;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 128;
+/** Names are phone numbers, e-mail addresses or plain words: letters, digits and @ . _ + -. */
+const NAME_PATTERN = /^[\p{L}\p{N}@._+-]+$/u;
+
+export function nameProblem(name: string | undefined): string | null {
+  if (name === undefined || name === '') return '请输入账号';
+  if (name.length > NAME_MAX) return `账号最多${NAME_MAX}个字符`;
+  if (!NAME_PATTERN.test(name)) return '账号只能包含字母、数字和 @ . _ + - 符号';
+  if (name === 'initial') return '该账号不可使用';
+  return null;
+}
+
+export function passwordProblem(password: string | undefined): string | null {
+  if (password === undefined || password === '') return '请输入密码';
+  if (password.length < PASSWORD_MIN) return `密码至少${PASSWORD_MIN}位`;
+  if (password.length > PASSWORD_MAX) return `密码最多${PASSWORD_MAX}位`;
+  return null;
+}
+
+const fail = (text: string, extra: Reply = {}): Reply => ({ status: 'FAIL', message: text, beizhu: text, ...extra });
+
+// Failed logins and rate limits live in memory, per app.
+
+const FAILED_MARK_MS = 15 * 60 * 1000;
+
+interface AccountState {
+  captcha: CaptchaStore;
+  needsCaptcha: Marks;
+  loginsPerAddress: RateLimit;
+  failuresPerName: RateLimit;
+  registrationsPerAddress: RateLimit;
+}
+
+const states = new WeakMap<DB, AccountState>();
+
+/** The app's captcha store and limits; tests reach the captcha answers through it. */
+export function accountState(db: DB): AccountState {
+  const s = states.get(db);
+  if (!s) throw new Error('accounts not registered for this database');
+  return s;
+}
+
+function newState(settings: ServiceSettings): AccountState {
+  return {
+    captcha: new CaptchaStore(settings.captchaSecret),
+    needsCaptcha: new Marks(),
+    loginsPerAddress: new RateLimit(120, 10 * 60 * 1000),
+    failuresPerName: new RateLimit(10, 15 * 60 * 1000),
+    registrationsPerAddress: new RateLimit(100, 60 * 60 * 1000),
+  };
+}
+
+interface MemberRow {
+  id: number;
+  username: string;
+  password_hash: string;
+  settings: string;
+}
+
+function findMember(db: DB, username: string): MemberRow | undefined {
+  return db.prepare('SELECT id, username, password_hash, settings FROM members WHERE username = ?').get(username) as MemberRow | undefined;
+}
+
+// A hash to check against when the name is unknown, so both answers take as long.
+let dummyHash: string | null = null;
+
+export function loginRecord(db: DB, memberId: number, settings: ServiceSettings, withNames: boolean): Reply {
+  const userdata = memberSettings(db, memberId);
+  const record: Reply = {
+    status: 'SUCCESS',
+    name: userdata.username,
+    userdata,
+    holidays: [...builtinHolidays],
+    contact: settings.contact,
+    DL_01: settings.agentContact,
+    customer_link: settings.customerLink,
+    gongaoFlag: settings.announcement !== '',
+    gonggao: settings.announcement,
+  };
+  if (withNames) record.names = brokerNames();
+  return record;
+}
+
+function login(ctx: OpContext, state: AccountState): Reply {
+  const { form, db, clock, settings } = ctx;
+  const nowMs = clock.now().getTime();
+  const username = form.username;
+  const password = form.password;
+  const nameKey = `name:${username ?? ''}`;
+  const clientKey = `client:${ctx.clientId}`;
+  if (!state.loginsPerAddress.take(ctx.client, nowMs)) return fail('登录尝试过于频繁，请稍后再试');
+  const problem = nameProblem(username) ?? passwordProblem(password);
+  if (problem) return fail(problem);
+
+  const asked = state.needsCaptcha.has(nameKey, nowMs) || state.needsCaptcha.has(clientKey, nowMs);
+  const failed = (text: string): Reply => {
+    state.needsCaptcha.mark(nameKey, nowMs + FAILED_MARK_MS);
+    state.needsCaptcha.mark(clientKey, nowMs + FAILED_MARK_MS);
+    return fail(text, { need_captcha: true });
+  };
+  if (asked) {
+    const answer = form.captcha ?? '';
+    if (answer === '') return failed('请输入验证码');
+    if (!state.captcha.check(ctx.clientId, answer, nowMs)) return failed('验证码错误，请重新输入');
+  }
+  if (!state.failuresPerName.take(username, nowMs)) return failed('该账号尝试次数过多，请15分钟后再试');
+
+  const member = findMember(db, username);
+  dummyHash ??= hashPassword('not a password of anyone');
+  const ok = verifyPassword(password, member?.password_hash ?? dummyHash) && member !== undefined;
+  if (!ok || !member) return failed('账户,密码或者验证码错误');
+
+  state.needsCaptcha.clear(nameKey);
+  state.needsCaptcha.clear(clientKey);
+  state.failuresPerName.reset(username);
+  ctx.startSession(member.id);
+  return loginRecord(db, member.id, settings, false);
+}
+
+function registerMember(ctx: OpContext, state: AccountState): Reply {
+  const { form, db, clock } = ctx;
+  if (!state.registrationsPerAddress.take(ctx.client, clock.now().getTime())) return fail('注册过于频繁，请稍后再试');
+  const problem = nameProblem(form.username) ?? passwordProblem(form.password);
+  if (problem) return fail(problem);
+  if (findMember(db, form.username)) return fail('该账号已被注册');
+  createMember(db, form.username, form.password, clock.now());
+  return { status: 'SUCCESS', beizhu: '注册成功' };
+}
+
+// The settings form: each field's rule and message.
+
+const MONEY = /^\d{1,12}(\.\d{1,2})?$/;
+const RATE = /^\d{1,3}(\.\d{1,4})?$/;
+const ACCOUNT_NUMBER = /^[0-9A-Za-z*]{1,32}$/;
+const PLAIN_TEXT = /^[^<>"'`&\\\p{Cc}]*$/u;
+
+type Rule = (value: string) => string | null;
+const oneOf =
+  (values: string[], message: string): Rule =>
+  (v) =>
+    values.includes(v) ? null : message;
+
+const settingRules: Record<keyof typeof settingsFormFields, Rule> = {
+  zqname: (v) => (brokerNames().includes(v) ? null : '请选择证券名称'),
+  renzhengflag: oneOf(['0', '1', '2'], '认证显示选择有误'),
+  bieming: (v) => (v.length > 20 ? '别名最多20个字符' : PLAIN_TEXT.test(v) ? null : '别名不能包含特殊符号'),
+  zqno: (v) => (ACCOUNT_NUMBER.test(v) ? null : '证券号只能是数字、字母或 *，最多32位'),
+  zqnoindex: (v) => (ACCOUNT_NUMBER.test(v) ? null : '证券号只能是数字、字母或 *，最多32位'),
+  qszijin: (v) => (MONEY.test(v) && Number(v) > 0 ? null : '起始资金请填写大于0的金额，最多两位小数'),
+  mian5flag: oneOf(['0', '1'], '手续费是否免5选择有误'),
+  shouxufei: (v) => (RATE.test(v) && Number(v) <= 10 ? null : '手续费请填写0到10之间的千分比'),
+  shui: (v) => (RATE.test(v) && Number(v) <= 10 ? null : '印花税请填写0到10之间的千分比'),
+  qcyingli: oneOf(['1', '2', '3', '4'], '清仓后盈利设置有误'),
+  qcchengben: oneOf(['0', '1', '2'], '清仓后成本显示设置有误'),
+  darkModeToggle: oneOf(['True', 'False'], '黑暗模式选择有误'),
+};
+
+function saveSettings(ctx: OpContext): Reply {
+  const { form, db, settings } = ctx;
+  const member = ctx.member!;
+  if (form.token !== settings.settingsToken) return fail('页面已过期，请刷新后再试');
+  const current = memberSettings(db, member.id);
+  const next: Record<string, string> = { ...current };
+  for (const [field, setting] of Object.entries(settingsFormFields) as [keyof typeof settingsFormFields, string][]) {
+    const value = form[field];
+    if (value === undefined) continue; // left out: keeps the stored value
+    const problem = settingRules[field](value);
+    if (problem) return fail(problem);
+    next[setting] = value;
+  }
+  next.logosrc = brokerLogo(next.zhengquanname) || next.logosrc;
+  db.prepare('UPDATE members SET settings = ? WHERE id = ?').run(JSON.stringify(next), member.id);
+  return { status: 'SUCCESS', name: member.username, beizhu: '设置成功' };
+}
+
+const TABLE_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Empties every member-owned table for the member; the account and its settings stay. */
+export function resetMember(db: DB, memberId: number): void {
+  db.transaction(() => {
+    for (const table of memberTables) {
+      if (!TABLE_NAME.test(table)) throw new Error(`bad member table name ${table}`);
+      db.prepare(`DELETE FROM ${table} WHERE member_id = ?`).run(memberId);
+    }
+  })();
+  memberWritten(memberId);
+}
+
+const UPDATE_LOG =
+  '<p><b>v2.05.21</b></p><ul><li>会员登录后记住账号，选择即可再次登录</li><li>初始设置支持黑暗模式</li><li>数据按交易日收盘自动更新</li></ul>';
+
+export function register(registry: Registry, deps: ModuleDeps): void {
+  const state = newState(deps.settings);
+  states.set(deps.db, state);
+  registry.add({ endpoint: 'user', rec: 'login', auth: 'none', handler: (ctx) => login(ctx, state) });
+  registry.add({ endpoint: 'user', rec: 'register', auth: 'none', handler: (ctx) => registerMember(ctx, state) });
+  registry.add({
+    endpoint: 'user',
+    rec: 'loginstatus',
+    auth: 'member',
+    handler: (ctx) => loginRecord(ctx.db, ctx.member!.id, ctx.settings, ctx.form.type === 'initial'),
+  });
+  registry.add({ endpoint: 'user', rec: 'initial', auth: 'member', handler: saveSettings });
+  registry.add({
+    endpoint: 'user',
+    rec: 'reset',
+    auth: 'member',
+    handler: (ctx) => {
+      resetMember(ctx.db, ctx.member!.id);
+      return { status: 'SUCCESS' };
+    },
+  });
+  registry.add({ endpoint: 'user', rec: 'updatelog', auth: 'none', handler: () => ({ status: 'SUCCESS', content: UPDATE_LOG }) });
+  // Ends the session of this browser, whoever it belongs to.
+  registry.add({
+    endpoint: 'user',
+    rec: 'logout',
+    auth: 'none',
+    handler: (ctx) => {
+      ctx.endSession();
+      return { status: 'SUCCESS' };
+    },
+  });
+}
+
+export function routes(app: Hono, deps: ModuleDeps): void {
+  const state = accountState(deps.db);
+  app.get('/tandril/tandril2_05_21/php/captcha.php', (c: Context) => {
+    const { svg } = state.captcha.issue(clientId(c, deps.settings.secureCookie), deps.clock.now().getTime());
+    c.header('Cache-Control', 'no-store');
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8' });
+  });
+  app.get('/tandril/admin/siteconfig.php', (c: Context) => c.json({ customer_link: deps.settings.customerLink }));
+}
+
+/** Creates the demo account at start when its name and password are both set. */
+export async function ensureDemoAccount(db: DB, settings: ServiceSettings): Promise<void> {
+  const { demoUser, demoPassword } = settings;
+  if (!demoUser || !demoPassword) return;
+  const problem = nameProblem(demoUser) ?? passwordProblem(demoPassword);
+  if (problem) {
+    console.error(`demo account not created: ${problem}`);
+    return;
+  }
+  if (!findMember(db, demoUser)) createMember(db, demoUser, demoPassword, new Date());
+}

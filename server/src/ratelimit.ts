@@ -1,0 +1,53 @@
+// Fixed-window counters in memory, per key: enough for one service process.
+export class RateLimit {
+  private readonly hits = new Map<string, { start: number; count: number }>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** Counts one attempt; answers false once the key has used up its window. */
+  take(key: string, nowMs: number): boolean {
+    const h = this.hits.get(key);
+    if (!h || nowMs - h.start >= this.windowMs) {
+      this.hits.set(key, { start: nowMs, count: 1 });
+      this.prune(nowMs);
+      return true;
+    }
+    h.count++;
+    return h.count <= this.max;
+  }
+
+  reset(key: string): void {
+    this.hits.delete(key);
+  }
+
+  private prune(nowMs: number): void {
+    if (this.hits.size < 10_000) return;
+    for (const [k, h] of this.hits) if (nowMs - h.start >= this.windowMs) this.hits.delete(k);
+  }
+}
+
+/** Keys marked until a moment, such as names and clients that must answer a captcha. */
+export class Marks {
+  private readonly until = new Map<string, number>();
+
+  mark(key: string, untilMs: number): void {
+    this.until.set(key, untilMs);
+  }
+
+  has(key: string, nowMs: number): boolean {
+    const u = this.until.get(key);
+    if (u === undefined) return false;
+    if (u <= nowMs) {
+      this.until.delete(key);
+      return false;
+    }
+    return true;
+  }
+
+  clear(key: string): void {
+    this.until.delete(key);
+  }
+}
