@@ -6,7 +6,7 @@ export interface AccountSummary {
   zzc: string;
   /** Floating P&L of all holdings, signed: "+1,234.50", "-12.00", "0.00". */
   zyk: string;
-  /** Colour class of `zyk`: "fontred" (gain), "fontblue" (loss) or "" when zero. */
+  /** Colour class of `zyk`: "fontred" (gain), "fontblue" (loss), "fontgray" (zero); never empty. */
   zykcss: string;
   /** Today's P&L, signed like `zyk`. */
   dryk: string;

@@ -32,13 +32,53 @@ const migrations: Migration[] = [
       CREATE INDEX sessions_member ON sessions(member_id);
     `,
   },
+  {
+    id: 2,
+    name: 'trades, transfers and watchlist',
+    sql: `
+      CREATE TABLE trades (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        side INTEGER NOT NULL CHECK (side IN (0, 1)),
+        code TEXT NOT NULL,
+        name TEXT NOT NULL,
+        gptype TEXT NOT NULL,
+        trade_date TEXT NOT NULL,
+        trade_time TEXT NOT NULL,
+        price_milli INTEGER NOT NULL CHECK (price_milli > 0),
+        shares INTEGER NOT NULL CHECK (shares > 0),
+        amount_cents INTEGER NOT NULL,
+        fee_cents INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX trades_member_order ON trades(member_id, trade_date, trade_time, id);
+      CREATE TABLE transfers (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        direction INTEGER NOT NULL CHECK (direction IN (0, 1)),
+        transfer_date TEXT NOT NULL,
+        transfer_time TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX transfers_member_order ON transfers(member_id, transfer_date, transfer_time, id);
+      CREATE TABLE watchlist (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        code TEXT NOT NULL,
+        code_type TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (member_id, code)
+      );
+    `,
+  },
 ];
 
 /**
  * Tables that hold a member's own records, each with a `member_id` column: an account reset
  * empties them. Append the name of every such table a migration creates.
  */
-export const memberTables: readonly string[] = [];
+export const memberTables: readonly string[] = ['trades', 'transfers', 'watchlist'];
 
 export function openDb(path: string): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
