@@ -69,6 +69,11 @@ export function holidays(): string[] {
   return [...holidaySet].sort();
 }
 
+/** True for a date on the holiday list (weekend days inside a closure are listed too). */
+export function isHoliday(date: string): boolean {
+  return holidaySet.has(date);
+}
+
 export function isTradingDay(date: string): boolean {
   const n = dayNumber(date);
   if (n < START || n > END) {

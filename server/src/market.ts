@@ -275,6 +275,12 @@ export function barOn(key: string, date: string): Bar {
   return bars[Math.max(tradingIndex(date), 0)];
 }
 
+/** The close of a trading-day index (clamped to the calendar), without going through a date text. */
+export function closeAtIndex(key: string, index: number): number {
+  const bars = seriesOf(key).bars;
+  return bars[Math.min(Math.max(index, 0), bars.length - 1)].close;
+}
+
 /** The close on `date`; a day without trading carries the last close. */
 export function closeOn(key: string, date: string): number {
   return barOn(key, date).close;
