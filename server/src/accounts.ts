@@ -225,6 +225,8 @@ function saveSettings(ctx: OpContext): Reply {
   }
   next.logosrc = brokerLogo(next.zhengquanname) || next.logosrc;
   db.prepare('UPDATE members SET settings = ? WHERE id = ?').run(JSON.stringify(next), member.id);
+  // The initial funds and the display settings feed the derived figures.
+  memberWritten(member.id);
   return { status: 'SUCCESS', name: member.username, beizhu: '设置成功' };
 }
 

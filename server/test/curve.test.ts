@@ -215,3 +215,16 @@ describe('bad input and empty accounts', () => {
     expect(await s.post('userqx', { rec: 'qxload', zhouqi: 'all', username: 'dave' })).toEqual({ status: 'FAIL' });
   });
 });
+
+describe('settings feed the series', () => {
+  it('a new initial fund recomputes the returns', async () => {
+    const { s, m } = await scriptedService();
+    expect((await m.qx({ rec: 'qxload', zhouqi: 'qxmonth' })).sylzhudata.myyklstr).toBe('1.72%');
+    const saved = await m.user({ rec: 'initial', ispost: '1', qszijin: '200000', token: s.settings.settingsToken });
+    expect(saved.status).toBe('SUCCESS');
+    // The same P&L on 100,000.00 more: 1,945.00 over 213,132.50 at the close of 02-28.
+    const r = await m.qx({ rec: 'qxload', zhouqi: 'qxmonth' });
+    expect(r.qjyk).toBe('+1,945.00');
+    expect(r.sylzhudata.myyklstr).toBe('0.91%');
+  });
+});
