@@ -15,3 +15,25 @@ declare global {
 }
 
 export {};
+// The curve page's calendar, month tiles, period load, overrides and count-up form.
+declare global {
+  interface Window {
+    /** The month-tile view in force: the calendar script's, then the library's after the first month. */
+    getMonthdata?: (year: number | string, box?: string | Element) => void;
+    LoadRilifunc?: () => void;
+    getjjrszModelByYear?: (year: string | number, month: string | number, done?: () => void, data?: import('../../contract/calendar').CalendarMonthReply) => void;
+    createTabledate?: (year: number | string, month: number | string, mode: number | string) => void;
+    zongloadqx?: (period: string) => void;
+    /** The page's running-number form for the count-up. */
+    formatter?: (value: number, decimals: number) => string;
+    openAdjustmentForm?: () => void;
+    renderModalGrid?: () => void;
+    saveAdjustments?: () => void;
+    applySavedData?: (period?: string) => void;
+    refreshCalendarHighlights?: () => void;
+    closeAdjustmentForm?: () => void;
+    resetDefaultData?: () => void;
+    gengxinshuju?: () => void;
+    removeGrayedOutData?: () => void;
+  }
+}

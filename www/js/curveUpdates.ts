@@ -1,0 +1,143 @@
+// Regenerating all curve data and the three stretch updates behind the curve screen's buttons.
+import type { RegenerateReply, StretchDay, StretchReply } from '../../contract/curve';
+import { appAddress } from './config';
+import { go, qinghuancun } from './gate';
+import { hideLoadingLayer, showLoadingLayer } from './loading';
+import { QX_PATH, request } from './service';
+import { getGlobalUsername } from './state';
+
+export const REGENERATED = '更新成功！';
+export const REGENERATE_FAILED = '更新全部盈亏失败，请稍后再试！';
+export const UPDATE_FAILED = '数据更新失败，请稍后再试！';
+
+type StretchField = 'thisMonthData' | 'threeMonthsData' | 'thisYearData';
+
+interface Stretch {
+  rec: StretchField;
+  key: string;
+  box: string;
+  done: string;
+  empty: string;
+  line: (day: StretchDay) => string;
+  /** The year's message comes before the layer goes. */
+  messageFirst: boolean;
+}
+
+const STRETCHES: Record<'month' | 'three' | 'year', Stretch> = {
+  month: {
+    rec: 'thisMonthData',
+    key: 'qxOneMonthDataList',
+    box: 'oneMonthDataDisplay',
+    done: '本月数据更新完成！',
+    empty: 'No data available for the last month.',
+    line: (d) => `${d.date} ${d.first_ykl}`,
+    messageFirst: false,
+  },
+  three: {
+    rec: 'threeMonthsData',
+    key: 'qxThreeMonthDataList',
+    box: 'threeMonthDataDisplay',
+    done: '近三个月数据更新完成！',
+    empty: 'No data available for the last three months.',
+    line: (d) => `${d.date} | Profit/Loss: ${d.first_ykl}`,
+    messageFirst: false,
+  },
+  year: {
+    rec: 'thisYearData',
+    key: 'qxOneYearDataList',
+    box: 'OneYearDataDisplay',
+    done: '今年数据更新完成！',
+    empty: 'No data available for this year.',
+    line: (d) => `Date: ${d.date} ${d.first_ykl}`,
+    messageFirst: true,
+  },
+};
+
+function showList(stretch: Stretch, list: StretchDay[] | undefined): void {
+  const box = document.getElementById(stretch.box);
+  if (!box) return;
+  const lines = (list ?? []).map((d) => {
+    const p = document.createElement('p');
+    p.textContent = stretch.line(d);
+    return p;
+  });
+  if (lines.length === 0) {
+    const p = document.createElement('p');
+    p.textContent = stretch.empty;
+    lines.push(p);
+  }
+  box.replaceChildren(...lines);
+}
+
+export const showOneMonthData = (list?: StretchDay[]) => showList(STRETCHES.month, list);
+export const showThreeMonthData = (list?: StretchDay[]) => showList(STRETCHES.three, list);
+export const showOneYearData = (list?: StretchDay[]) => showList(STRETCHES.year, list);
+
+function runStretch(stretch: Stretch): Promise<void> {
+  showLoadingLayer();
+  qinghuancun();
+  return request<StretchReply>(
+    QX_PATH,
+    { rec: stretch.rec, username: getGlobalUsername() },
+    (reply) => {
+      if (reply.status === 'FAIL') {
+        hideLoadingLayer();
+        go(appAddress('kvt/login.html'));
+        return;
+      }
+      const list = reply[stretch.rec];
+      showList(stretch, list);
+      // A reply without its list did not update anything, whatever its status says.
+      if (reply.status !== 'SUCCESS' || !Array.isArray(list)) {
+        hideLoadingLayer();
+        alert(UPDATE_FAILED);
+        return;
+      }
+      localStorage.setItem(stretch.key, JSON.stringify(list));
+      if (stretch.messageFirst) {
+        alert(stretch.done);
+        hideLoadingLayer();
+      } else {
+        hideLoadingLayer();
+        alert(stretch.done);
+      }
+    },
+    () => {
+      hideLoadingLayer();
+      alert(UPDATE_FAILED);
+    },
+  );
+}
+
+export const getOneMonthData = () => runStretch(STRETCHES.month);
+export const getThreeMonthData = () => runStretch(STRETCHES.three);
+export const oneYearData = () => runStretch(STRETCHES.year);
+
+/** Regenerates all curve data; success only when the service says it has done so. */
+export function gengqx(): Promise<void> {
+  showLoadingLayer();
+  qinghuancun();
+  return request<RegenerateReply & { data?: unknown }>(
+    QX_PATH,
+    { rec: 'gengqx', username: getGlobalUsername() },
+    (reply) => {
+      if (reply.status === 'FAIL') {
+        hideLoadingLayer();
+        go(appAddress('kvt/login.html'));
+        return;
+      }
+      const done = reply.dataflag === true || (reply.data !== undefined && reply.data !== null && reply.data !== false);
+      if (done) {
+        alert(REGENERATED);
+        hideLoadingLayer();
+      } else {
+        hideLoadingLayer();
+        alert(REGENERATE_FAILED);
+      }
+    },
+    () => {
+      hideLoadingLayer();
+      alert(REGENERATE_FAILED);
+    },
+  );
+}

@@ -1,0 +1,196 @@
+// YearWheelPicker: a sheet sliding up with a wheel of years and a last "since" item.
+import { wheelColumn, type WheelColumn } from '../../js/platform/pickers';
+import { chinaTime } from '../../js/clock';
+import { confirmedChoice, openingIndex, ROW_PX, yearItems } from './yearWheel';
+
+export interface YearPickerOptions {
+  acceptId?: string;
+  beginYear?: number;
+  endYear?: number;
+  format?: string;
+}
+
+const CLEAR_MS = 400;
+const OPEN_SCROLL_MS = 300;
+
+/** One picked value for the whole page, as every picker shares it. */
+let pickedYear = '';
+
+/** Looks an element up in the hosting frame page first, then in this page. */
+function hostElement(find: (doc: Document) => Element | null): HTMLElement | null {
+  try {
+    if (window.parent !== window) {
+      const el = find(window.parent.document);
+      if (el instanceof HTMLElement) return el;
+    }
+  } catch {
+    // A frame of another origin is not ours to look into.
+  }
+  const el = find(document);
+  return el instanceof HTMLElement ? el : null;
+}
+
+const backdrop = () => hostElement((d) => d.getElementById('getDateBg'));
+const bottomArea = () => hostElement((d) => d.getElementsByClassName('txtbottom')[0] ?? null);
+
+export class YearWheelPicker {
+  private readonly trigger: HTMLElement;
+  private readonly field: HTMLInputElement;
+  private readonly beginYear: number;
+  private readonly endYear: number;
+  private wheel: WheelColumn | null = null;
+  private clearTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(elementId: string, opts: YearPickerOptions = {}) {
+    const trigger = document.getElementById(elementId);
+    if (!trigger) throw new Error(`no element #${elementId}`);
+    this.trigger = trigger;
+    this.field = (document.getElementById(opts.acceptId ?? elementId) ?? trigger) as HTMLInputElement;
+    this.beginYear = opts.beginYear ?? 2018;
+    this.endYear = opts.endYear ?? chinaTime().year + 3;
+    this.trigger.addEventListener('click', () => this.dateBoxShow());
+  }
+
+  private dateBoxShow(): void {
+    this.createDateBox();
+    this.dateSure();
+  }
+
+  private container(): HTMLElement {
+    let box = document.getElementById('datePlugin');
+    if (!box) {
+      box = document.createElement('div');
+      box.id = 'datePlugin';
+      document.body.appendChild(box);
+    }
+    return box;
+  }
+
+  createDateBox(): void {
+    if (this.clearTimer) clearTimeout(this.clearTimer);
+    const box = this.container();
+    box.classList.remove('slideOut');
+    box.classList.add('slideIn');
+    this.createDateUi();
+    this.initScroll();
+    this.refreshScroll();
+  }
+
+  createDateUi(): void {
+    const bg = backdrop();
+    if (bg) bg.style.display = 'block';
+    const bottom = bottomArea();
+    if (bottom) bottom.style.display = 'none';
+    const shade = document.createElement('div');
+    shade.className = 'getDateBg';
+    const sheet = document.createElement('div');
+    sheet.className = 'getDateBox';
+    sheet.id = 'getDateBox';
+    const title = document.createElement('div');
+    title.className = 'choiceDateTitle';
+    const cancel = document.createElement('button');
+    cancel.type = 'button';
+    cancel.id = 'dateCancel';
+    cancel.textContent = '取消';
+    const sure = document.createElement('button');
+    sure.type = 'button';
+    sure.id = 'dateSure';
+    sure.textContent = '确定';
+    title.append(cancel, sure);
+    const content = document.createElement('div');
+    content.className = 'dateContent';
+    const band = document.createElement('div');
+    band.className = 'checkeDate';
+    const wrapper = document.createElement('div');
+    wrapper.className = 'yearwrapper';
+    const list = document.createElement('ul');
+    list.className = 'yearUl';
+    list.id = 'yearUl';
+    list.append(...this.createDateYMD('year'));
+    wrapper.appendChild(list);
+    content.append(wrapper, band);
+    sheet.append(title, content);
+    shade.addEventListener('click', () => this.dateCancel());
+    this.container().replaceChildren(shade, sheet);
+  }
+
+  /** The wheel's rows: a year each, then the since item. */
+  createDateYMD(_kind: 'year'): HTMLLIElement[] {
+    return yearItems(this.beginYear, this.endYear).map((item) => {
+      const li = document.createElement('li');
+      li.className = 'wheel-item';
+      li.dataset.year = String(item.value);
+      li.textContent = item.label;
+      return li;
+    });
+  }
+
+  initScroll(): void {
+    this.wheel?.destroy();
+    const wrapper = this.container().querySelector<HTMLElement>('.yearwrapper');
+    if (!wrapper) return;
+    const items = () => Array.from(this.container().querySelectorAll<HTMLElement>('#yearUl li'));
+    this.wheel = wheelColumn(wrapper, {
+      onSelect: (index) => {
+        pickedYear = items()[index]?.dataset.year ?? pickedYear;
+      },
+    });
+  }
+
+  /** Opens on the field's own year, so that "确定" at once keeps it. */
+  refreshScroll(): void {
+    const index = openingIndex(this.field.getAttribute('data-year'), this.beginYear, this.endYear);
+    const items = this.container().querySelectorAll<HTMLElement>('#yearUl li');
+    pickedYear = items[index]?.dataset.year ?? pickedYear;
+    this.wheel?.wheelTo(index, OPEN_SCROLL_MS);
+  }
+
+  dateSure(): void {
+    const box = this.container();
+    box.querySelector('#dateSure')?.addEventListener('click', () => this.confirm());
+    box.querySelector('#dateCancel')?.addEventListener('click', () => this.dateCancel());
+  }
+
+  private confirm(): void {
+    const choice = confirmedChoice(pickedYear, this.endYear);
+    this.field.value = choice.text;
+    if (!choice.since) {
+      const heading = document.querySelector('.nianspan');
+      if (heading) heading.textContent = choice.text;
+    }
+    this.field.setAttribute('data-year', choice.value);
+    const extraHeading = document.getElementById('yuebox1nian');
+    const extraBox = document.getElementById('yuebox1');
+    if (choice.since) {
+      window.getMonthdata?.(2025, '#yuebox');
+      window.getMonthdata?.(2026, '#yuebox1');
+      const heading = document.querySelector('.nianspan');
+      if (heading) heading.textContent = '2025年';
+      if (extraHeading) extraHeading.style.display = '';
+      if (extraBox) extraBox.style.display = '';
+    } else {
+      window.getMonthdata?.(pickedYear, '#yuebox');
+      if (extraHeading) extraHeading.style.display = 'none';
+      if (extraBox) extraBox.style.display = 'none';
+    }
+    this.dateCancel();
+  }
+
+  dateCancel(): void {
+    const bg = backdrop();
+    if (bg) bg.style.display = 'none';
+    // The bottom area comes back with the sheet gone.
+    const bottom = bottomArea();
+    if (bottom) bottom.style.display = '';
+    const box = this.container();
+    box.classList.remove('slideIn');
+    box.classList.add('slideOut');
+    this.clearTimer = setTimeout(() => {
+      this.wheel?.destroy();
+      this.wheel = null;
+      box.replaceChildren();
+    }, CLEAR_MS);
+  }
+}
+
+export { ROW_PX };
