@@ -2,6 +2,7 @@
 // cash and positions. Money is integer cents, prices thousandths of a yuan, quantities shares.
 import type { DB } from './db';
 import { memberSettings } from './accounts';
+import { memberWritten, onMemberWrite } from './derived';
 import { parseDecimal } from './money';
 import { transfersOf, type Transfer } from './transfers';
 
@@ -109,12 +110,28 @@ const toTrade = (r: TradeRow): Trade => ({
 
 const COLUMNS = 'id, side, code, name, gptype, trade_date, trade_time, price_milli, shares, amount_cents, fee_cents';
 
+type TradeTuple = [number, number, string, string, string, string, string, number, number, number, number];
+
 /** A member's trades in replay order: date, time, id. */
 export function tradesOf(db: DB, memberId: number): Trade[] {
+  // Rows as arrays: building ten thousand keyed row objects costs twice as much.
   const rows = db
     .prepare(`SELECT ${COLUMNS} FROM trades WHERE member_id = ? ORDER BY trade_date, trade_time, id`)
-    .all(memberId) as TradeRow[];
-  return rows.map(toTrade);
+    .raw()
+    .all(memberId) as TradeTuple[];
+  return rows.map((r) => ({
+    id: r[0],
+    side: r[1] === 1 ? 1 : 0,
+    code: r[2],
+    name: r[3],
+    gptype: r[4],
+    date: r[5],
+    time: r[6],
+    priceMilli: r[7],
+    shares: r[8],
+    amountCents: r[9],
+    feeCents: r[10],
+  }));
 }
 
 /** One trade of the member, or undefined when the id is not theirs. */
@@ -135,6 +152,7 @@ export function insertTrade(db: DB, memberId: number, t: NewTrade, rates: FeeRat
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(memberId, t.side, t.code, t.name, t.gptype, t.date, t.time, t.priceMilli, t.shares, amount, fee, now.toISOString());
+  memberWritten(memberId);
   return Number(r.lastInsertRowid);
 }
 
@@ -148,11 +166,14 @@ export function updateTrade(db: DB, memberId: number, id: number, t: NewTrade, r
        WHERE id = ? AND member_id = ? AND side = ?`,
     )
     .run(t.code, t.name, t.gptype, t.date, t.time, t.priceMilli, t.shares, amount, fee, id, memberId, t.side);
+  memberWritten(memberId);
   return r.changes === 1;
 }
 
 export function deleteTrade(db: DB, memberId: number, id: number): boolean {
-  return db.prepare('DELETE FROM trades WHERE id = ? AND member_id = ?').run(id, memberId).changes === 1;
+  const done = db.prepare('DELETE FROM trades WHERE id = ? AND member_id = ?').run(id, memberId).changes === 1;
+  memberWritten(memberId);
+  return done;
 }
 
 // ---- replay ----------------------------------------------------------------------------------
@@ -270,10 +291,17 @@ export class Book {
 /** A trade or a transfer of the member's history. */
 export type LedgerEvent = { kind: 'trade'; date: string; time: string; id: number; trade: Trade } | { kind: 'transfer'; date: string; time: string; id: number; transfer: Transfer };
 
-/** Everything that moves a member's cash or positions, in date and time order (trades, then transfers, by id on a tie). */
-export function memberHistory(db: DB, memberId: number): { initialCents: number; trades: Trade[]; transfers: Transfer[]; events: LedgerEvent[] } {
-  const settings = memberSettings(db, memberId);
-  const initialCents = parseDecimal(settings.Initialmoney ?? '', 2) ?? 0;
+// The ordered history of a member is read once and kept until the member's next write: reading
+// ten thousand rows costs far more than replaying them.
+type History = { trades: Trade[]; transfers: Transfer[]; events: LedgerEvent[] };
+const histories = new WeakMap<DB, Map<number, { generation: number; history: History }>>();
+const MAX_CACHED_MEMBERS = 500;
+// A write carries no database, so it bumps the member's generation and every copy of that member
+// (in any database) is read again.
+const generations = new Map<number, number>();
+onMemberWrite((memberId) => generations.set(memberId, (generations.get(memberId) ?? 0) + 1));
+
+function readHistory(db: DB, memberId: number): History {
   const trades = tradesOf(db, memberId);
   const transfers = transfersOf(db, memberId);
   const events: LedgerEvent[] = [];
@@ -291,7 +319,27 @@ export function memberHistory(db: DB, memberId: number): { initialCents: number;
       j++;
     }
   }
-  return { initialCents, trades, transfers, events };
+  return { trades, transfers, events };
+}
+
+/**
+ * Everything that moves a member's cash or positions, in date and time order (on a tie, trades
+ * before transfers), with the initial cash from the settings. The lists are shared: read only.
+ */
+export function memberHistory(db: DB, memberId: number): { initialCents: number } & Readonly<History> {
+  const settings = memberSettings(db, memberId);
+  const initialCents = parseDecimal(settings.Initialmoney ?? '', 2) ?? 0;
+  let perDb = histories.get(db);
+  if (!perDb) histories.set(db, (perDb = new Map()));
+  const generation = generations.get(memberId) ?? 0;
+  let h = perDb.get(memberId);
+  if (!h || h.generation !== generation) {
+    h = { generation, history: readHistory(db, memberId) };
+    perDb.delete(memberId);
+    if (perDb.size >= MAX_CACHED_MEMBERS) perDb.delete(perDb.keys().next().value!);
+    perDb.set(memberId, h);
+  }
+  return { initialCents, ...h.history };
 }
 
 /** Replays a member's whole history (or up to and including `until`) into a book. */

@@ -48,6 +48,7 @@ export function insertTransfer(db: DB, memberId: number, t: Omit<Transfer, 'id'>
   const r = db
     .prepare('INSERT INTO transfers (member_id, direction, transfer_date, transfer_time, amount_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(memberId, t.direction, t.date, t.time, t.amountCents, now.toISOString());
+  memberWritten(memberId);
   return Number(r.lastInsertRowid);
 }
 
