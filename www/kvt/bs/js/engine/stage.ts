@@ -14,6 +14,7 @@ import {
 import { compareHierarchy, drawCanvasPhoto, isDrawable } from './drawing';
 import { usableScale, zonesCoverBody, type Point } from './geometry';
 import { exportImage, type OutputOptions } from './output';
+import { LayerCache, drawingKey } from './layers';
 import { CanvasPhoto, topLayer, type PhotoHost } from './photo';
 
 export interface StageOptions {
@@ -75,6 +76,8 @@ export class Stage implements PhotoHost {
   disx = 0;
   disy = 0;
   isSet = false;
+  private readonly layers = new LayerCache();
+  private bgLoads = 0;
 
   constructor(options: StageOptions) {
     this.box = options.box;
@@ -126,24 +129,47 @@ export class Stage implements PhotoHost {
   }
 
   painting(): void {
-    const ctx = this.ctx;
-    const bg = this.bgPhoto;
-    if (ctx) {
-      ctx.fillStyle = this.bgColor;
-      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-      if (this.bgPhotoType && typeof bg === 'object' && bg.naturalWidth > 0) {
-        const r = this.canvas.width / bg.naturalWidth;
-        ctx.drawImage(bg, 0, 0, bg.naturalWidth * r, bg.naturalHeight * r);
-      }
-    }
     this.photos.sort(compareHierarchy);
-    for (const photo of this.photos) {
-      const selected = photo === this.targetPhoto;
-      if (selected) photo.recalculate();
-      if (!ctx) continue;
-      if (isDrawable(photo)) drawCanvasPhoto(ctx, photo);
-      if (selected) photo.drawOutline();
+    const target = this.targetPhoto;
+    target?.recalculate();
+    const ctx = this.ctx;
+    if (!ctx) return;
+    const at = target ? this.photos.indexOf(target) : -1;
+    if (!target || at < 0) {
+      this.layers.drop();
+      this.paintBackground(ctx);
+      this.paintPhotos(ctx, this.photos);
+      return;
     }
+    const below = this.photos.slice(0, at);
+    const above = this.photos.slice(at + 1);
+    this.layers.below.draw(ctx, `${this.backgroundKey()}|${drawingKey(below)}`, (c) => {
+      this.paintBackground(c);
+      this.paintPhotos(c, below);
+    });
+    if (isDrawable(target)) drawCanvasPhoto(ctx, target);
+    target.drawOutline();
+    if (above.length) this.layers.above.draw(ctx, drawingKey(above), (c) => this.paintPhotos(c, above));
+    else this.layers.above.drop();
+  }
+
+  private paintBackground(ctx: CanvasRenderingContext2D): void {
+    ctx.fillStyle = this.bgColor;
+    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    const bg = this.bgPhoto;
+    if (this.bgPhotoType && typeof bg === 'object' && bg.naturalWidth > 0) {
+      const r = ctx.canvas.width / bg.naturalWidth;
+      ctx.drawImage(bg, 0, 0, bg.naturalWidth * r, bg.naturalHeight * r);
+    }
+  }
+
+  /** What the background shows; the picture's address can be megabytes, so its loads are counted instead. */
+  private backgroundKey(): string {
+    return `${this.bgColor}:${this.bgPhotoType ? this.bgLoads : 'none'}`;
+  }
+
+  private paintPhotos(ctx: CanvasRenderingContext2D, photos: readonly CanvasPhoto[]): void {
+    for (const photo of photos) if (isDrawable(photo)) drawCanvasPhoto(ctx, photo);
   }
 
   /**
@@ -302,6 +328,7 @@ export class Stage implements PhotoHost {
     const img = this.doc.createElement('img');
     img.crossOrigin = 'anonymous';
     img.addEventListener('load', () => {
+      this.bgLoads++;
       this.bgPhotoType = true;
       this.painting();
     });

@@ -1,0 +1,45 @@
+// Speed figures of the pages, measured in Chromium. Each benchmark module
+// exports `run`, which measures and answers its figures; add yours to the list.
+import { chromium, type Browser } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import * as engine from './engine';
+
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  /** The figure must stay below this. */
+  goal?: number;
+}
+
+export interface Benchmark {
+  title: string;
+  run(browser: Browser): Promise<Figure[]>;
+}
+
+const benchmarks: Benchmark[] = [engine];
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+let missed = 0;
+try {
+  for (const bench of benchmarks) {
+    console.log(`\n${bench.title}`);
+    for (const f of await bench.run(browser)) {
+      const verdict = f.goal === undefined ? '' : f.value < f.goal ? `  (goal < ${f.goal} ${f.unit})` : `  MISSED goal < ${f.goal} ${f.unit}`;
+      if (f.goal !== undefined && f.value >= f.goal) missed++;
+      console.log(`  ${f.name.padEnd(44)} ${f.value.toFixed(2).padStart(9)} ${f.unit}${verdict}`);
+    }
+  }
+} finally {
+  await browser.close();
+}
+if (missed) process.exitCode = 1;
