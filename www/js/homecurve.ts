@@ -1,0 +1,97 @@
+// The funds home's small profit curve of this month, drawn beside the curve block's header.
+import type { CurvePoint, CurveReply } from '../../contract/curve';
+import { chinaTime, now } from './clock';
+import { echarts } from './platform/charts';
+import { homeCurveAxis, lastPointLabel, symmetricRange } from './minicurve';
+
+export const RISE = { line: '#e83030', top: 'rgba(232, 48, 48, 0.42)', low: 'rgba(232, 48, 48, 0.02)' };
+export const FALL = { line: '#4691ee', top: 'rgba(70, 145, 238, 0.42)', low: 'rgba(70, 145, 238, 0.02)' };
+export const axisColor = (dark: boolean) => (dark ? '#666666' : '#e4e4e4');
+
+/** The points and axis of the last curve handed in. */
+let drawn: { sjdata: CurvePoint[]; timesdata: string[] } = { sjdata: [], timesdata: [] };
+export const homeCurveState = () => drawn;
+
+const rootFontPx = () => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+
+/** Draws the curve of the month reply into `echart`; with fewer than two points the element stays as it was. */
+export function qxload(reply: CurveReply): void {
+  const dark = document.body.classList.contains('dark-mode');
+  const box = document.getElementById('echart');
+  const points = reply.sjdata ?? [];
+  const series = points.map((p) => [p.date, p.homeykl] as [string, number]);
+  const axis = homeCurveAxis(
+    points.map((p) => p.cdate),
+    reply.nowdate,
+    reply.timesdata,
+    chinaTime(now()).day,
+  );
+  drawn = { sjdata: points, timesdata: axis };
+
+  if (!box || points.length <= 1) return;
+  const [min, max] = symmetricRange(reply.minindexykl, reply.maxindexykl);
+  const last = lastPointLabel(Number(points[points.length - 1].homeykl));
+  const colors = last.rise ? RISE : FALL;
+
+  const data = series.map((pair, i) =>
+    i < series.length - 1
+      ? pair
+      : {
+          value: pair,
+          symbol: 'circle',
+          symbolSize: 5,
+          itemStyle: { color: colors.line },
+          label: {
+            show: true,
+            position: 'top' as const,
+            offset: last.offset,
+            formatter: last.text,
+            fontSize: 0.7 * rootFontPx(),
+            color: colors.line,
+            overflow: 'none' as const,
+          },
+        },
+  );
+
+  // SVG: a small chart, crisp at any pixel ratio, and its label is text on the page.
+  const chart = echarts.getInstanceByDom(box) ?? echarts.init(box, undefined, { renderer: 'svg' });
+  chart.setOption(
+    {
+      animation: false,
+      grid: { left: 0, right: 6, top: 12, bottom: 5, containLabel: false },
+      xAxis: {
+        type: 'category',
+        data: axis,
+        boundaryGap: false,
+        axisLine: { show: true, onZero: true, lineStyle: { width: 0.9, color: axisColor(dark), type: 'dashed' } },
+        axisTick: { show: false },
+        axisLabel: { show: false },
+        splitLine: { show: false },
+      },
+      yAxis: { type: 'value', show: false, min, max, scale: false, splitLine: { show: false } },
+      series: [
+        {
+          type: 'line',
+          data,
+          clip: false,
+          connectNulls: true,
+          // Only the last point has a marker and a label; the others a marker of size 0.
+          symbol: 'circle',
+          symbolSize: 0,
+          showSymbol: true,
+          showAllSymbol: true,
+          lineStyle: { width: 1.2, color: colors.line },
+          itemStyle: { color: colors.line },
+          areaStyle: {
+            origin: 'start',
+            color: new echarts.graphic.LinearGradient(0, 0, 0, 1, [
+              { offset: 0, color: colors.top },
+              { offset: 0.8, color: colors.low },
+            ]),
+          },
+        },
+      ],
+    },
+    true,
+  );
+}
