@@ -31,7 +31,6 @@ interface StockWork {
   buysCents: number;
   salesCents: number;
   trades: LedgerTrade[];
-  labels: Map<number, string>;
 }
 
 const labelOf = (cycles: readonly Cycle[]): Map<number, string> => {
@@ -69,7 +68,7 @@ export function statement(s: DailySeries, cycles: readonly Cycle[], range: Range
   const work = (t: LedgerTrade) => {
     let w = stocks.get(t.code);
     if (!w) {
-      w = { code: t.code, name: t.name, qtyBase: 0, qtyEnd: 0, buysCents: 0, salesCents: 0, trades: [], labels };
+      w = { code: t.code, name: t.name, qtyBase: 0, qtyEnd: 0, buysCents: 0, salesCents: 0, trades: [] };
       stocks.set(t.code, w);
     }
     return w;

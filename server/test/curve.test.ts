@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { unfixSeries } from '../src/market';
+import { fixSeries, unfixSeries } from '../src/market';
 import { buy, memberOf, scriptedService, TODAY, fixPrices } from './history';
 import { testService } from './helpers';
 
@@ -226,5 +226,19 @@ describe('settings feed the series', () => {
     const r = await m.qx({ rec: 'qxload', zhouqi: 'qxmonth' });
     expect(r.qjyk).toBe('+1,945.00');
     expect(r.sylzhudata.myyklstr).toBe('0.91%');
+  });
+});
+
+describe('during the session', () => {
+  it("today's figures follow the price as the session runs, without a write", async () => {
+    const { s, m } = await scriptedService();
+    // Today 600000 opens at 12.00 and closes at 13.00: 500.00 more than the history's 12.50.
+    fixSeries('600000', { '2024-12-02': 1000, '2024-12-24': 1100, '2024-12-31': 1200, '2025-01-02': 1150, '2025-01-10': 1300, '2025-03-05': { open: 1200, close: 1300, high: 1300, low: 1200 } });
+    s.clock.set('2025-03-05T14:00:00+08:00');
+    const during = (await m.qx({ rec: 'qxload', zhouqi: 'qxmonth' })).qjyk;
+    s.clock.set('2025-03-05T15:30:00+08:00');
+    const after = (await m.qx({ rec: 'qxload', zhouqi: 'qxmonth' })).qjyk;
+    expect(after).toBe('+2,445.00');
+    expect(during).not.toBe(after);
   });
 });
