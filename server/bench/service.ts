@@ -85,3 +85,7 @@ for (const n of [1_000, 10_000]) {
   const r = await bench(n);
   console.log(`ccload, ${n.toLocaleString('en-US')} trades over 5 years (${r.rows} rows): median ${r.median.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms; first after a write: median ${r.afterWrite.toFixed(2)} ms`);
 }
+
+// The curve and the calendar, beside the holdings.
+const { benchCurve } = await import('./curve');
+for (const line of await benchCurve()) console.log(line);
