@@ -11,6 +11,9 @@ declare global {
     tandrilBarColor?: (color: string) => void;
     /** The outer frame page's address change. */
     changeUrl?: (url: string) => void;
+    /** Logout and cache clearing, for the scripts that call them by name. */
+    loginout?: () => Promise<void>;
+    qinghuancun?: () => void;
   }
 }
 

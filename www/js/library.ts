@@ -1,6 +1,6 @@
 // The entry every account page imports first: sets up the page-wide state in the app's load order.
 import { darkBarColor, lightBarColor } from './config';
-import { readLoginRecord } from './gate';
+import { loginout, qinghuancun, readLoginRecord } from './gate';
 import { setBarColor, setData, setGlobalUsername, setHolidays, setIsInitialDark } from './state';
 import { callFrameColorHook, installStatusBarCallback, startPCTiaoPoll } from './statusbar';
 import { builtinHolidays } from '../../contract/holidays';
@@ -49,6 +49,8 @@ export function startLibrary(): void {
   setGlobalUsername(null);
   setData(undefined);
   installStatusBarCallback();
+  window.loginout = loginout;
+  window.qinghuancun = qinghuancun;
   callFrameColorHook();
   startPCTiaoPoll();
   setHolidays(builtinHolidays);

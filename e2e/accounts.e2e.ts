@@ -1,0 +1,207 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** Collects the page's alerts and confirms, accepting each. */
+function dialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}
+
+const loginPage = (url: string) => `${url}/kvt/login.html`;
+
+/** Two taps on one spot within 300 ms make a double tap, which edits the text: let one pass first. */
+const pause = (page: Page) => page.waitForTimeout(350);
+
+test('a new member registers, logs in, keeps the settings saved, and resets the account', async ({ page, service, screens }) => {
+  const said = dialogs(page);
+  await page.goto(loginPage(service.url));
+  await screens(page, 'login-light');
+
+  await page.locator('#registerLink').tap();
+  await expect(page.locator('#sumbitlogin')).toHaveText('立即注册');
+  await page.fill('#username', 'newcomer@example.com');
+  await page.fill('#password', 'first-pass-1');
+  await page.fill('#repassword', 'first-pass-1');
+  await screens(page, 'login-register');
+  await page.locator('#sumbitlogin').tap();
+  await expect.poll(() => said).toContain('注册成功,请登录，请先设置初始数据！');
+
+  await page.locator('#returnLink').tap();
+  await pause(page);
+  await page.locator('#sumbitlogin').tap();
+  // first login on this device: the settings page
+  await page.waitForURL(/kvt\/initial\.html/);
+  await expect(page.locator('#Globalname')).toHaveValue('newcomer@example.com');
+  await expect(page.locator('#zqname option')).not.toHaveCount(1);
+  await expect(page.locator('#darkModeToggle')).toHaveValue('false');
+  await screens(page, 'initial-light');
+
+  await page.selectOption('#zqname', '华锦证券');
+  await page.selectOption('#renzhengflag', '2');
+  await page.fill('#bieming', '小新');
+  await page.fill('#zqno', '**1512');
+  await page.fill('#zqnoindex', '3017**121512');
+  await page.fill('#qszijin', '500000');
+  await page.selectOption('#mian5flag', '1');
+  await page.fill('#shouxufei', '0.25');
+  await page.selectOption('#qcyingli', '3');
+  await page.selectOption('#darkModeToggle', 'true');
+  await page.locator('.set-submit').tap();
+  await expect.poll(() => said).toContain('设置成功！');
+  await page.waitForURL(/kvt\/index\.html/);
+  const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('loginData') ?? '{}'));
+  expect(cached.userdata.uimode).toBe('True');
+
+  await page.goto(`${service.url}/kvt/initial.html`);
+  await expect(page.locator('#zqname')).toHaveValue('华锦证券');
+  await expect(page.locator('#renzhengflag')).toHaveValue('2');
+  await expect(page.locator('#bieming')).toHaveValue('小新');
+  await expect(page.locator('#zqnoindex')).toHaveValue('3017**121512');
+  await expect(page.locator('#qszijin')).toHaveValue('500000');
+  await expect(page.locator('#mian5flag')).toHaveValue('1');
+  await expect(page.locator('#shouxufei')).toHaveValue('0.25');
+  await expect(page.locator('#qcyingli')).toHaveValue('3');
+  await expect(page.locator('#darkModeToggle')).toHaveValue('true');
+
+  await page.evaluate(() => localStorage.setItem('ccstockData', '{"status":"SUCCESS"}'));
+  const reloaded = page.waitForEvent('load');
+  await page.locator('#resetLink').tap();
+  await reloaded;
+  expect(said).toContain('确定删除?');
+  await expect(page.locator('#zqname')).toHaveValue('华锦证券');
+  const keys = await page.evaluate(() => Object.keys(localStorage).sort());
+  expect(keys).toEqual(['loginData', 'savedLoginAccounts']);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screens(page, 'initial-dark');
+});
+
+test('a wrong password brings the captcha, and the service refuses a wrong captcha', async ({ page, service, screens }) => {
+  await service.signUp('captcha-user', 'right-pass-1');
+  const said = dialogs(page);
+  await page.goto(loginPage(service.url));
+  await expect(page.locator('#captchaRow')).toBeHidden();
+
+  await page.fill('#username', 'captcha-user');
+  await page.fill('#password', 'wrong-pass-1');
+  await page.locator('#sumbitlogin').tap();
+  await expect(page.locator('#captchaRow')).toBeVisible();
+  expect(said).toEqual(['账户,密码或者验证码错误']);
+  await expect(page.locator('#captchaImg')).toHaveAttribute('src', /php\/captcha\.php\?t=\d+$/);
+  await expect.poll(() => page.locator('#captchaImg').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  // an empty captcha goes nowhere
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('php/user.php')) posts++;
+  });
+  await page.fill('#password', 'right-pass-1');
+  await pause(page);
+  await page.locator('#sumbitlogin').tap();
+  await expect.poll(() => said.length).toBe(2);
+  expect(said[1]).toBe('请输入验证码');
+  expect(posts).toBe(0);
+
+  await page.fill('#captcha', 'zzzz');
+  const answer = page.waitForResponse((r) => r.url().endsWith('php/user.php'));
+  await pause(page);
+  await page.locator('#sumbitlogin').tap();
+  expect(await (await answer).json()).toMatchObject({ status: 'FAIL', need_captcha: true });
+  await expect.poll(() => said.length).toBe(3);
+  expect(said[2]).toBe('验证码错误，请重新输入');
+  await expect(page).toHaveURL(/kvt\/login\.html/);
+  await expect(page.locator('#captcha')).toHaveValue('');
+  await screens(page, 'login-captcha');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screens(page, 'login-captcha-dark');
+});
+
+test('a remembered account logs in with one choice after a reload, and logging out ends the session', async ({ page, service }) => {
+  await service.signUp('remember-me', 'kept-pass-1');
+  dialogs(page);
+  await page.goto(loginPage(service.url));
+  await expect(page.locator('#savedAccountRow')).toBeHidden();
+  await page.fill('#username', 'remember-me');
+  await page.fill('#password', 'kept-pass-1');
+  await page.locator('#sumbitlogin').tap();
+  await page.waitForURL(/kvt\/initial\.html/);
+
+  await page.goto(loginPage(service.url));
+  await page.reload();
+  await expect(page.locator('#savedAccountRow')).toBeVisible();
+  await page.fill('#username', '');
+  await page.fill('#password', '');
+  await page.selectOption('#savedAccount', 'remember-me');
+  // the device now holds login data: the funds home
+  await page.waitForURL(/kvt\/index\.html/);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).toContain('remember-me');
+  expect(stored).not.toContain('kept-pass-1');
+
+  const session = (await page.context().cookies()).find((c) => c.name === 'tandril_sid');
+  expect(session).toBeDefined();
+  const before = await service.post('user', { rec: 'loginstatus', type: 'index', username: 'remember-me' }, `tandril_sid=${session!.value}`);
+  expect(before.json.status).toBe('SUCCESS');
+  await page.goto(`${service.url}/kvt/initial.html`);
+  await page.evaluate(() => void window.loginout!());
+  await page.waitForURL(/kvt\/login\.html/);
+  const after = await service.post('user', { rec: 'loginstatus', type: 'index', username: 'remember-me' }, `tandril_sid=${session!.value}`);
+  expect(after.json).toEqual({ status: 'FAIL' });
+  // the login record stays until the next login
+  expect(await page.evaluate(() => localStorage.getItem('loginData'))).toContain('remember-me');
+});
+
+test('the remembered list keeps the latest 50 with their passwords only', async ({ page, service }) => {
+  await service.signUp('newest', 'newest-pass');
+  dialogs(page);
+  await page.goto(loginPage(service.url));
+  // fifty older logins in the list's plain form: the page moves their passwords to the store
+  await page.evaluate(() => {
+    const list = Array.from({ length: 50 }, (_, i) => ({ username: `old-${i + 1}`, password: `pw-${i + 1}` }));
+    localStorage.setItem('savedLoginAccounts', JSON.stringify(list));
+  });
+  await page.reload();
+  await expect(page.locator('#savedAccount option')).toHaveCount(51);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('savedLoginAccounts'))).not.toContain('pw-1');
+
+  await page.fill('#username', 'newest');
+  await page.fill('#password', 'newest-pass');
+  await page.locator('#sumbitlogin').tap();
+  await page.waitForURL(/kvt\/initial\.html/);
+  const names = await page.evaluate(() => (JSON.parse(localStorage.getItem('savedLoginAccounts')!) as { username: string }[]).map((e) => e.username));
+  expect(names).toHaveLength(50);
+  expect(names[0]).toBe('newest');
+  expect(names[1]).toBe('old-1');
+  expect(names).not.toContain('old-50');
+  const sealed = await page.evaluate(
+    () =>
+      new Promise<{ count: number; plain: boolean }>((resolve) => {
+        const open = indexedDB.open('tandril-credentials');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('passwords');
+          const all = tx.objectStore('passwords').getAll();
+          const keys = tx.objectStore('passwords').getAllKeys();
+          tx.oncomplete = () =>
+            resolve({
+              count: all.result.length,
+              plain: (keys.result as string[]).includes('old-50') || JSON.stringify(all.result).includes('newest-pass'),
+            });
+        };
+      }),
+  );
+  expect(sealed).toEqual({ count: 50, plain: false });
+});
+
+test('the iPhone build runs the pages inside its outer frame', async ({ page, service, screens }) => {
+  await page.goto(`${service.url}/apple/frame.html#kvt/login.html`);
+  const inner = page.frameLocator('#appView');
+  await expect(inner.locator('.login-head h1')).toHaveText('会员登录');
+  await expect.poll(() => page.evaluate(() => document.body.style.background)).toBe('rgb(241, 47, 55)');
+  // the bridge's geometry report sets the strip to the bar's height
+  await expect.poll(() => inner.locator('.ztlyanse').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(44, 0);
+  await screens(page, 'login-apple-frame');
+});

@@ -1,0 +1,9 @@
+// Small DOM helpers the pages share.
+
+/** An option whose value and text are both the given text. */
+export function textOption(text: string): HTMLOptionElement {
+  const o = document.createElement('option');
+  o.value = text;
+  o.textContent = text;
+  return o;
+}

@@ -1,0 +1,29 @@
+// Root font size rules: the pages are laid out in rem, so one rule scales a whole screen.
+export type RootRule = { kind: 'width'; divisor: number } | { kind: 'fixed'; px: number };
+
+/** Most screens: a 375 px wide phone gets 15.625 px to the rem. */
+export const WIDTH_RULE: RootRule = { kind: 'width', divisor: 24 };
+/** The liquidated-stocks screen keeps a fixed size. */
+export const DZDC_RULE: RootRule = { kind: 'fixed', px: 15.625 };
+/** The stock detail screen. */
+export const GGMINGXI_RULE: RootRule = { kind: 'width', divisor: 26.875 };
+
+export function rootSize(rule: RootRule, width: number): number {
+  return rule.kind === 'fixed' ? rule.px : width / rule.divisor;
+}
+
+/** Sets the root size now and again whenever the window changes width. */
+export function applyRootSize(rule: RootRule = WIDTH_RULE): () => void {
+  const set = () => {
+    document.documentElement.style.fontSize = `${rootSize(rule, document.documentElement.clientWidth || window.innerWidth)}px`;
+  };
+  set();
+  window.addEventListener('resize', set);
+  return () => window.removeEventListener('resize', set);
+}
+
+/**
+ * The same width rule as a classic script for a page's head, so the first layout already has
+ * it: `<script>document.documentElement.style.fontSize=document.documentElement.clientWidth/24+'px'</script>`.
+ */
+export const INLINE_WIDTH_RULE = "document.documentElement.style.fontSize=document.documentElement.clientWidth/24+'px'";
