@@ -492,7 +492,10 @@ export function routes(app: Hono, deps: ModuleDeps): void {
   });
 
   app.post(`${SERVICE_BASE}php/getgp.php`, async (c) => {
-    const form = new URLSearchParams(await c.req.text());
+    // A lookup form is a few bytes; anything long is not a code.
+    const length = Number(c.req.header('content-length') ?? 0);
+    const text = length > 4096 ? '' : await c.req.text();
+    const form = new URLSearchParams(text.length > 4096 ? '' : text);
     return c.json(lookup(form.get('daima') ?? '', deps.clock.now()));
   });
 }

@@ -189,3 +189,23 @@ describe('a scripted week', () => {
     expect(cc.data[0]).toMatchObject({ code: '830799', gushu: '500', xianjia: '13.00', zhangfu: '0.000' });
   });
 });
+
+describe('one source of prices', () => {
+  it('values holdings during a session at the price the lookup and the minute quotes give', async () => {
+    const s = testService({ now: '2025-03-05T10:17:00+08:00' });
+    const alice = s.member('alice');
+    const post = (form: Record<string, string>) => s.post('user', { username: 'alice', ...form }, alice.cookie);
+    await post({ rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-04', jiaoyitime: '10:00:00', gupiaono: '002594', jiage: '30', gushu: '100' });
+    const row = (await post({ rec: 'ccload' })).data[0];
+    const lookup = await s.post('getgp', { type: 'getgp', daima: '002594' });
+    const minutes = (await (await s.app.request('/quote/minute?code=sz002594&rec=getDayKlinedata')).json()).data.sz002594.data.data as string[];
+    expect(minutes).toHaveLength(48);
+    expect(minutes.at(-1)!.split(' ')[1]).toBe(row.xianjia);
+    expect(lookup.xianjia).toBe(row.xianjia);
+    expect(lookup.t0).toBe(row.shoupan);
+    const watch = await post({ rec: 'zx_add', code: '002594', codetype: '2' });
+    expect(watch.status).toBe('success');
+    const item = (await post({ rec: 'zx_read' })).datas.find((d: { code: string }) => d.code === '002594');
+    expect(item).toMatchObject({ xianjia: row.xianjia, shoupan: row.shoupan, codeType: '2' });
+  });
+});
