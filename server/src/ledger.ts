@@ -80,63 +80,34 @@ export function tradeAmount(priceMilli: number, shares: number): number {
 
 // ---- storage ---------------------------------------------------------------------------------
 
-interface TradeRow {
-  id: number;
-  side: number;
-  code: string;
-  name: string;
-  gptype: string;
-  trade_date: string;
-  trade_time: string;
-  price_milli: number;
-  shares: number;
-  amount_cents: number;
-  fee_cents: number;
-}
-
-const toTrade = (r: TradeRow): Trade => ({
-  id: r.id,
-  side: r.side === 1 ? 1 : 0,
-  code: r.code,
-  name: r.name,
-  gptype: r.gptype,
-  date: r.trade_date,
-  time: r.trade_time,
-  priceMilli: r.price_milli,
-  shares: r.shares,
-  amountCents: r.amount_cents,
-  feeCents: r.fee_cents,
-});
-
 const COLUMNS = 'id, side, code, name, gptype, trade_date, trade_time, price_milli, shares, amount_cents, fee_cents';
 
 type TradeTuple = [number, number, string, string, string, string, string, number, number, number, number];
 
+// Rows are read as arrays: building ten thousand keyed row objects costs twice as much.
+const toTrade = (r: TradeTuple): Trade => ({
+  id: r[0],
+  side: r[1] === 1 ? 1 : 0,
+  code: r[2],
+  name: r[3],
+  gptype: r[4],
+  date: r[5],
+  time: r[6],
+  priceMilli: r[7],
+  shares: r[8],
+  amountCents: r[9],
+  feeCents: r[10],
+});
+
 /** A member's trades in replay order: date, time, id. */
 export function tradesOf(db: DB, memberId: number): Trade[] {
-  // Rows as arrays: building ten thousand keyed row objects costs twice as much.
-  const rows = db
-    .prepare(`SELECT ${COLUMNS} FROM trades WHERE member_id = ? ORDER BY trade_date, trade_time, id`)
-    .raw()
-    .all(memberId) as TradeTuple[];
-  return rows.map((r) => ({
-    id: r[0],
-    side: r[1] === 1 ? 1 : 0,
-    code: r[2],
-    name: r[3],
-    gptype: r[4],
-    date: r[5],
-    time: r[6],
-    priceMilli: r[7],
-    shares: r[8],
-    amountCents: r[9],
-    feeCents: r[10],
-  }));
+  const rows = db.prepare(`SELECT ${COLUMNS} FROM trades WHERE member_id = ? ORDER BY trade_date, trade_time, id`).raw().all(memberId) as TradeTuple[];
+  return rows.map(toTrade);
 }
 
 /** One trade of the member, or undefined when the id is not theirs. */
 export function tradeOf(db: DB, memberId: number, id: number): Trade | undefined {
-  const r = db.prepare(`SELECT ${COLUMNS} FROM trades WHERE id = ? AND member_id = ?`).get(id, memberId) as TradeRow | undefined;
+  const r = db.prepare(`SELECT ${COLUMNS} FROM trades WHERE id = ? AND member_id = ?`).raw().get(id, memberId) as TradeTuple | undefined;
   return r && toTrade(r);
 }
 

@@ -40,15 +40,20 @@ export function stockCode(text: string | undefined): string {
   return t;
 }
 
-/** A price per share above 0, at most three decimals, in thousandths of a yuan. */
-export function price(text: string | undefined, what: string): number {
+/** A decimal above 0 with at most `decimals` places, as an integer of that scale. */
+function positiveDecimal(text: string | undefined, what: string, decimals: number, max: number, places: string): number {
   const t = (text ?? '').trim();
   if (!t) refuse(`请填写${what}`);
-  const v = parseDecimal(t, 3);
-  if (v === null) refuse(`${what}不正确，请填写最多三位小数的数字`);
+  const v = parseDecimal(t, decimals);
+  if (v === null) refuse(`${what}不正确，请填写最多${places}位小数的数字`);
   if (v <= 0) refuse(`${what}必须大于0`);
-  if (v > 100_000_000) refuse(`${what}超出范围`);
+  if (v > max) refuse(`${what}超出范围`);
   return v;
+}
+
+/** A price per share above 0, at most three decimals, in thousandths of a yuan. */
+export function price(text: string | undefined, what: string): number {
+  return positiveDecimal(text, what, 3, 100_000_000, '三');
 }
 
 /** A whole number of shares above 0. */
@@ -64,13 +69,7 @@ export function shares(text: string | undefined, what: string): number {
 
 /** An amount of money above 0 with at most two decimals, in cents. */
 export function amount(text: string | undefined, what: string): number {
-  const t = (text ?? '').trim();
-  if (!t) refuse(`请填写${what}`);
-  const v = parseDecimal(t, 2);
-  if (v === null) refuse(`${what}不正确，请填写最多两位小数的数字`);
-  if (v <= 0) refuse(`${what}必须大于0`);
-  if (v > 100_000_000_000) refuse(`${what}超出范围`);
-  return v;
+  return positiveDecimal(text, what, 2, 100_000_000_000, '两');
 }
 
 /** A record number: a positive whole number. */

@@ -141,6 +141,18 @@ describe('a scripted week', () => {
     expect(r.zj.zky).toBe('223,515.64');
   });
 
+  it('forgets the kept history when the account is reset, and reads the initial funds afresh', async () => {
+    fixWeek();
+    const s = testService({ now: '2025-03-07T16:00:00+08:00' });
+    const { post } = await scriptedHistory(s);
+    expect((await post({ rec: 'ccload' })).data).toHaveLength(2);
+    expect((await post({ rec: 'reset' })).status).toBe('SUCCESS');
+    const r = await post({ rec: 'ccload' });
+    expect(r.data).toEqual([]);
+    expect(r.zj).toMatchObject({ zky: '200,000.00', zzc: '200,000.00', zyk: '0.00', zykcss: 'fontgray', cangwei: '0.00%' });
+    expect((await post({ rec: 'mingxiload' })).datas).toEqual([]);
+  });
+
   it('accepts a sale larger than the holding and shows the negative quantity', async () => {
     fixWeek();
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });
