@@ -205,3 +205,20 @@ test('a photo tagged to be turned is not turned twice where the browser turns it
   );
   expect(photo).toEqual({ rotate: 0, w: 1, h: 2, deleteBut: 'topLeft' });
 });
+
+test.describe('on a desktop browser without touch', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('the mouse picks and drags a picture', async ({ page, service }) => {
+    await openStage(page, service.url);
+    await add(page, 100, 100, BLUE, 100);
+    await page.mouse.move(187, 300);
+    await page.mouse.down();
+    await page.mouse.move(207, 280, { steps: 4 });
+    await page.mouse.move(237, 250, { steps: 4 });
+    await page.mouse.up();
+    expect(await box(page, BLUE)).toMatchObject({ cx: 237.5, cy: 250, selected: true });
+    await page.mouse.move(300, 400);
+    expect(await box(page, BLUE)).toMatchObject({ cx: 237.5, cy: 250 });
+  });
+});

@@ -1,15 +1,9 @@
 // Drawing and layout helpers shared by the stage, its pictures and the output.
-import type { Point } from './geometry';
+import type { PhotoBox, Point } from './geometry';
 
 /** What the helpers read of a picture. */
-export interface Drawable {
+export interface Drawable extends PhotoBox {
   img: CanvasImageSource & { naturalWidth: number; naturalHeight: number; complete?: boolean };
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  scale: number;
-  rotate: number;
   hierarchy: number;
 }
 

@@ -40,14 +40,18 @@ export interface HandleSpot {
   type: Corner | '';
 }
 
-/** The fields of a picture that its geometry reads and writes. */
-export interface Geometry {
+/** A picture's unturned box, its scale and its turn in degrees. */
+export interface PhotoBox {
   x: number;
   y: number;
   width: number;
   height: number;
   scale: number;
   rotate: number;
+}
+
+/** The fields of a picture that its geometry reads and writes. */
+export interface Geometry extends PhotoBox {
   coreX: number;
   coreY: number;
   radius: number;
