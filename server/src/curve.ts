@@ -12,7 +12,6 @@ import { buildSeries, type DailySeries, type SeriesMarket } from './series';
 import { INDEX_KEYS, curveReply, stretchDays } from './curvedata';
 import { calendarMonth, yearData, type CalendarMarket } from './profitcalendar';
 import { curveRange, isCurvePeriod } from './periods';
-import type { LedgerTrade } from './cycles';
 import type { LedgerTransfer } from './series';
 import type { CalendarYearData } from '../../contract/calendar';
 
@@ -28,6 +27,8 @@ export const calendarMarket: CalendarMarket = {
   isTradingDay: (d) => market.isTradingDay(d),
   isHoliday: (d) => market.isHoliday(d),
 };
+
+const MAX_CACHED_MEMBERS = 200;
 
 interface Derived {
   stamp: string;
@@ -65,6 +66,9 @@ export class DerivedCache {
     const hit = this.members.get(memberId);
     if (hit && hit.stamp === stamp) return hit.series;
     const series = computeSeries(this.db, memberId, this.clock);
+    this.members.delete(memberId);
+    // Least recently computed first out, so a busy service keeps its memory bounded.
+    if (this.members.size >= MAX_CACHED_MEMBERS) this.members.delete(this.members.keys().next().value!);
     this.members.set(memberId, { stamp, series, memo: new Map() });
     return series;
   }
@@ -89,7 +93,7 @@ export function computeSeries(db: DB, memberId: number, clock: Clock): DailySeri
   const now = clock.now();
   return buildSeries({
     initialCents: h.initialCents,
-    trades: h.trades as LedgerTrade[],
+    trades: h.trades,
     transfers,
     openedOn: opened ? chinaDate(new Date(opened.created_at)) : chinaDate(now),
     today: chinaDate(now),

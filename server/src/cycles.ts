@@ -1,21 +1,9 @@
 // Trade cycles: a holding of one stock from the first purchase out of zero shares until it is
 // back at zero. Statements, liquidations and the stock detail read their figures from them.
+import type { Trade } from './ledger';
 
-/** A trade as the derived figures need it; money in cents, prices in thousandths of a yuan. */
-export interface LedgerTrade {
-  id: number;
-  code: string;
-  name: string;
-  /** 0 purchase, 1 sale. */
-  side: 0 | 1;
-  date: string;
-  time: string;
-  priceMilli: number;
-  shares: number;
-  /** Price x shares. */
-  amountCents: number;
-  feeCents: number;
-}
+/** A trade as the ledger stores it; money in cents, prices in thousandths of a yuan. */
+export type LedgerTrade = Omit<Trade, 'gptype'>;
 
 export type TradeLabel = '建仓' | '加仓' | '减仓' | '清仓';
 

@@ -1,18 +1,9 @@
 // The home page's new-issue and rate lines: deterministic by the day, as the rest of the market.
-import { isTradingDay } from './market';
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return h >>> 0;
-}
+import { hashText, isTradingDay } from './market';
 
 /** The lines for a day: no issues on a closed day; otherwise 0 to 2 new shares and 0 to 1 new bonds. */
 export function homeExtra(today: string): { newstockhtml: string; ratehtml: string } {
-  const h = hash(`issues ${today}`);
+  const h = hashText(`issues ${today}`);
   const stocks = isTradingDay(today) ? h % 3 : 0;
   const bonds = isTradingDay(today) ? (h >>> 8) % 2 : 0;
   const parts: string[] = [];

@@ -123,7 +123,8 @@ export function priceLimit(key: string): number {
 
 // ---- deterministic series --------------------------------------------------------------------
 
-function hashText(text: string): number {
+/** A 32-bit FNV-1a hash: the seed of every deterministic series. */
+export function hashText(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

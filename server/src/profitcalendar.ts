@@ -69,60 +69,55 @@ function monthTile(s: DailySeries, year: number, month: number): { tile: MonthTi
   return { tile: { month: MONTH_NAMES[month - 1], yk: plainMoney(f.pnlCents), ykl, class: tileClass(Math.round(f.pnlCents)), ykbili: ykl }, cents: f.pnlCents };
 }
 
-function yearEntry(s: DailySeries, year: number): { entry: YearEntry; cents: number | null } {
-  const data: Record<string, MonthTile> = {};
-  let best: { cents: number; text: string } | null = null;
-  for (let m = 1; m <= 12; m++) {
-    const { tile, cents } = monthTile(s, year, m);
-    data[`${year}${pad(m)}`] = tile;
-    if (cents !== null && (best === null || Math.round(cents) > best.cents)) best = { cents: Math.round(cents), text: tile.yk };
-  }
-  const span = covered(s, `${year}-01-01`, `${year}-12-31`);
-  if (!span) {
-    return { entry: { year, data, yk: '-', ykl: '-', dpykl: '-', maxyk: '-', css: '', szcss: '' }, cents: null };
-  }
+type Totals = Pick<YearEntry, 'yk' | 'ykl' | 'dpykl' | 'maxyk' | 'css' | 'szcss'>;
+
+interface Best {
+  cents: number;
+  text: string;
+}
+
+/** Keeps the entry with the larger P&L (the first of equals). */
+function better(best: Best | null, cents: number | null, text: string): Best | null {
+  if (cents === null || (best !== null && Math.round(cents) <= best.cents)) return best;
+  return { cents: Math.round(cents), text };
+}
+
+/** P&L, return and index change of what the series covers of a stretch; the best part's `yk`. */
+function totals(s: DailySeries, from: string, to: string, best: Best | null): { totals: Totals; cents: number | null } {
+  const span = covered(s, from, to);
+  if (!span) return { totals: { yk: '-', ykl: '-', dpykl: '-', maxyk: '-', css: '', szcss: '' }, cents: null };
   const f = stretchFigures(s, span.from, span.to);
   const sz = indexChange(s, SHANGHAI, span.from, span.to);
   return {
-    entry: {
-      year,
-      class: tileClass(Math.round(f.pnlCents)),
-      data,
-      yk: plainMoney(f.pnlCents),
-      ykl: pct(f.ratio),
-      dpykl: pct(sz),
-      maxyk: best ? best.text : '-',
-      css: pageClass(f.pnlCents),
-      szcss: pageClass(sz),
-    },
+    totals: { yk: plainMoney(f.pnlCents), ykl: pct(f.ratio), dpykl: pct(sz), maxyk: best ? best.text : '-', css: pageClass(f.pnlCents), szcss: pageClass(sz) },
     cents: f.pnlCents,
   };
+}
+
+function yearEntry(s: DailySeries, year: number): { entry: YearEntry; cents: number | null } {
+  const data: Record<string, MonthTile> = {};
+  let best: Best | null = null;
+  for (let m = 1; m <= 12; m++) {
+    const { tile, cents } = monthTile(s, year, m);
+    data[`${year}${pad(m)}`] = tile;
+    best = better(best, cents, tile.yk);
+  }
+  const t = totals(s, `${year}-01-01`, `${year}-12-31`, best);
+  const entry: YearEntry = { year, data, ...t.totals };
+  if (t.cents !== null) entry.class = tileClass(Math.round(t.cents));
+  return { entry, cents: t.cents };
 }
 
 /** Every year from the history's first to this one. */
 export function yearData(s: DailySeries): CalendarYearData {
   const data: Record<string, YearEntry> = {};
-  const firstYear = Number(s.start.slice(0, 4));
-  const lastYear = Number(s.today.slice(0, 4));
-  let best: { cents: number; text: string } | null = null;
-  for (let y = firstYear; y <= lastYear; y++) {
+  let best: Best | null = null;
+  for (let y = Number(s.start.slice(0, 4)); y <= Number(s.today.slice(0, 4)); y++) {
     const { entry, cents } = yearEntry(s, y);
     data[String(y)] = entry;
-    if (cents !== null && (best === null || Math.round(cents) > best.cents)) best = { cents: Math.round(cents), text: entry.yk };
+    best = better(best, cents, entry.yk);
   }
-  const span = covered(s, s.start, s.today);
-  if (!span) return { data, yk: '-', ykl: '-', dpykl: '-', maxyk: '-', css: '', szcss: '' };
-  const f = stretchFigures(s, span.from, span.to);
-  const sz = indexChange(s, SHANGHAI, span.from, span.to);
-  return {
-    data,
-    yk: plainMoney(f.pnlCents),
-    ykl: pct(f.ratio),
-    dpykl: pct(sz),
-    maxyk: best ? best.text : '-',
-    css: pageClass(f.pnlCents),
-    szcss: pageClass(sz),
-  };
+  return { data, ...totals(s, s.start, s.today, best).totals };
 }
 
 /** One month of the calendar; `years` is the (cached) year data. */
