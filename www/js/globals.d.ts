@@ -14,6 +14,14 @@ declare global {
     /** Logout and cache clearing, for the scripts that call them by name. */
     loginout?: () => Promise<void>;
     qinghuancun?: () => void;
+    /** The holdings page's scroll synchronisation, set up again after each list write. */
+    reinitializeScrolling?: () => void;
+    reinitializeScrollingOnDataLoad?: () => void;
+    /** Locks the size and touches of every intraday chart box. */
+    preventChartScrolling?: () => void;
+    /** The figures the eye masking saved on the holdings page and on the funds home. */
+    ccshdata?: import('./masking').CCSavedFigures;
+    indexshdata?: import('./masking').IndexSavedFigures;
   }
 }
 

@@ -64,3 +64,6 @@ export function fieldText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return String(value);
 }
+
+/** The attribute of a row entry that carries its quote symbol; the intraday charts read it. */
+export const SYMBOL_ATTR = 'data-symbol';

@@ -1,0 +1,21 @@
+// The library's last load steps that concern the holdings and funds screens: the per-platform
+// styles, the intraday-chart switch and the eye toggle. Each only acts where its elements exist.
+import { flipEyes, bindEyeArea, updateEyeIconSrc } from './eyes';
+import { bindIntradayToggle, preventChartScrolling } from './intraday';
+import { ccshowhidden } from './masking';
+import { injectPlatformStyles } from './platform-styles';
+
+/** The library's eye handler: the page's own binding, made later, replaces it. */
+export function libraryEyeHandler(): void {
+  updateEyeIconSrc();
+  flipEyes();
+  if (window.ccshdata) ccshowhidden(window.ccshdata);
+}
+
+export function installPageExtras(): void {
+  injectPlatformStyles();
+  window.preventChartScrolling = preventChartScrolling;
+  bindIntradayToggle();
+  const area = document.getElementById('imgboxs') ?? document.getElementById('eyes');
+  if (area) bindEyeArea(area, libraryEyeHandler);
+}

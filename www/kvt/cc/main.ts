@@ -1,0 +1,75 @@
+// The holdings page: the library first, then the page's own steps in their order.
+import '../../js/library';
+import '../../js/intraday-chart'; // the charts are drawn on this page: load their code with it
+import type { LoginRecord } from '../../../contract/accounts';
+import { Global_PhoneType } from '../../js/config';
+import { setAfterModeHook, toggleDarkModeCC } from '../../js/darkmode';
+import { bindEyeArea, flipEyes } from '../../js/eyes';
+import { readLoginRecord } from '../../js/gate';
+import { setHoldingsPage } from '../../js/holdings';
+import { ccshowhidden, remaskHoldings } from '../../js/masking';
+import { mountTabBar } from '../../js/tabbar';
+import { PC_Tiao } from './layout';
+import { startLineFollower } from './linefollower';
+import { getgplist } from './loader';
+import { bindRowActions } from './rowactions';
+import { reinitializeScrolling } from './scrollsync';
+import { listSortBy } from './sort';
+import { refreshSortPictures, setupSortHeader } from './sortheader';
+import { showzj } from './summary';
+
+const SCROLL_SETUP_MS = 500;
+const SCROLL_AGAIN_MS = 200;
+
+// 1. Globals, the eye, the hints, the layout hook.
+window.ccshdata = {};
+setHoldingsPage({
+  showzj: (s) => showzj(s),
+  listSortBy,
+  afterListWrite: () => remaskHoldings(window.ccshdata ?? (window.ccshdata = {})),
+});
+mountTabBar();
+const eyeArea = document.getElementById('imgboxs');
+if (eyeArea) {
+  bindEyeArea(eyeArea, () => {
+    flipEyes();
+    ccshowhidden(window.ccshdata ?? (window.ccshdata = {}));
+  });
+}
+document.getElementById('maichubtn')?.addEventListener('click', (e) => {
+  e.preventDefault();
+  window.alert('点击持仓的股票，选择卖出按钮');
+});
+document.getElementById('shuaxin')?.addEventListener('click', (e) => {
+  e.preventDefault();
+  window.location.reload();
+});
+window.PC_Tiao = PC_Tiao;
+
+// 2. Colour mode, before the ready step, so the sort header's first pictures follow it.
+const record: LoginRecord | null = readLoginRecord();
+setAfterModeHook(() => refreshSortPictures());
+if (record?.userdata) toggleDarkModeCC(record.userdata.uimode);
+else console.error('holdings: no stored settings, light mode');
+
+// 3. Scroll synchronisation.
+const android = Global_PhoneType !== 'Apple';
+window.reinitializeScrolling = () => reinitializeScrolling(android);
+window.reinitializeScrollingOnDataLoad = () => {
+  setTimeout(() => window.reinitializeScrolling?.(), SCROLL_AGAIN_MS);
+};
+
+// 5. Line follower.
+startLineFollower();
+
+function ready(): void {
+  getgplist('', 'desc');
+  setupSortHeader(getgplist);
+  // 4. Row action bar.
+  const list = document.getElementById('gplistbox');
+  if (list) bindRowActions(list);
+  setTimeout(() => window.reinitializeScrolling?.(), SCROLL_SETUP_MS);
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
+else ready();
