@@ -6,6 +6,7 @@ import { callFrameColorHook, installStatusBarCallback, startPCTiaoPoll } from '.
 import { builtinHolidays } from '../../contract/holidays';
 import { bridge } from './platform/bridge';
 import { installDoubleTap } from './doubletap';
+import { installPageExtras } from './page-extras';
 
 /** The cached settings ask for dark mode: `uimode` "True" or true. */
 export function recordIsDark(record: { userdata?: { uimode?: unknown } } | null): boolean {
@@ -36,6 +37,7 @@ function installEditLayer(): void {
 }
 
 function installPageLibraryExtras(): void {
+  if (typeof document !== 'undefined') installPageExtras();
   for (const fn of pageExtrasHooks) fn();
 }
 

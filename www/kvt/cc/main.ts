@@ -1,6 +1,5 @@
 // The holdings page: the library first, then the page's own steps in their order.
 import '../../js/library';
-import '../../js/intraday-chart'; // the charts are drawn on this page: load their code with it
 import type { LoginRecord } from '../../../contract/accounts';
 import { Global_PhoneType } from '../../js/config';
 import { setAfterModeHook, toggleDarkModeCC } from '../../js/darkmode';
