@@ -51,14 +51,14 @@ save('cc/headerDarkAndroid.png', header('#242424', '#1e1e1e', 'rgba(255,255,255,
 
 // ---- summary panel: the figures' labels ----
 function panel(bg: string, label: string, line: string, rounded: boolean): string {
-  const w = 750, h = 243;
+  const w = 750, h = 256;
   const cols = [32, 32 + 7.8 * R, 32 + 15.2 * R];
   const row = (y: number, labels: string[]) => labels.map((t, i) => text(cols[i], y, t, 23, label)).join('');
   const card = rounded ? `<rect x="0" y="0" width="${w}" height="${h}" fill="${bg}"/>` : `<rect width="${w}" height="${h}" fill="${bg}"/>`;
   return svg(w, h, card +
-    row(91, ['总资产', '浮动盈亏', '当日参考盈亏']) +
-    `<line x1="32" y1="150" x2="${w - 32}" y2="150" stroke="${line}" stroke-width="1.5"/>` +
-    row(174, ['总市值', '可用', '可取']));
+    row(100, ['总资产', '浮动盈亏', '当日参考盈亏']) +
+    `<line x1="32" y1="160" x2="${w - 32}" y2="160" stroke="${line}" stroke-width="1.5"/>` +
+    row(194, ['总市值', '可用', '可取']));
 }
 save('cc/panel.png', panel('#ffffff', '#8c8c8c', '#f3f3f3', false));
 save('cc/panelApple.png', panel('#ffffff', '#8e8e93', '#f2f2f7', true));
@@ -91,7 +91,7 @@ save('cc/ccToggleDarkOff.png', titleBand(true, false, true));
 save('cc/ccToggleDarkOffAndroid.png', titleBand(true, false, false));
 
 // ---- sort cells ----
-function sortCell(label: string, widthRem: number, look: 'inactive' | 's0' | 'desc' | 'asc', dark: boolean): string {
+function sortCell(label: string, widthRem: number, look: 'inactive' | 's0' | 'desc' | 'asc', dark: boolean, leftRem?: number): string {
   const w = Math.round(widthRem * R), h = Math.round(1.1 * R);
   const labelC = look === 'inactive' ? (dark ? '#7a7a7a' : '#9a9a9a') : dark ? '#d6d6d6' : '#333333';
   const idle = dark ? '#4a4a4a' : '#cccccc';
@@ -99,7 +99,7 @@ function sortCell(label: string, widthRem: number, look: 'inactive' | 's0' | 'de
   const down = look === 'desc' ? '#f12f37' : idle;
   const size = 23;
   const labelW = label.length * size;
-  const x0 = Math.round((w - labelW - 16) / 2);
+  const x0 = leftRem === undefined ? Math.round((w - labelW - 16) / 2) : Math.round(leftRem * R);
   const ax = x0 + labelW + 6;
   return svg(w, h, text(x0, 25, label, size, labelC, look === 'inactive' ? '' : 'font-weight="500"') +
     `<path d="M${ax} 14l5-6 5 6z" fill="${up}"/><path d="M${ax} 20l5 6 5-6z" fill="${down}"/>`);
@@ -116,7 +116,8 @@ for (const phone of ['Apple', 'Android'] as const) {
         if (drawn.has(p.file)) continue;
         drawn.add(p.file);
         const width = p.size.endsWith('%') ? (parseFloat(p.size) / 100) * CELL_WIDTH_REM : parseFloat(p.size);
-        save(p.file, sortCell(CELL_LABELS[cell], width, look, dark));
+        // The market-value cell lines its label up with the names under it.
+        save(p.file, sortCell(CELL_LABELS[cell], width, look, dark, cell === 'szpxios' ? width / 2 - 1.9 : undefined));
       }
     }
   }
