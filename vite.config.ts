@@ -20,6 +20,8 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
+  // The demo account is one setting for the service and the login page, which prints it.
+  envPrefix: ['VITE_', 'TANDRIL_DEMO_'],
   build: {
     outDir: resolve(import.meta.dirname, phone === 'Apple' ? 'dist/www-apple' : 'dist/www'),
     emptyOutDir: true,

@@ -6,7 +6,7 @@ import { testService, type TestService } from './helpers';
 import { accountState, ensureDemoAccount, memberSettings } from '../src/accounts';
 import { createApp } from '../src/app';
 import { settingsFromEnv } from '../src/config';
-import { openDb } from '../src/db';
+import { memberTables, openDb, type DB } from '../src/db';
 import { onMemberWrite } from '../src/derived';
 import { FixedClock } from '../src/clock';
 import { RateLimit } from '../src/ratelimit';
@@ -203,6 +203,30 @@ describe('settings and reset', () => {
     expect(r.json.status).toBe('SUCCESS');
     expect(written).toHaveLength(1);
     expect(memberSettings(s.db, written[0]).zhengquanname).toBe('华锦证券');
+  });
+});
+
+/** One row in a member table, whatever its columns: 1 for numbers, "x" for texts. */
+function seedRow(db: DB, table: string, memberId: number): void {
+  const cols = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string; type: string; notnull: number; pk: number }[]).filter(
+    (c) => !c.pk && (c.notnull || c.name === 'member_id'),
+  );
+  const values = cols.map((c) => (c.name === 'member_id' ? memberId : /INT|REAL|NUM/i.test(c.type) ? 1 : 'x'));
+  db.prepare(`INSERT INTO ${table} (${cols.map((c) => c.name).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`).run(...values);
+}
+
+describe('reset of the member tables', () => {
+  it("empties every member table for me and leaves another member's rows", async () => {
+    const s = testService();
+    const cookie = await registered(s, 'ann', 'secret123');
+    await registered(s, 'bob', 'secret123');
+    const id = (name: string) => (s.db.prepare('SELECT id FROM members WHERE username = ?').get(name) as { id: number }).id;
+    for (const t of memberTables) for (const m of ['ann', 'bob']) seedRow(s.db, t, id(m));
+    expect((await send(s, { rec: 'reset', username: 'ann' }, cookie)).json.status).toBe('SUCCESS');
+    for (const t of memberTables) {
+      const count = (m: string) => (s.db.prepare(`SELECT COUNT(*) AS n FROM ${t} WHERE member_id = ?`).get(id(m)) as { n: number }).n;
+      expect([t, count('ann'), count('bob')]).toEqual([t, 0, 1]);
+    }
   });
 });
 

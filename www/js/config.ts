@@ -28,10 +28,13 @@ export const quoteAddress = text(env.VITE_QUOTE_ADDRESS, `${origin}/quote/minute
 export const klineHost = text(env.VITE_KLINE_HOST, origin);
 export const tutorialAddress = text(env.VITE_TUTORIAL_ADDRESS, `${origin}/tutorial/`);
 
-/** The demo account printed on the login page; the service creates it when given the same values. */
+/**
+ * The demo account printed on the login page: TANDRIL_DEMO_USER and TANDRIL_DEMO_PASSWORD at build
+ * time, the same settings with which the service creates the account.
+ */
 export const demoAccount = {
-  name: text(env.VITE_DEMO_USER, ''),
-  password: text(env.VITE_DEMO_PASSWORD, ''),
+  name: text(env.TANDRIL_DEMO_USER, text(env.VITE_DEMO_USER, '')),
+  password: text(env.TANDRIL_DEMO_PASSWORD, text(env.VITE_DEMO_PASSWORD, '')),
 };
 
 /** The settings form's token, which the service checks. */

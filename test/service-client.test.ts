@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AjaxRiliData, ajaxQxData, ajaxindexloadData, ajaxtheData, postForm, RequestFailed } from '../www/js/service';
+import { setGlobalUsername } from '../www/js/state';
+import { host } from '../www/js/config';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setGlobalUsername(null);
+});
+
+function answering(...bodies: (string | Error | Response)[]) {
+  const fetchMock = vi.spyOn(globalThis, 'fetch');
+  for (const b of bodies) {
+    if (b instanceof Error) fetchMock.mockRejectedValueOnce(b);
+    else fetchMock.mockResolvedValueOnce(b instanceof Response ? b : new Response(b));
+  }
+  return fetchMock;
+}
+
+describe('request wrappers', () => {
+  it('post their fields in order, with the member, to the right path', async () => {
+    setGlobalUsername('安妮');
+    const f = answering('{"status":"SUCCESS"}', '{"status":"SUCCESS"}', '{"status":"SUCCESS"}', '{"status":"SUCCESS"}');
+    const seen: unknown[] = [];
+    await ajaxtheData((a) => seen.push(a));
+    await ajaxQxData('qxmonth', (a) => seen.push(a));
+    await AjaxRiliData(2025, 3, (a) => seen.push(a));
+    await ajaxindexloadData((a) => seen.push(a));
+    const sent = f.mock.calls.map(([url, init]) => [String(url).slice(host.length), String(init?.body)]);
+    expect(sent).toEqual([
+      ['php/user.php', 'rec=ccload&username=%E5%AE%89%E5%A6%AE'],
+      ['php/userqx.php', 'rec=qxload&zhouqi=qxmonth&username=%E5%AE%89%E5%A6%AE'],
+      ['php/userqx.php', 'rec=qxrili&year=2025&yue=3&username=%E5%AE%89%E5%A6%AE'],
+      ['php/user.php', 'rec=indexload&username=%E5%AE%89%E5%A6%AE'],
+    ]);
+    expect(seen).toHaveLength(4);
+  });
+
+  it.each([
+    ['no connection', new TypeError('Failed to fetch')],
+    ['an HTTP error', new Response('{"status":"FAIL"}', { status: 500 })],
+    ['an answer that is not JSON', '<html>oops</html>'],
+  ])('call nothing on %s and write it to the console', async (_label, body) => {
+    answering(body);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cb = vi.fn();
+    await ajaxindexloadData(cb);
+    expect(cb).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalled();
+  });
+
+  it('postForm rejects with the answer text kept', async () => {
+    answering('not json');
+    await expect(postForm('php/user.php', { rec: 'x' })).rejects.toMatchObject({ name: 'RequestFailed', responseText: 'not json' });
+    expect(new RequestFailed('m')).toBeInstanceOf(Error);
+  });
+});
