@@ -33,7 +33,10 @@ function dailyReturns(s: DailySeries, range: Range): Returns[] {
   return out;
 }
 
-/** Value-axis bounds on a round step, about four steps tall, holding every value and zero. */
+/**
+ * Value-axis bounds on a round step (1, 2 or 5 times a power of ten, at least 0.1, as the labels
+ * show one decimal), about four steps tall, holding every value and zero.
+ */
 export function axisBounds(values: readonly number[]): { ymin: number; ymax: number; interval: number } {
   let lo = 0;
   let hi = 0;
@@ -42,9 +45,9 @@ export function axisBounds(values: readonly number[]): { ymin: number; ymax: num
     if (v > hi) hi = v;
   }
   if (hi - lo < 1e-9) return { ymin: -1, ymax: 1, interval: 0.5 };
-  const raw = (hi - lo) / 4;
+  const raw = Math.max((hi - lo) / 4, 0.1);
   const mag = 10 ** Math.floor(Math.log10(raw));
-  const step = [1, 2, 2.5, 5, 10].map((f) => f * mag).find((st) => st >= raw - 1e-12)!;
+  const step = [1, 2, 5, 10].map((f) => f * mag).find((st) => st >= raw - 1e-12)!;
   const clean = (x: number) => Number(x.toFixed(6));
   let ymin = clean(Math.floor(lo / step + 1e-9) * step);
   let ymax = clean(Math.ceil(hi / step - 1e-9) * step);

@@ -132,6 +132,14 @@ describe('calendar month', () => {
     expect(dec.rililist.find((x: { d: string }) => x.d === '2024-12-23')).toEqual({ d: '2024-12-23', yk: '-10.00', ykl: -0.01 });
   });
 
+  it("today's day agrees with the holdings' day figures", async () => {
+    const { m } = await scriptedService();
+    const zj = (await m.user({ rec: 'ccload' })).zj;
+    const today = (await m.qx({ rec: 'qxrili', year: '2025', yue: '3' })).rililist.find((x: { d: string }) => x.d === '2025-03-05');
+    expect(today).toEqual({ d: '2025-03-05', yk: '+488.00', ykl: 0.43 });
+    expect([zj.dryk, zj.drykl, zj.zzc]).toEqual(['+488.00', '+0.43%', '115,077.50']);
+  });
+
   it('year tiles and totals', async () => {
     const { m } = await scriptedService();
     const y = (await m.qx({ rec: 'qxrili', year: '2025', yue: '3' })).yeardata;
