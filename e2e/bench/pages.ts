@@ -3,6 +3,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import * as engine from './engine';
+import * as qx from './qx';
 
 export interface Figure {
   name: string;
@@ -17,7 +18,7 @@ export interface Benchmark {
   run(browser: Browser): Promise<Figure[]>;
 }
 
-const benchmarks: Benchmark[] = [engine];
+const benchmarks: Benchmark[] = [engine, qx];
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

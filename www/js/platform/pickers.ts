@@ -19,7 +19,7 @@ export interface WheelColumnOptions {
 }
 
 /**
- * `wrapper` holds one list whose children are the rows; the list's own padding puts the first row
+ * `wrapper` holds one list whose children are the rows; the list's own top margin puts the first row
  * in the band, so only a row can stop there.
  */
 export function wheelColumn(wrapper: HTMLElement, opts: WheelColumnOptions = {}): WheelColumn {

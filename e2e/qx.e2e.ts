@@ -1,0 +1,230 @@
+// The profit-curve page against the real service, for a member with three months of trades.
+import type { Page } from '@playwright/test';
+import { test, expect, type Service } from './fixtures';
+
+// A Wednesday evening: the market is closed, so answers are cached after the first fetch.
+const NOW = '2026-03-18T20:00:00+08:00';
+const MEMBER = 'qxcurve';
+let cookie = '';
+let loginRecord: unknown;
+
+async function trade(service: Service, side: 0 | 1, date: string, price: string, shares: string) {
+  const common = { username: MEMBER, jiaoyiriqi: date, jiaoyitime: side === 0 ? '10:00:00' : '14:00:00', gupiaono: '600000', gupiao: '', jiage: price, gushu: shares, id: '' };
+  const form = side === 0
+    ? { ...common, rec: 'mairu', status: '0', shichanglx: '', gptype: '0', price: '', z_pr: '', mairutype: 'add' }
+    : { ...common, rec: 'maichu', status: '1', shichang: '', shichanglx: '', maichutype: 'add' };
+  const { json } = await service.post('user', form, cookie);
+  expect(json.status).toBe('SUCCESS');
+}
+
+test.beforeAll(async ({ service }) => {
+  service.clock.set(NOW);
+  cookie = await service.signUp(MEMBER);
+  const kline = (await fetch(`${service.url}/appstock/app/fqkline/get?param=sh600000,day,2025-12-20,2026-03-18,100,qfq`).then((r) => r.json())) as {
+    data: Record<string, { qfqday: string[][] }>;
+  };
+  const close = (day: string) => kline.data.sh600000!.qfqday.find((r) => r[0]! >= day)![2]!;
+  await trade(service, 0, '2026-01-05', close('2026-01-05'), '2000');
+  await trade(service, 0, '2026-02-03', close('2026-02-03'), '1000');
+  await trade(service, 1, '2026-03-03', close('2026-03-03'), '1500');
+  loginRecord = (await service.post('user', { rec: 'loginstatus', type: 'index', username: MEMBER }, cookie)).json;
+});
+
+async function openPage(page: Page, service: Service): Promise<void> {
+  service.clock.set(NOW);
+  // Time flows from NOW, so the double-tap detector sees real gaps between taps.
+  await page.clock.install({ time: new Date(NOW) });
+  await page.context().addCookies(
+    cookie.split('; ').map((pair) => {
+      const [name, value] = pair.split('=');
+      return { name: name!, value: value!, url: service.url };
+    }),
+  );
+  await page.addInitScript((record) => {
+    if (!localStorage.getItem('loginData')) localStorage.setItem('loginData', record);
+  }, JSON.stringify(loginRecord));
+  await page.goto(`${service.url}/kvt/qx.html`);
+}
+
+const curve = async (service: Service, period: string) =>
+  (await service.post('userqx', { rec: 'qxload', zhouqi: period, RiliFlag: 'true', username: MEMBER }, cookie)).json as {
+    qjyk: string;
+    paoying: string;
+    sylzhudata: Record<string, string>;
+  };
+
+const amountValue = (text: string | null) => Number((text ?? '').replace(/[,+]/g, ''));
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().scrollIntoViewIfNeeded();
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Touch sequences with point ids, as Chromium needs them for touchmove. */
+async function touchPath(page: Page, points: { x: number; y: number }[], holdMs = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]!) });
+  if (holdMs) await page.waitForTimeout(holdMs);
+  for (const p of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls the calendar's tab bar to just below the sticky period bar. */
+async function revealCalendar(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const top = document.querySelector('.RiliSection')!.getBoundingClientRect().top + window.scrollY;
+    window.scrollTo(0, top - 110);
+  });
+}
+
+async function showPeriod(page: Page, service: Service, period: string): Promise<void> {
+  await tap(page, `.qxnav li[data-period="${period}"]`);
+  await expect(page.locator('#echart')).toHaveAttribute('data-drawn-period', period);
+  const reply = await curve(service, period);
+  // The count-up ends on the service's figure.
+  await expect.poll(async () => amountValue(await page.locator('.qxitme2 span').textContent())).toBe(amountValue(reply.qjyk));
+  await expect(page.locator('.qxpao2')).toHaveText(reply.paoying);
+  await expect(page.locator('.qxitme3 span')).toHaveText(reply.sylzhudata.myyklstr!);
+  await expect(page.locator('.zhishilist .sz').nth(1)).toHaveText(reply.sylzhudata.shaykl!);
+}
+
+test('each period draws its curve and figures', async ({ page, service, screens }) => {
+  await openPage(page, service);
+  await expect(page.locator('#echart')).toHaveAttribute('data-drawn-period', 'qxmonth');
+  await expect(page.locator('.qxitme1')).toHaveText('本月盈亏');
+  for (const period of ['qxthree', 'qxyear', 'all', 'qxmonth']) {
+    await showPeriod(page, service, period);
+    await expect(page.locator('#echart canvas')).toHaveCount(1);
+    await screens(page, `qx-period-${period}`);
+  }
+  // 当日 and 自定义 change nothing.
+  await tap(page, '.qxnav li:first-child');
+  await expect(page.locator('.qxnav li.active')).toHaveText('本月');
+});
+
+test('the calendar shows the month, switches to ratios and goes to other months and years', async ({ page, service, screens }) => {
+  await openPage(page, service);
+  const rili = (await service.post('userqx', { rec: 'qxrili', year: '2026', yue: '3', username: MEMBER }, cookie)).json as {
+    rililist: { d: string; yk: string; ykl?: number }[];
+    yk: string;
+  };
+  const march3 = rili.rililist.find((d) => d.d === '2026-03-03')!;
+  const day = page.locator('#pelmo-rilitbody a[date="2026-3-3"] span');
+  await expect(day).toHaveText(march3.yk);
+  await expect(page.locator('#pelmo-rilitbody a[date="2026-3-18"]')).toContainText('今');
+  await expect(page.locator('#pelmo-rilitbody a[date="2026-3-7"] span')).toHaveText('休');
+  await expect(page.locator('#leiji')).toHaveText(rili.yk);
+  await revealCalendar(page);
+  await screens(page, 'qx-calendar-days');
+
+  await tap(page, '#clickbl');
+  await expect(day).toHaveText(`${march3.ykl!.toFixed(2)}%`);
+  await expect(page.locator('#lv')).toBeVisible();
+  await screens(page, 'qx-calendar-ratios');
+  await page.waitForTimeout(350); // two taps on one spot within 300 ms are a double tap
+  await tap(page, '#clickbl');
+  await expect(day).toHaveText(march3.yk);
+
+  await page.locator('#pelmo-selectmonth').selectOption('2');
+  await expect(page.locator('#yuefen')).toHaveText('2');
+  await expect(page.locator('#pelmo-rilitbody a[date="2026-2-3"] span')).toHaveClass(/pelmo-td-a-(ban|xiu)/);
+  await expect(page.locator('#pelmo-rilitbody td.pelmo-pervMonthDays')).toHaveCount(0); // February 2026 opens on a Sunday
+  await page.locator('#pelmo-yearSelect').selectOption('2025');
+  await expect(page.locator('#pelmo-rilitbody a[date="2025-2-1"]')).toBeVisible();
+  await expect(page.locator('#pelmo-rilitbody .pelmo-td-a-ban, #pelmo-rilitbody .pelmo-td-a-xiu')).toHaveCount(0);
+
+  await tap(page, '#myTab1 li:nth-child(3)');
+  await expect(page.locator('.yearbox li')).toHaveCount(1);
+  await expect(page.locator('.yearbox li').first()).toContainText('2026年');
+  await screens(page, 'qx-calendar-years');
+});
+
+test('the year picker picks a year for the month tiles', async ({ page, service, screens }) => {
+  await openPage(page, service);
+  await expect(page.locator('#pelmo-rilitbody a[date="2026-3-3"] span')).toHaveCount(1);
+  await revealCalendar(page);
+  await tap(page, '#myTab1 li:nth-child(2)');
+  await expect(page.locator('#yuebox li')).toHaveCount(12);
+  // The first month was drawn by the calendar script's view: whole amounts.
+  await expect(page.locator('#yuebox li').first().locator('.myk')).toHaveText('+755');
+  await expect(page.locator('#yuebox li.red .muzhi')).toHaveCount(1);
+
+  // Confirming at once keeps the year shown.
+  await page.waitForTimeout(900); // the picker is made 800 ms after the page is ready
+  await tap(page, '#dateSelectorOne');
+  await expect(page.locator('#getDateBox')).toBeVisible();
+  await expect(page.locator('.txtbottom')).toBeHidden();
+  await expect(page.locator('#yearUl li')).toHaveCount(2026 - 2015 + 2);
+  await page.waitForTimeout(400);
+  await screens(page, 'qx-year-picker');
+  await tap(page, '#dateSure');
+  await expect(page.locator('#dateSelectorOne')).toHaveValue('2026年');
+  await expect(page.locator('.txtbottom')).toBeVisible();
+  await expect(page.locator('#getDateBox')).toHaveCount(0);
+  // From now on the library's view is in force: the service's amounts unchanged.
+  await expect(page.locator('#yuebox li').first().locator('.myk')).toHaveText('755.00');
+  await screens(page, 'qx-calendar-months');
+
+  // Drag the wheel down by two rows: 2024.
+  await tap(page, '#dateSelectorOne');
+  await expect(page.locator('#getDateBox')).toBeVisible();
+  await page.waitForTimeout(400);
+  const wheel = (await page.locator('.yearwrapper').boundingBox())!;
+  const x = wheel.x + wheel.width / 2;
+  const y0 = wheel.y + 126;
+  await touchPath(page, Array.from({ length: 13 }, (_, i) => ({ x, y: y0 + i * 6 })));
+  await expect.poll(() => page.locator('.yearUl').evaluate((ul) => getComputedStyle(ul).transform), { timeout: 3000 }).toContain('-324');
+  await page.waitForTimeout(200);
+  await tap(page, '#dateSure');
+  await expect(page.locator('#dateSelectorOne')).toHaveValue('2024年');
+  await expect(page.locator('#dateSelectorOne')).toHaveAttribute('data-year', '2024');
+  await expect(page.locator('#yuebox')).toHaveText('该年暂无数据');
+});
+
+test('the override form changes figures per period, survives a reload and resets', async ({ page, service, screens }) => {
+  page.on('dialog', (d) => void d.accept());
+  await openPage(page, service);
+  const month = await curve(service, 'qxmonth');
+  await expect.poll(async () => amountValue(await page.locator('.qxitme2 span').textContent())).toBe(amountValue(month.qjyk));
+  await expect(page.locator('#pelmo-rilitbody a[date="2026-3-3"] span')).toHaveCount(1);
+
+  const amount = (await page.locator('.qxitme2').boundingBox())!;
+  await touchPath(page, [{ x: amount.x + amount.width / 2, y: amount.y + amount.height / 2 }], 900);
+  await expect(page.locator('#adjustmentModal')).toBeVisible();
+  await expect(page.locator('#edit_profit_amt')).toHaveValue(month.qjyk);
+  await expect(page.locator('#dateRangeSection')).toBeHidden();
+  await page.locator('#edit_profit_amt').fill('+8,888.88');
+  await page.locator('#idx_val_0').fill('9.99%');
+  const march3 = page.locator('#calendarDayFields .modal-calendar-day[data-full-date="2026-3-3"] input');
+  await march3.fill('+66.00');
+  await screens(page, 'qx-adjust-form');
+  await tap(page, '#adjustSave');
+  await expect(page.locator('#adjustmentModal')).toBeHidden();
+  await expect(page.locator('.qxitme2 span')).toHaveText('+8,888.88');
+  await expect(page.locator('#pelmo-rilitbody a[date="2026-3-3"] span')).toHaveText('+66.00');
+
+  await page.reload();
+  await expect(page.locator('#echart')).toHaveAttribute('data-drawn-period', 'qxmonth');
+  await expect(page.locator('.qxitme2 span')).toHaveText('+8,888.88', { timeout: 4000 });
+  await expect(page.locator('.zhishilist .sz').first()).toHaveText('9.99%');
+  await expect(page.locator('#pelmo-rilitbody a[date="2026-3-3"] span')).toHaveText('+66.00');
+  // Another period keeps the service's figures.
+  const three = await curve(service, 'qxthree');
+  await tap(page, '.qxnav li[data-period="qxthree"]');
+  await expect.poll(async () => amountValue(await page.locator('.qxitme2 span').textContent())).toBe(amountValue(three.qjyk));
+  await tap(page, '.qxnav li[data-period="qxmonth"]');
+  await expect(page.locator('.qxitme2 span')).toHaveText('+8,888.88', { timeout: 4000 });
+
+  await page.evaluate(() => window.openAdjustmentForm?.());
+  await tap(page, '#adjustReset');
+  await page.waitForLoadState('load');
+  await expect.poll(async () => amountValue(await page.locator('.qxitme2 span').textContent()), { timeout: 4000 }).toBe(amountValue(month.qjyk));
+  expect(await page.evaluate(() => localStorage.getItem('qxModifyData_qxmonth'))).toBeNull();
+});
