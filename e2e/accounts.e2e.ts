@@ -14,25 +14,27 @@ function dialogs(page: Page): string[] {
 const loginPage = (url: string) => `${url}/kvt/login.html`;
 
 /** Two taps on one spot within 300 ms make a double tap, which edits the text: let one pass first. */
-const pause = (page: Page) => page.waitForTimeout(350);
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.locator(selector).tap();
+}
 
 test('a new member registers, logs in, keeps the settings saved, and resets the account', async ({ page, service, screens }) => {
   const said = dialogs(page);
   await page.goto(loginPage(service.url));
   await screens(page, 'login-light');
 
-  await page.locator('#registerLink').tap();
+  await tap(page, '#registerLink');
   await expect(page.locator('#sumbitlogin')).toHaveText('立即注册');
   await page.fill('#username', 'newcomer@example.com');
   await page.fill('#password', 'first-pass-1');
   await page.fill('#repassword', 'first-pass-1');
   await screens(page, 'login-register');
-  await page.locator('#sumbitlogin').tap();
+  await tap(page, '#sumbitlogin');
   await expect.poll(() => said).toContain('注册成功,请登录，请先设置初始数据！');
 
-  await page.locator('#returnLink').tap();
-  await pause(page);
-  await page.locator('#sumbitlogin').tap();
+  await tap(page, '#returnLink');
+  await tap(page, '#sumbitlogin');
   // first login on this device: the settings page
   await page.waitForURL(/kvt\/initial\.html/);
   await expect(page.locator('#Globalname')).toHaveValue('newcomer@example.com');
@@ -50,7 +52,7 @@ test('a new member registers, logs in, keeps the settings saved, and resets the 
   await page.fill('#shouxufei', '0.25');
   await page.selectOption('#qcyingli', '3');
   await page.selectOption('#darkModeToggle', 'true');
-  await page.locator('.set-submit').tap();
+  await tap(page, '.set-submit');
   await expect.poll(() => said).toContain('设置成功！');
   await page.waitForURL(/kvt\/index\.html/);
   const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('loginData') ?? '{}'));
@@ -69,7 +71,7 @@ test('a new member registers, logs in, keeps the settings saved, and resets the 
 
   await page.evaluate(() => localStorage.setItem('ccstockData', '{"status":"SUCCESS"}'));
   const reloaded = page.waitForEvent('load');
-  await page.locator('#resetLink').tap();
+  await tap(page, '#resetLink');
   await reloaded;
   expect(said).toContain('确定删除?');
   await expect(page.locator('#zqname')).toHaveValue('华锦证券');
@@ -88,7 +90,7 @@ test('a wrong password brings the captcha, and the service refuses a wrong captc
 
   await page.fill('#username', 'captcha-user');
   await page.fill('#password', 'wrong-pass-1');
-  await page.locator('#sumbitlogin').tap();
+  await tap(page, '#sumbitlogin');
   await expect(page.locator('#captchaRow')).toBeVisible();
   expect(said).toEqual(['账户,密码或者验证码错误']);
   await expect(page.locator('#captchaImg')).toHaveAttribute('src', /php\/captcha\.php\?t=\d+$/);
@@ -100,16 +102,14 @@ test('a wrong password brings the captcha, and the service refuses a wrong captc
     if (r.url().endsWith('php/user.php')) posts++;
   });
   await page.fill('#password', 'right-pass-1');
-  await pause(page);
-  await page.locator('#sumbitlogin').tap();
+  await tap(page, '#sumbitlogin');
   await expect.poll(() => said.length).toBe(2);
   expect(said[1]).toBe('请输入验证码');
   expect(posts).toBe(0);
 
   await page.fill('#captcha', 'zzzz');
   const answer = page.waitForResponse((r) => r.url().endsWith('php/user.php'));
-  await pause(page);
-  await page.locator('#sumbitlogin').tap();
+  await tap(page, '#sumbitlogin');
   expect(await (await answer).json()).toMatchObject({ status: 'FAIL', need_captcha: true });
   await expect.poll(() => said.length).toBe(3);
   expect(said[2]).toBe('验证码错误，请重新输入');
@@ -127,7 +127,7 @@ test('a remembered account logs in with one choice after a reload, and logging o
   await expect(page.locator('#savedAccountRow')).toBeHidden();
   await page.fill('#username', 'remember-me');
   await page.fill('#password', 'kept-pass-1');
-  await page.locator('#sumbitlogin').tap();
+  await tap(page, '#sumbitlogin');
   await page.waitForURL(/kvt\/initial\.html/);
 
   await page.goto(loginPage(service.url));
@@ -170,7 +170,7 @@ test('the remembered list keeps the latest 50 with their passwords only', async 
 
   await page.fill('#username', 'newest');
   await page.fill('#password', 'newest-pass');
-  await page.locator('#sumbitlogin').tap();
+  await tap(page, '#sumbitlogin');
   await page.waitForURL(/kvt\/initial\.html/);
   const names = await page.evaluate(() => (JSON.parse(localStorage.getItem('savedLoginAccounts')!) as { username: string }[]).map((e) => e.username));
   expect(names).toHaveLength(50);
