@@ -1,21 +1,9 @@
 // Filling and reading the settings form, apart from the page so it can be tested on its own.
-import type { LoginRecord, UserSettings } from '../../../../contract/accounts';
+import { settingsFormFields, type LoginRecord, type UserSettings } from '../../../../contract/accounts';
 import { textOption } from '../../../js/dom';
 
-/** Form fields and the settings they show; `username` comes from the answer's `name`. */
-const FIELD_SETTING: Record<string, keyof UserSettings> = {
-  zqname: 'zhengquanname',
-  renzhengflag: 'xz_sg',
-  bieming: 'biemingname',
-  zqno: 'zhengquannumber',
-  zqnoindex: 'zhengquanindexnumber',
-  qszijin: 'Initialmoney',
-  mian5flag: 'gz_nhg_n',
-  shouxufei: 'shouxufeilv',
-  shui: 'yinhuashuilv',
-  qcyingli: 'qcyingli',
-  qcchengben: 'qcchengben',
-};
+/** Form fields and the settings they show, but the dark choice; `username` comes from the answer's `name`. */
+const { darkModeToggle: _dark, ...FIELD_SETTING } = settingsFormFields;
 
 /** "True", "true", 1, a text that reads as 1, and true count as dark. */
 export function isDarkSetting(mode: unknown): boolean {
