@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { cellPicture, CELL_LABELS, type SortCellName, type SortState } from '../www/kvt/cc/sortpictures';
 
 const KVT = resolve(import.meta.dirname, '../www/kvt');
-const R = 32; // picture pixels per rem (2x of a 375 px wide screen)
+const R = 750 / 24; // picture pixels per rem: a 375 px screen is 24 rem wide, drawn at 2x
 const FONT = "Noto Sans CJK SC, Noto Sans SC, sans-serif";
 const jpegs: [string, Buffer][] = [];
 

@@ -7,6 +7,7 @@ import { bindEyeArea, flipEyes } from '../../js/eyes';
 import { readLoginRecord } from '../../js/gate';
 import { setHoldingsPage } from '../../js/holdings';
 import { ccshowhidden, remaskHoldings } from '../../js/masking';
+import { applyRootSize } from '../../js/platform/scaling';
 import { mountTabBar } from '../../js/tabbar';
 import { PC_Tiao } from './layout';
 import { startLineFollower } from './linefollower';
@@ -19,6 +20,8 @@ import { showzj } from './summary';
 
 const SCROLL_SETUP_MS = 500;
 const SCROLL_AGAIN_MS = 200;
+
+applyRootSize();
 
 // 1. Globals, the eye, the hints, the layout hook.
 window.ccshdata = {};
