@@ -11,6 +11,7 @@ import { CaptchaStore } from './captcha';
 import { Marks, RateLimit } from './ratelimit';
 import { memberWritten } from './derived';
 import { BROKERS, brokerLogo, brokerNames } from './brokers';
+import { endSession } from './session';
 
 /** A new member's settings, all texts. */
 export function defaultSettings(username: string): UserSettings {
@@ -168,6 +169,8 @@ function login(ctx: OpContext, state: AccountState): Reply {
   state.needsCaptcha.clear(nameKey);
   state.needsCaptcha.clear(clientKey);
   state.failuresPerName.reset(username);
+  // a fresh token at every login: an earlier session of this browser ends
+  endSession(db, ctx.sessionToken);
   ctx.startSession(member.id);
   return loginRecord(db, member.id, settings, false);
 }

@@ -258,6 +258,15 @@ describe('identity', () => {
     }
   });
 
+  it('a new login ends the session the browser had before', async () => {
+    const s = testService();
+    const first = await registered(s);
+    const again = await send(s, { rec: 'login', username: 'ann@example.com', password: 'secret123' }, first);
+    expect(again.session).toBeDefined();
+    expect((await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, first)).json).toEqual({ status: 'FAIL' });
+    expect((await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, `${CID}; ${again.session}`)).json.status).toBe('SUCCESS');
+  });
+
   it('logout ends the session: the old cookie is refused afterwards', async () => {
     const s = testService();
     const cookie = await registered(s);
