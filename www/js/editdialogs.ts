@@ -13,6 +13,7 @@ const STYLE = `
 .xg-modal-row button+button{border-left:1px solid #eee;color:#f12f37;font-weight:600}
 .xg-choices{display:flex;flex-wrap:wrap;gap:6px 4px;font-size:12px;margin-bottom:10px}
 .xg-choices label{display:flex;align-items:center;gap:3px;flex:1 0 40%}
+.xg-choices input{accent-color:#f12f37}
 .xg-count{display:flex;align-items:center;gap:8px;font-size:14px;margin-top:8px}
 .xg-count span{flex:0 0 auto;color:#555}
 .xg-count .xg-modal-input{height:34px}

@@ -132,10 +132,17 @@ const WORD_SETS = [
 const MONTH_WORDS = ['就不给看', '不告诉你', '秘密', MASK];
 const RETURN_LINE_MASK = '收益率 **** ，跑赢上证指数 ****';
 
-/** The list item of the funds block's second row that holds the day figures. */
+let lastDayLine: HTMLElement | null = null;
+
+/**
+ * The list item of the funds block's second row that holds the day figures. Masking writes over
+ * the figures inside it, so the item found before is kept for the restore.
+ */
 function dayLine(): HTMLElement | null {
   const inner = document.getElementById('hdyyk') ?? document.getElementById('hykbl');
-  return (inner?.closest('li') as HTMLElement | null) ?? null;
+  const item = (inner?.closest('li') as HTMLElement | null) ?? null;
+  if (item) lastDayLine = item;
+  return item ?? (lastDayLine?.isConnected ? lastDayLine : null);
 }
 
 const pick = <T>(list: T[], random: () => number): T => list[Math.min(list.length - 1, Math.floor(random() * list.length))];
