@@ -30,7 +30,7 @@ test.beforeAll(async ({ service }) => {
   loginRecord = (await service.post('user', { rec: 'loginstatus', type: 'index', username: MEMBER }, cookie)).json;
 });
 
-async function openPage(page: Page, service: Service): Promise<void> {
+async function openPage(page: Page, service: Service, path = '/kvt/qx.html'): Promise<void> {
   service.clock.set(NOW);
   // Time flows from NOW, so the double-tap detector sees real gaps between taps.
   await page.clock.install({ time: new Date(NOW) });
@@ -43,7 +43,7 @@ async function openPage(page: Page, service: Service): Promise<void> {
   await page.addInitScript((record) => {
     if (!localStorage.getItem('loginData')) localStorage.setItem('loginData', record);
   }, JSON.stringify(loginRecord));
-  await page.goto(`${service.url}/kvt/qx.html`);
+  await page.goto(service.url + path);
 }
 
 const curve = async (service: Service, period: string) =>
@@ -107,6 +107,41 @@ test('each period draws its curve and figures', async ({ page, service, screens 
   // 当日 and 自定义 change nothing.
   await tap(page, '.qxnav li:first-child');
   await expect(page.locator('.qxnav li.active')).toHaveText('本月');
+
+  // The sticky bar shows past 150 px and loads periods like the main bar.
+  await page.evaluate(() => window.scrollTo(0, 151));
+  await expect(page.locator('.qxnavtop')).toBeVisible();
+  await page.evaluate(() => window.scrollTo(0, 150));
+  await expect(page.locator('.qxnavtop')).toBeHidden();
+  await page.evaluate(() => window.scrollTo(0, 400));
+  await tap(page, '.qxnavtop li[data-period="qxyear"]');
+  await expect(page.locator('#echart')).toHaveAttribute('data-drawn-period', 'qxyear');
+  await expect(page.locator('.qxnav li.active')).toHaveText('今年');
+});
+
+test('the update buttons report what the service did', async ({ page, service }) => {
+  const messages: string[] = [];
+  page.on('dialog', (d) => {
+    messages.push(d.message());
+    void d.accept();
+  });
+  await openPage(page, service);
+  await expect(page.locator('#echart')).toHaveAttribute('data-drawn-period', 'qxmonth');
+  await tap(page, '#btnOneMonth');
+  await expect.poll(() => messages).toEqual(['本月数据更新完成！']);
+  await expect(page.locator('#oneMonthDataDisplay p').first()).toHaveText(/^2026-03-\d\d -?[\d.]+$/);
+  expect(await page.evaluate(() => localStorage.getItem('QxstockDataqxmonth'))).toBeNull();
+  await tap(page, '#gengxinall');
+  await expect.poll(() => messages.slice(1)).toEqual(['更新曲线数据较慢，请耐心等职，完成后请点击刷新页面！', '更新成功！']);
+  await expect(page.locator('#tandrilLoadingLayer')).toHaveCount(0);
+});
+
+test('the iPhone build shows the curve page inside its frame', async ({ page, service, screens }) => {
+  await openPage(page, service, '/apple/frame.html#kvt/qx.html');
+  const inner = page.frameLocator('#appView');
+  await expect(inner.locator('#echart')).toHaveAttribute('data-drawn-period', 'qxmonth');
+  await expect(inner.locator('.qxitme5 img')).toHaveAttribute('src', './qx/qx_052_ios.jpg');
+  await screens(page, 'qx-apple-frame');
 });
 
 test('the calendar shows the month, switches to ratios and goes to other months and years', async ({ page, service, screens }) => {

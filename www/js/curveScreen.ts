@@ -11,7 +11,7 @@ import { amountValue, barWidth, groupedAmount, signValue } from './curveFigures'
 import { curveDrawing, drawCurveChart, type CurveDrawing } from './curveChart';
 import { countUp } from './platform/countup';
 import { bridge } from './platform/bridge';
-import { FRAME_COLOR_HOOK } from './statusbar';
+import { callFrameColorHook } from './statusbar';
 
 export const GAIN_RED = '#ea3035';
 export const LOSS_BLUE = '#498eed';
@@ -114,12 +114,7 @@ function handBarColour(): void {
     b.setStatusBarColor(colour);
     b.onReady(() => b.setStatusBarColor(getBarColor()));
   }
-  try {
-    const hook = window.parent !== window ? (window.parent as unknown as Record<string, unknown>)[FRAME_COLOR_HOOK] : undefined;
-    if (typeof hook === 'function') (hook as (c: string) => void)(colour);
-  } catch {
-    // A parent of another origin offers no hook.
-  }
+  callFrameColorHook();
 }
 
 interface RowFigures {

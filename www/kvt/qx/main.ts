@@ -10,6 +10,7 @@ import { formatter, zongloadqx as libraryZongloadqx } from '../../js/curveScreen
 import { getOneMonthData, getThreeMonthData, gengqx, oneYearData } from '../../js/curveUpdates';
 import { installAdjustmentForm, wrapPeriodLoad } from './adjust';
 import { YearWheelPicker } from './yearPicker';
+import { applyRootSize } from '../../js/platform/scaling';
 
 const STICKY_AFTER_PX = 150;
 const YEAR_POLL_MS = 500;
@@ -19,6 +20,7 @@ const CLEANUP_MS = 300;
 const IOS_STRIP = './qx/qx_052_ios.jpg';
 const IOS_FONT_MS = 100;
 
+applyRootSize();
 window.formatter = formatter;
 // The form's wrapper is the period load in force on this page.
 const zongloadqx = wrapPeriodLoad(libraryZongloadqx);

@@ -1,6 +1,7 @@
 // YearWheelPicker: a sheet sliding up with a wheel of years and a last "since" item.
 import { wheelColumn, type WheelColumn } from '../../js/platform/pickers';
 import { chinaTime } from '../../js/clock';
+import { frameElement, frameWindow } from '../../js/platform/frame';
 import { confirmedChoice, openingIndex, ROW_PX, yearItems } from './yearWheel';
 
 export interface YearPickerOptions {
@@ -16,22 +17,19 @@ const OPEN_SCROLL_MS = 300;
 /** One picked value for the whole page, as every picker shares it. */
 let pickedYear = '';
 
-/** Looks an element up in the hosting frame page first, then in this page. */
-function hostElement(find: (doc: Document) => Element | null): HTMLElement | null {
+/** The page's bottom area, looked up in the hosting frame page first. */
+function bottomArea(): HTMLElement | null {
   try {
-    if (window.parent !== window) {
-      const el = find(window.parent.document);
-      if (el instanceof HTMLElement) return el;
-    }
+    const there = frameWindow()?.document.getElementsByClassName('txtbottom')[0];
+    if (there instanceof HTMLElement) return there;
   } catch {
-    // A frame of another origin is not ours to look into.
+    // not reachable
   }
-  const el = find(document);
-  return el instanceof HTMLElement ? el : null;
+  const here = document.getElementsByClassName('txtbottom')[0];
+  return here instanceof HTMLElement ? here : null;
 }
 
-const backdrop = () => hostElement((d) => d.getElementById('getDateBg'));
-const bottomArea = () => hostElement((d) => d.getElementsByClassName('txtbottom')[0] ?? null);
+const backdrop = () => frameElement('getDateBg');
 
 export class YearWheelPicker {
   private readonly trigger: HTMLElement;
