@@ -179,21 +179,26 @@ test('the remembered list keeps the latest 50 with their passwords only', async 
   expect(names).not.toContain('old-50');
   const sealed = await page.evaluate(
     () =>
-      new Promise<{ count: number; plain: boolean }>((resolve) => {
+      new Promise<{ count: number; plain: boolean; extractable: boolean; algorithm: string }>((resolve) => {
         const open = indexedDB.open('tandril-credentials');
         open.onsuccess = () => {
-          const tx = open.result.transaction('passwords');
+          const tx = open.result.transaction(['passwords', 'keys']);
           const all = tx.objectStore('passwords').getAll();
           const keys = tx.objectStore('passwords').getAllKeys();
-          tx.oncomplete = () =>
+          const key = tx.objectStore('keys').get('main');
+          tx.oncomplete = () => {
+            const texts = (all.result as { data: ArrayBuffer }[]).map((e) => new TextDecoder().decode(e.data));
             resolve({
               count: all.result.length,
-              plain: (keys.result as string[]).includes('old-50') || JSON.stringify(all.result).includes('newest-pass'),
+              plain: (keys.result as string[]).includes('old-50') || texts.some((t) => t.includes('newest-pass') || t.includes('pw-2')),
+              extractable: (key.result as CryptoKey).extractable,
+              algorithm: (key.result as CryptoKey).algorithm.name,
             });
+          };
         };
       }),
   );
-  expect(sealed).toEqual({ count: 50, plain: false });
+  expect(sealed).toEqual({ count: 50, plain: false, extractable: false, algorithm: 'AES-GCM' });
 });
 
 test('the iPhone build runs the pages inside its outer frame', async ({ page, service, screens }) => {

@@ -258,7 +258,10 @@ export function register(registry: Registry, deps: ModuleDeps): void {
     endpoint: 'user',
     rec: 'loginstatus',
     auth: 'member',
-    handler: (ctx) => loginRecord(ctx.db, ctx.member!.id, ctx.settings, ctx.form.type === 'initial'),
+    handler: (ctx) =>
+      ctx.form.type === 'index' || ctx.form.type === 'initial'
+        ? loginRecord(ctx.db, ctx.member!.id, ctx.settings, ctx.form.type === 'initial')
+        : fail('未知的请求类型'),
   });
   registry.add({ endpoint: 'user', rec: 'initial', auth: 'member', handler: saveSettings });
   registry.add({

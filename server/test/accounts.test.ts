@@ -134,6 +134,18 @@ describe('bad input is refused with a message and nothing is stored', () => {
   });
 
   it.each([
+    ['no type', {}],
+    ['an unknown type', { type: 'all' }],
+    ['a type of HTML', { type: '<b>index</b>' }],
+  ])('loginstatus with %s', async (_label, over: Record<string, string>) => {
+    const s = testService();
+    const cookie = await registered(s);
+    const r = await send(s, { rec: 'loginstatus', username: 'ann@example.com', ...over }, cookie);
+    expect(r.json).toMatchObject({ status: 'FAIL', beizhu: '未知的请求类型' });
+    expect(r.json.name).toBeUndefined();
+  });
+
+  it.each([
     ['a wrong token', { token: '00000000' }],
     ['no token', { token: undefined }],
     ['funds that are not a number', { qszijin: 'abc' }],
