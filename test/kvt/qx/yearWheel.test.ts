@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confirmedChoice, itemAtDistance, openingIndex, yearItems } from '../../../www/kvt/qx/yearWheel';
+import { confirmedChoice, openingIndex, yearItems } from '../../../www/kvt/qx/yearWheel';
 
 describe('year wheel', () => {
   const items = yearItems(2015, 2026);
@@ -19,13 +19,6 @@ describe('year wheel', () => {
     ['2025年以来', 12],
   ])('opens a field holding %s on item %i', (dataYear, index) => {
     expect(openingIndex(dataYear, 2015, 2026)).toBe(index);
-  });
-
-  it('reads the band from the distance scrolled', () => {
-    expect(itemAtDistance(0, 13)).toBe(0);
-    expect(itemAtDistance(-36 * 4, 13)).toBe(4);
-    expect(itemAtDistance(-36 * 4 + 0.4, 13)).toBe(3);
-    expect(itemAtDistance(-36 * 40, 13)).toBe(12);
   });
 
   it('confirms a year or the since item', () => {

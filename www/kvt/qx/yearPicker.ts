@@ -2,7 +2,7 @@
 import { wheelColumn, type WheelColumn } from '../../js/platform/pickers';
 import { chinaTime } from '../../js/clock';
 import { frameElement, frameWindow } from '../../js/platform/frame';
-import { confirmedChoice, openingIndex, ROW_PX, yearItems } from './yearWheel';
+import { confirmedChoice, openingIndex, yearItems } from './yearWheel';
 
 export interface YearPickerOptions {
   acceptId?: string;
@@ -29,7 +29,13 @@ function bottomArea(): HTMLElement | null {
   return here instanceof HTMLElement ? here : null;
 }
 
-const backdrop = () => frameElement('getDateBg');
+/** With the sheet up the backdrop shows and the bottom area steps aside; closing brings it back. */
+function coverPage(open: boolean): void {
+  const bg = frameElement('getDateBg');
+  if (bg) bg.style.display = open ? 'block' : 'none';
+  const bottom = bottomArea();
+  if (bottom) bottom.style.display = open ? 'none' : '';
+}
 
 export class YearWheelPicker {
   private readonly trigger: HTMLElement;
@@ -75,10 +81,7 @@ export class YearWheelPicker {
   }
 
   createDateUi(): void {
-    const bg = backdrop();
-    if (bg) bg.style.display = 'block';
-    const bottom = bottomArea();
-    if (bottom) bottom.style.display = 'none';
+    coverPage(true);
     const shade = document.createElement('div');
     shade.className = 'getDateBg';
     const sheet = document.createElement('div');
@@ -175,11 +178,7 @@ export class YearWheelPicker {
   }
 
   dateCancel(): void {
-    const bg = backdrop();
-    if (bg) bg.style.display = 'none';
-    // The bottom area comes back with the sheet gone.
-    const bottom = bottomArea();
-    if (bottom) bottom.style.display = '';
+    coverPage(false);
     const box = this.container();
     box.classList.remove('slideIn');
     box.classList.add('slideOut');
@@ -191,4 +190,3 @@ export class YearWheelPicker {
   }
 }
 
-export { ROW_PX };

@@ -1,6 +1,5 @@
-// Arithmetic of the year wheel: its items, where it opens, what the band holds.
+// Arithmetic of the year wheel: its items, where it opens, what confirming writes.
 
-export const ROW_PX = 36;
 export const SINCE_LABEL = '2025年以来';
 
 export interface WheelItem {
@@ -14,12 +13,6 @@ export function yearItems(beginYear: number, endYear: number): WheelItem[] {
   for (let y = beginYear; y <= endYear; y++) items.push({ label: `${y}年`, value: y });
   items.push({ label: SINCE_LABEL, value: endYear + 1 });
   return items;
-}
-
-/** The item in the band after scrolling `distance` px, counted from 0 at the first year. */
-export function itemAtDistance(distance: number, count: number): number {
-  const index = Math.floor(Math.abs(distance) / ROW_PX + 1e-6);
-  return Math.min(Math.max(index, 0), count - 1);
 }
 
 /**
