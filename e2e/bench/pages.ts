@@ -3,6 +3,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import * as engine from './engine';
+import * as holdings from './holdings';
 import * as qx from './qx';
 
 export interface Figure {
@@ -18,7 +19,7 @@ export interface Benchmark {
   run(browser: Browser): Promise<Figure[]>;
 }
 
-const benchmarks: Benchmark[] = [engine, qx];
+const benchmarks: Benchmark[] = [engine, qx, holdings];
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

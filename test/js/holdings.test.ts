@@ -4,6 +4,7 @@ import { setNavigator } from '../../www/js/gate';
 import { loadccdata, setHoldingsPage } from '../../www/js/holdings';
 import { flipEyes } from '../../www/js/eyes';
 import { ccshowhidden, remaskHoldings, type CCSavedFigures } from '../../www/js/masking';
+import { toggleRowActions } from '../../www/kvt/cc/rowactions';
 import { listSortBy } from '../../www/kvt/cc/sort';
 import { showzj } from '../../www/kvt/cc/summary';
 
@@ -57,6 +58,19 @@ describe('loadccdata', () => {
     expect(document.querySelectorAll('.gpsep')).toHaveLength(1);
   });
 
+  it('writes a re-sorted or fresh answer over the rows already there, colours and all', () => {
+    loadccdata(reply([row('600001', '甲', 1), row('600002', '乙', 2)]), '', 'desc', 'Android');
+    toggleRowActions(document.getElementById('gplistbox')!, document.querySelector('.gpitem')!);
+    loadccdata(reply([row('600001', '甲', 1), row('600002', '乙', 2, { yingkui: '-3.00', name: '乙乙乙乙乙乙乙' })]), 'szpx', 'desc', 'Android');
+    expect(codes()).toEqual(['600002', '600001']);
+    expect(document.querySelectorAll('.gulicz-inserted-actions, .item-active')).toHaveLength(0);
+    expect(cellText('600002', '.gpli1 .li2')).toBe('-3.00');
+    expect(document.querySelector('.gpitem[data-code="600002"] .liname')!.className).toBe('li1 liname fontblue');
+    expect((document.querySelector('.gpitem[data-code="600002"] .liname') as HTMLElement).style.fontSize).toBe('0.8rem');
+    expect(document.querySelector('.gpitem[data-code="600001"] .liname')!.className).toBe('li1 liname fontred');
+    expect(document.querySelectorAll('.gpsep')).toHaveLength(2);
+  });
+
   it('undoes the empty layout when an answer with rows follows an empty one', () => {
     loadccdata(reply([]), '', 'desc', 'Android');
     expect(document.getElementById('bottomkong')!.style.display).toBe('block');
@@ -79,7 +93,8 @@ describe('loadccdata', () => {
 
   it('links the action bar to the detail, buy, sell and picture screens of the row', () => {
     loadccdata(reply([row('600036', '招商银行', 2, { kynum: '700' })]), '', 'desc', 'Android');
-    const hrefs = Array.from(document.querySelectorAll('.gulicz a')).map((a) => a.getAttribute('href'));
+    toggleRowActions(document.getElementById('gplistbox')!, document.querySelector('.gpitem')!);
+    const hrefs = Array.from(document.querySelectorAll('.gulicz-inserted-actions a')).map((a) => a.getAttribute('href'));
     expect(hrefs[0]).toBe(`ggmingxi.html?code=600036&gpname=${encodeURIComponent('招商银行')}&shoupan=9.90`);
     expect(hrefs[1]).toBe('mr.html?code=600036');
     expect(hrefs[2]).toBe('mc.html?code=600036&num=700');

@@ -4,7 +4,7 @@ import type { AccountSummary, HoldingRow, HoldingsReply } from '../../contract/h
 import { Global_PhoneType, type PhoneType } from './config';
 import { go } from './gate';
 import {
-  SYMBOL_ATTR, changeColourClass, dayChangeText, fieldText, knownRowClass, nameSize, rowColourClass,
+  NAME_SIZE, SYMBOL_ATTR, changeColourClass, dayChangeText, fieldText, knownRowClass, nameSize, rowColourClass,
 } from './holdings-format';
 import { encodeStockLink, holdingsStockLink } from './stocklink';
 
@@ -26,94 +26,169 @@ const NEGATIVE_LEAD = '您的持仓股票';
 const NEGATIVE_TAIL = "'卖出比买入还多了，请去调整，即将跳转流水账页面！";
 
 
-function cell(tag: string, className: string, text: string): HTMLElement {
-  const el = document.createElement(tag);
+const q = encodeURIComponent;
+const ACTION_LABELS = ['详情', '买入', '卖出', '股票图', '行情'];
+
+/** The action bar's addresses for a row: detail, buy, sell, stock pictures and quotes. */
+export function actionHrefs(r: HoldingRow): string[] {
+  const code = q(fieldText(r.code));
+  const link = encodeStockLink(holdingsStockLink(fieldText(r.name), fieldText(r.code), fieldText(r.xianjia)));
+  return [
+    `ggmingxi.html?code=${code}&gpname=${q(fieldText(r.name))}&shoupan=${q(fieldText(r.shoupan))}`,
+    `mr.html?code=${code}`,
+    `mc.html?code=${code}&num=${q(fieldText(r.kynum))}`,
+    `bs/qx1.html?data=${link}`,
+    'hq.html',
+  ];
+}
+
+function div(className: string, withText = false): HTMLDivElement {
+  const el = document.createElement('div');
   el.className = className;
-  el.textContent = text;
+  if (withText) el.appendChild(document.createTextNode(''));
   return el;
 }
 
-function query(fields: Record<string, string>): string {
-  return new URLSearchParams(fields).toString();
+/**
+ * The empty shape of one entry in one colour pair; every entry is a copy of it, which is far
+ * faster than building 30 elements per row.
+ */
+function buildPrototype(phone: PhoneType, colour: string, change: string): DocumentFragment {
+  const frag = document.createDocumentFragment();
+  frag.appendChild(div('gpsep'));
+  const item = div('gpitem');
+  const first = div('gpli1');
+  const second = div('gpli2');
+  first.append(div(`li1 liname ${colour}`, true), div(`li2 ${colour}`, true), div(`li3 ${colour}`, true), div(`li4 ${colour}`, true), div(`li5 ${change}`, true));
+  second.append(
+    div(`li1 shizhi ${colour}${phone === 'Apple' ? '' : ' shizhi-android'}`, true),
+    div(`li2 ${colour}`, true), div(`li3 ${colour}`, true), div(`li4 ${colour}`, true), div(`li5 ${change}`, true),
+  );
+  item.append(first, second, div(`liright li6 ${colour}`, true));
+  if (phone !== 'Apple') item.appendChild(div(`liright li7 ${colour}`, true));
+  // The five buttons are drawn in the bar's picture; the links lie over them.
+  const bar = div('gulicz');
+  for (const label of ACTION_LABELS) {
+    const a = document.createElement('a');
+    a.className = 'gulicz-cell';
+    a.setAttribute('aria-label', label);
+    bar.appendChild(a);
+  }
+  item.appendChild(bar);
+  frag.appendChild(item);
+  return frag;
 }
 
-const ACTIONS: { label: string; href: (r: HoldingRow, link: string) => string }[] = [
-  { label: '详情', href: (r) => `ggmingxi.html?${query({ code: fieldText(r.code), gpname: fieldText(r.name), shoupan: fieldText(r.shoupan) })}` },
-  { label: '买入', href: (r) => `mr.html?${query({ code: fieldText(r.code) })}` },
-  { label: '卖出', href: (r) => `mc.html?${query({ code: fieldText(r.code), num: fieldText(r.kynum) })}` },
-  { label: '股票图', href: (_r, link) => `bs/qx1.html?data=${link}` },
-  { label: '行情', href: () => 'hq.html' },
-];
+const prototypes = new Map<string, DocumentFragment>();
+const rowOfItem = new WeakMap<Element, HoldingRow>();
 
-function actionBar(row: HoldingRow, link: string): HTMLElement {
-  const bar = document.createElement('div');
-  bar.className = 'gulicz';
-  bar.style.display = 'none';
-  for (const a of ACTIONS) {
-    const slot = document.createElement('div');
-    slot.className = 'gulicz-cell';
-    const anchor = document.createElement('a');
-    anchor.href = a.href(row, link);
-    anchor.setAttribute('aria-label', a.label);
-    anchor.textContent = a.label;
-    slot.appendChild(anchor);
-    bar.appendChild(slot);
+/** The record an entry was written from. */
+export function rowRecord(item: Element): HoldingRow | undefined {
+  return rowOfItem.get(item);
+}
+
+/** Gives a copied action bar the addresses of its row; they are worked out only when it opens. */
+export function fillActionLinks(bar: Element, item: Element): void {
+  const row = rowOfItem.get(item);
+  if (!row) return;
+  const hrefs = actionHrefs(row);
+  bar.querySelectorAll('a').forEach((a, i) => a.setAttribute('href', hrefs[i]));
+}
+
+const setText = (el: Element, text: string) => {
+  (el.firstChild as Text).data = text;
+};
+
+function prototypeFor(phone: PhoneType, key: string, colour: string, change: string): DocumentFragment {
+  let proto = prototypes.get(key);
+  if (!proto || proto.ownerDocument !== document) {
+    proto = buildPrototype(phone, colour, change);
+    prototypes.set(key, proto);
   }
-  return bar;
+  return proto;
+}
+
+/** What decides an entry's shape and classes; an entry of the same shape can be written again. */
+const SHAPE = 'data-shape';
+
+function fillEntry(item: HTMLElement, row: HoldingRow, phone: PhoneType): void {
+  item.setAttribute(SYMBOL_ATTR, fieldText(row.symbol));
+  item.setAttribute('data-code', fieldText(row.code));
+  rowOfItem.set(item, row);
+  const cells = item.children;
+  const a = cells[0].children;
+  const b = cells[1].children;
+  setText(a[0], fieldText(row.name));
+  const size = nameSize(row.name, row.fontjj);
+  (a[0] as HTMLElement).style.fontSize = size === NAME_SIZE.normal ? '' : `${size}rem`; // the usual size is the style sheet's
+  setText(a[1], fieldText(row.yingkui));
+  setText(a[2], fieldText(row.gushu));
+  setText(a[3], fieldText(row.xianjia));
+  setText(a[4], fieldText(row.dryk));
+  setText(b[0], fieldText(row.shizhi));
+  setText(b[1], row.yingkuilv === undefined || row.yingkuilv === null || row.yingkuilv === '' ? '' : `${row.yingkuilv}%`);
+  setText(b[2], fieldText(row.kynum));
+  setText(b[3], fieldText(row.chengben));
+  setText(b[4], dayChangeText(row.zhangfu));
+  setText(cells[2], fieldText(row.jydate));
+  if (phone !== 'Apple') setText(cells[3], row.huanrate ? `${row.huanrate}%` : '');
+}
+
+function shapeOf(row: HoldingRow, phone: PhoneType): { key: string; colour: string; change: string; extra: string } {
+  const colour = rowColourClass(row.yingkui);
+  const change = changeColourClass(row.zhangfu);
+  const extra = knownRowClass(row.stylecss);
+  return { key: `${phone} ${colour} ${change} ${extra}`, colour, change, extra };
 }
 
 /** One list entry: the separator line and the row block. */
 export function rowEntry(row: HoldingRow, phone: PhoneType = Global_PhoneType): DocumentFragment {
-  const frag = document.createDocumentFragment();
-  frag.appendChild(cell('div', 'gpsep', ''));
-
-  const colour = rowColourClass(row.yingkui);
-  const change = changeColourClass(row.zhangfu);
-  const item = document.createElement('div');
-  item.className = ['gpitem', knownRowClass(row.stylecss)].filter(Boolean).join(' ');
-  item.setAttribute(SYMBOL_ATTR, fieldText(row.symbol));
-  item.dataset.code = fieldText(row.code);
-
-  const first = document.createElement('div');
-  first.className = 'gpli1';
-  const name = cell('div', `li1 liname ${colour}`, fieldText(row.name));
-  name.style.fontSize = `${nameSize(row.name, row.fontjj)}rem`;
-  first.append(
-    name,
-    cell('div', `li2 ${colour}`, fieldText(row.yingkui)),
-    cell('div', `li3 ${colour}`, fieldText(row.gushu)),
-    cell('div', `li4 ${colour}`, fieldText(row.xianjia)),
-    cell('div', `li5 ${change}`, fieldText(row.dryk)),
-  );
-
-  const second = document.createElement('div');
-  second.className = 'gpli2';
-  const ratio = row.yingkuilv === undefined || row.yingkuilv === null || row.yingkuilv === '' ? '' : `${row.yingkuilv}%`;
-  second.append(
-    cell('div', `li1 shizhi ${colour}${phone === 'Apple' ? '' : ' shizhi-android'}`, fieldText(row.shizhi)),
-    cell('div', `li2 ${colour}`, ratio),
-    cell('div', `li3 ${colour}`, fieldText(row.kynum)),
-    cell('div', `li4 ${colour}`, fieldText(row.chengben)),
-    cell('div', `li5 ${change}`, dayChangeText(row.zhangfu)),
-  );
-
-  item.append(first, second, cell('div', `liright li6 ${colour}`, fieldText(row.jydate)));
-  if (phone !== 'Apple') item.appendChild(cell('div', `liright li7 ${colour}`, row.huanrate ? `${row.huanrate}%` : ''));
-  item.appendChild(actionBar(row, encodeStockLink(holdingsStockLink(fieldText(row.name), fieldText(row.code), fieldText(row.xianjia)))));
-  frag.appendChild(item);
+  const shape = shapeOf(row, phone);
+  const frag = prototypeFor(phone, `${phone} ${shape.colour} ${shape.change}`, shape.colour, shape.change).cloneNode(true) as DocumentFragment;
+  const item = frag.lastChild as HTMLElement;
+  if (shape.extra) item.className = `gpitem ${shape.extra}`;
+  item.setAttribute(SHAPE, shape.key);
+  fillEntry(item, row, phone);
   return frag;
+}
+
+interface Written {
+  sep: Element;
+  item: HTMLElement;
+}
+
+/** The entries in the list that may be written again: same stock, same shape, nothing masked. */
+function reusableEntries(box: HTMLElement): Map<string, Written> {
+  const out = new Map<string, Written>();
+  for (const item of Array.from(box.getElementsByClassName('gpitem')) as HTMLElement[]) {
+    const sep = item.previousElementSibling;
+    const code = item.getAttribute('data-code');
+    if (!sep || !sep.classList.contains('gpsep') || code === null || out.has(code)) continue;
+    if (item.getElementsByClassName('hblack').length || item.classList.contains('item-active')) continue;
+    out.set(code, { sep, item });
+  }
+  return out;
 }
 
 /** Writes the entries of the listed rows into `gplistbox`, replacing what it held. */
 export function showuserx(rows: HoldingRow[], phone: PhoneType = Global_PhoneType): void {
   const box = document.getElementById('gplistbox');
   const frag = document.createDocumentFragment();
+  // A re-sort or a fresh answer writes into the entries already there where it can: moving and
+  // rewriting them costs a fraction of building the list anew. What is not reused goes.
+  const old = box ? reusableEntries(box) : new Map<string, Written>();
   let negative: HoldingRow | null = null;
   for (const row of rows) {
     if (row.error) window.alert(String(row.error));
     if (!negative && Number(row.gushu) < 0) negative = row;
     if (row.showflag !== 'true') continue;
-    frag.appendChild(rowEntry(row, phone));
+    const code = fieldText(row.code);
+    const reuse = old.get(code);
+    if (reuse && reuse.item.getAttribute(SHAPE) === shapeOf(row, phone).key) {
+      old.delete(code);
+      fillEntry(reuse.item, row, phone);
+      frag.append(reuse.sep, reuse.item);
+    } else frag.appendChild(rowEntry(row, phone));
   }
   if (box) box.replaceChildren(frag);
   page?.afterListWrite?.();

@@ -1,4 +1,6 @@
 // The bar of actions under a tapped holding row: a copy of the row's hidden template.
+import { fillActionLinks } from '../../js/holdings';
+
 const TAP_SLOP_PX = 10;
 
 export function toggleRowActions(list: HTMLElement, row: HTMLElement): void {
@@ -11,6 +13,7 @@ export function toggleRowActions(list: HTMLElement, row: HTMLElement): void {
   const bar = template.cloneNode(true) as HTMLElement;
   bar.classList.replace('gulicz', 'gulicz-inserted-actions');
   bar.style.display = 'flex';
+  fillActionLinks(bar, row);
   row.after(bar);
   row.classList.add('item-active');
 }
