@@ -162,6 +162,51 @@ test('dark mode follows the stored setting', async ({ page, context, service, sc
   await expect(f.locator('#chicang-image')).toHaveAttribute('src', 'cc/ccToggleDark1Android.png');
   await page.waitForTimeout(200);
   await screens(page, 'holdings-dark-charts');
+
+  // A finger moving sideways on a chart moves nothing; on a row it scrolls the list and the header.
+  const list = f.locator('#gplistbox');
+  const strip = f.locator('#navicon-scrollable');
+  const chart = (await f.locator('.dynamic-chart-container').first().boundingBox())!;
+  await drag(page, chart.x + 300, chart.y + 100, chart.x + 60, chart.y + 100);
+  expect(await list.evaluate((el) => el.scrollLeft)).toBe(0);
+  await expect(f.locator('#youyouid')).toBeVisible();
+  const row = (await f.locator('#gplistbox .gpitem').first().boundingBox())!;
+  await drag(page, 300, row.y + 20, 60, row.y + 20);
+  await expect.poll(() => list.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50);
+  await expect.poll(async () => (await strip.evaluate((el) => el.scrollLeft)) - (await list.evaluate((el) => el.scrollLeft))).toBe(0);
+  await expect(f.locator('#youyouid')).toBeHidden();
+});
+
+/** A one-finger drag, sent as touch events with an id, as a finger makes them. */
+async function drag(page: Page, x0: number, y0: number, x1: number, y1: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the sell area and the quotes tab explain themselves', async ({ page, context, service }) => {
+  await atTime(page, service, CLOSED);
+  const m = await memberWithTrades(service, 'holder-hints');
+  await signIn(context, service, m);
+  const f = await openHoldings(page, service, 'Android');
+  await expect(f.locator('#gplistbox .gpitem')).toHaveCount(4);
+  const said: string[] = [];
+  page.on('dialog', (d) => {
+    said.push(d.message());
+    void d.accept();
+  });
+  await tap(page, f, '#maichubtn');
+  await expect.poll(() => said).toEqual(['点击持仓的股票，选择卖出按钮']);
+  expect(page.url()).toMatch(/kvt\/cc\.html$/);
+  await tap(page, f, '#bzixuan');
+  await expect.poll(() => said.length).toBe(2);
+  expect(said[1]).toBe('功能正在开发中...');
+  await expect(page).toHaveURL(/kvt\/hq\.html$/);
 });
 
 test.describe('the loader', () => {
