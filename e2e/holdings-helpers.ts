@@ -1,6 +1,6 @@
 // A member with trades entered through the service's own operations, and a page that holds the
 // member's session and login record, as after logging in.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import type { Service } from './fixtures';
 
 export interface Member {
@@ -33,7 +33,7 @@ export async function memberWithTrades(service: Service, name: string, password 
     }, cookie);
     if (r.json.status !== 'SUCCESS') throw new Error(`buy refused: ${JSON.stringify(r.json)}`);
   }
-  // A partial sale, so one row has fewer shares available than held... the next day.
+  // A partial sale, so the ledger holds both sides.
   const sale = await service.post('user', {
     rec: 'maichu', username: name, status: '1', shichang: '', shichanglx: '', gupiaono: '000001', gupiao: '',
     jiaoyiriqi: '2026-12-24', jiaoyitime: '10:15:00', jiage: '11.60', gushu: '1000', maichutype: 'add', id: '',
@@ -53,13 +53,4 @@ export async function signIn(context: BrowserContext, service: Service, member: 
   await context.addInitScript((text) => {
     if (!localStorage.getItem('loginData')) localStorage.setItem('loginData', text);
   }, JSON.stringify(record));
-}
-
-/** The rows' stock codes in the order the list shows them. */
-export const shownCodes = (page: Page) => page.locator('#gplistbox .gpitem').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.code));
-
-export async function tap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
