@@ -26,7 +26,8 @@ export interface TransferForm {
 }
 
 export interface TransferReply {
-  status: 'success' | 'fail';
+  /** "" when refused: the form takes any other status for a success. */
+  status: 'success' | '';
   message?: string;
   /** The member's transfers, newest first (after a submit too). */
   data?: TransferRecord[];
