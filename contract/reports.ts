@@ -39,6 +39,7 @@ export interface TradeListReply {
   /** The range the list covers, "YYYY-MM-DD". */
   date1?: string;
   date2?: string;
+  /** Left out by "drcjload" on a day without trades (the page then shows its empty look). */
   datas?: DealRow[];
   beizhu?: string;
 }

@@ -24,7 +24,10 @@ export function register(registry: Registry, deps: ModuleDeps): void {
 
   member('drcjload', (_ctx, id) => {
     const s = cache.series(id);
-    return { status: 'SUCCESS', userdata: userdata(id), date1: s.today, date2: s.today, datas: dealRows(s.trades, s.today, s.today) };
+    const datas = dealRows(s.trades, s.today, s.today);
+    // Today's list shows its empty look only for a reply without `datas`: a day without trades
+    // leaves it out.
+    return { status: 'SUCCESS', userdata: userdata(id), date1: s.today, date2: s.today, ...(datas.length ? { datas } : {}) };
   });
 
   member('lsload', (ctx, id) => {

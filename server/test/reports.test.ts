@@ -235,7 +235,8 @@ describe('an account without trades and the home lines', () => {
     expect(dzd.datas).toMatchObject({ qjyk: '0.00', gplist: [], jynums: 0, chenggonglv: '0.00%' });
     const dzdc = await m.user({ rec: 'liquidatedstocks', type: '?all' });
     expect(dzdc).toMatchObject({ status: 'SUCCESS', clearTimes: 0, monthlyData: [], holidayData: { average: 0 } });
-    expect((await m.user({ rec: 'drcjload' })).datas).toEqual([]);
+    // Today's page shows its empty look only when `datas` is missing.
+    expect((await m.user({ rec: 'drcjload' })).datas).toBeUndefined();
     expect((await m.user({ rec: 'lsload', starttime: '', endtime: '' })).datas).toEqual([]);
   });
 
