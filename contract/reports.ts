@@ -80,8 +80,9 @@ export interface StatementGroup {
 }
 
 export interface StatementData {
-  /** "YYYY年MM月DD日". */
+  /** "YYYY年MM月DD日" (the page shows it as "YYYY/MM/DD"). */
   startdate: string;
+  /** "YYYY/MM/DD": shown as sent, beside the start. */
   enddate: string;
   /** "red" (>= 0) or "green" (< 0): classes of the statement page. */
   qjykcss: string;

@@ -136,7 +136,8 @@ export function statement(s: DailySeries, cycles: readonly Cycle[], range: Range
   const pnl = f.first <= f.last ? f.pnlCents : 0;
   return {
     startdate: chineseDate(range.start),
-    enddate: chineseDate(range.end),
+    // The page rewrites the start to "YYYY/MM/DD" and shows the end as sent beside it.
+    enddate: range.end.replaceAll('-', '/'),
     qjykcss: pnl < 0 ? 'green' : 'red',
     qjyk: signedMoney(pnl),
     qjykl: pct(f.first <= f.last ? f.ratio : 0),

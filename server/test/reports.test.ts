@@ -15,7 +15,7 @@ describe('statement', () => {
     const { gplist, ...summary } = r.datas;
     expect(summary).toEqual({
       startdate: '2025年03月01日',
-      enddate: '2025年03月05日',
+      enddate: '2025/03/05', // shown as sent beside the start, which the page writes 2025/03/01
       qjykcss: 'red',
       qjyk: '+1,945.00',
       qjykl: '1.72%',
