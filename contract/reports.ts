@@ -12,7 +12,7 @@ export interface DealRow {
   jytime: string;
   /** Price per share, "10.52". */
   price: string;
-  /** Quantity in hands of 100 shares (1.5 for 150 shares). */
+  /** Quantity in hands of 100 shares (1.5 for 150 shares). Shares are Math.round(num * 100): odd lots give floating products (1.1 * 100 is 110.00000000000001). */
   num: number;
   maimai: '买入' | '卖出';
   /** Amount price x shares, "12,624.00". */
@@ -54,7 +54,7 @@ export interface StatementTrade {
   datetime: string;
   /** "10.52". */
   price: string;
-  /** Hands of 100 shares. */
+  /** Hands of 100 shares. Shares are Math.round(num * 100): odd lots give floating products (1.1 * 100 is 110.00000000000001). */
   num: number;
   /** Cash effect with sign: a purchase "-12,629.00" (amount and fees), a sale "+12,600.00" (net). */
   jine: string;

@@ -23,7 +23,7 @@ export interface TradeRecord {
   price: string;
   /** Amount price x shares, "12,624.00". */
   shizhi: string;
-  /** Quantity in hands of 100 shares (1.5 for 150 shares). */
+  /** Quantity in hands of 100 shares (1.5 for 150 shares). Shares are Math.round(num * 100): odd lots give floating products (1.1 * 100 is 110.00000000000001). */
   num: number;
   /** Fees of the trade (commission plus stamp duty), "5.00". */
   sxf: string;
