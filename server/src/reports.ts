@@ -41,9 +41,9 @@ export function register(registry: Registry, deps: ModuleDeps): void {
     const s = cache.series(id);
     const type = (ctx.form.type ?? '').trim();
     const settings = userdata(id);
-    const datas = cache.memo(id, `dzd:${type}:${settings.qcyingli}`, () =>
-      statement(s, cyclesOf(id), statementRange(type, s.today, s.start), settings.qcyingli),
-    );
+    // Kept by the range, not the member's text: any unknown code must not add a copy of its own.
+    const range = statementRange(type, s.today, s.start);
+    const datas = cache.memo(id, `dzd:${range.start}:${range.end}:${settings.qcyingli}`, () => statement(s, cyclesOf(id), range, settings.qcyingli));
     return { status: 'SUCCESS', userdata: settings, datas };
   });
 
@@ -51,9 +51,8 @@ export function register(registry: Registry, deps: ModuleDeps): void {
     const s = cache.series(id);
     const type = (ctx.form.type ?? '').trim();
     const settings = userdata(id);
-    const report = cache.memo(id, `dzdc:${type}:${settings.qcchengben}`, () =>
-      liquidationReport(s, cyclesOf(id), liquidationRange(type, s.today, s.start), settings.qcchengben),
-    );
+    const range = liquidationRange(type, s.today, s.start);
+    const report = cache.memo(id, `dzdc:${range.start}:${range.end}:${settings.qcchengben}`, () => liquidationReport(s, cyclesOf(id), range, settings.qcchengben));
     return { ...report, userdata: settings };
   });
 
