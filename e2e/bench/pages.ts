@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process';
 import * as engine from './engine';
 import * as holdings from './holdings';
 import * as qx from './qx';
+import * as home from './home';
 
 export interface Figure {
   name: string;
@@ -19,7 +20,7 @@ export interface Benchmark {
   run(browser: Browser): Promise<Figure[]>;
 }
 
-const benchmarks: Benchmark[] = [engine, qx, holdings];
+const benchmarks: Benchmark[] = [engine, qx, holdings, home];
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
