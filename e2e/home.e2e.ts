@@ -269,3 +269,16 @@ test.describe('funds home modes', () => {
     await screens(page, 'home-dark');
   });
 });
+
+test('the iPhone build shows the funds home inside its outer frame', async ({ page, service, screens }) => {
+  await memberWithTrades(page, service, 'home_apple');
+  await page.goto(`${service.url}/apple/frame.html#kvt/index.html`);
+  const inner = page.frameLocator('#appView');
+  await expect(inner.locator('#totalm')).not.toHaveText('想看？就点我');
+  await expect(inner.locator('#htotal')).not.toHaveText('--');
+  await expect(inner.locator('#homebox')).toHaveCSS('background-image', /index\/home1\.png/);
+  const ratio = await inner.locator('#hykbl').textContent();
+  expect(ratio).not.toMatch(/^\+\+/);
+  await expect(inner.locator('#shouyi')).not.toHaveCSS('color', 'rgb(85, 85, 85)');
+  await screens(page, 'home-apple-frame');
+});

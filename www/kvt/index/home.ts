@@ -6,6 +6,7 @@ import { readLoginRecord, loginout } from '../../js/gate';
 import { getBarColor } from '../../js/state';
 import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
 import { bridge } from '../../js/platform/bridge';
+import { applyRootSize } from '../../js/platform/scaling';
 import { initXgData } from '../../js/newissue';
 import { toggleDarkModeIndex, setCornerBinder, INDEX_NAME_BOX } from '../../js/darkmode-index';
 import { indexshowhidden, type IndexSavedFigures } from '../../js/masking';
@@ -93,6 +94,7 @@ function showStoredLogo(): void {
 }
 
 function start(): void {
+  applyRootSize(); // the head sets it for the first layout; this follows later width changes
   // The head script is reloading the page: nothing here would be seen.
   if (document.documentElement.hasAttribute('data-reloading')) return;
 
