@@ -83,11 +83,20 @@ export function buildCycles(trades: readonly LedgerTrade[]): Cycle[] {
     c.name = t.name || c.name;
     let realised = 0;
     if (t.side === 0) {
+      const cost = t.amountCents + t.feeCents;
       c.qty += t.shares;
-      c.buyCostCents += t.amountCents + t.feeCents;
+      c.buyCostCents += cost;
       c.buyAmountCents += t.amountCents;
       c.sharesBought += t.shares;
-      c.basisCents += t.amountCents + t.feeCents;
+      // Shares bought back after a sale beyond the holding: that sale realised them at no cost,
+      // so buying them back realises their cost; only the rest becomes the holding's cost.
+      const covered = before < 0 ? Math.min(t.shares, -before) : 0;
+      const coverCost = covered === t.shares ? cost : Math.round((cost * covered) / t.shares);
+      if (covered) {
+        realised = -coverCost;
+        c.realisedCents += realised;
+      }
+      c.basisCents += cost - coverCost;
     } else {
       c.qty -= t.shares;
       const net = t.amountCents - t.feeCents;

@@ -99,5 +99,15 @@ describe('trade cycles', () => {
       ['2025-01-07', null],
     ]);
     expect(cycleResultCents(cycles[0])).toBe(330_000 - 100_000 - 210_000);
+    // The sale realised the 200 shares beyond the holding at no cost; buying them back realises
+    // their cost, so the cycle's trades add up to its result, as the holdings show it.
+    expect(cycles[0].trades.map((x) => x.realisedCents)).toEqual([0, 230_000, -210_000]);
+    expect(cycles[0].realisedCents).toBe(cycleResultCents(cycles[0]));
+    expect(cycles[1].basisCents).toBe(100_000);
+  });
+
+  it('a purchase that more than covers an oversold position keeps the rest as its cost', () => {
+    const [c] = buildCycles([t(0, '2025-01-02', 100, 10_000), t(1, '2025-01-03', 300, 11_000), t(0, '2025-01-06', 400, 10_500)]);
+    expect([c.qty, c.closeDate, c.realisedCents, c.basisCents]).toEqual([200, null, 330_000 - 100_000 - 210_000, 210_000]);
   });
 });
