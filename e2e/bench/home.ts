@@ -1,13 +1,8 @@
 // The funds home against the local service: the time from navigation (its automatic reload
 // included) to the funds figures drawn, with the answers fetched and with them read from the cache.
-import type { Browser, Page } from '@playwright/test';
-import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
-import { existsSync } from 'node:fs';
-import { createApp } from '../../server/src/app';
-import { settingsFromEnv } from '../../server/src/config';
-import { openDb } from '../../server/src/db';
+import type { Browser } from '@playwright/test';
 import type { Figure } from './pages';
+import { median, navigationTimes } from './local';
 
 export const title = 'Funds home (kvt/index), local service';
 
@@ -15,12 +10,6 @@ const RUNS = 15;
 // A weekday evening: the market is closed, so the page may use its caches.
 const NOW = new Date('2026-03-18T20:00:00+08:00');
 const MEMBER = 'benchhome';
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 /** Registers and logs in the member with a transfer and a few trades; answers its cookie and login record. */
 async function seed(url: string): Promise<{ cookie: string; record: unknown }> {
@@ -51,59 +40,17 @@ async function seed(url: string): Promise<{ cookie: string; record: unknown }> {
   return { cookie: cookieHeader(), record };
 }
 
-let drawn: (() => void) | null = null;
-
-/** Milliseconds from the start of navigation until the funds block shows its first figure. */
-async function drawnAfter(page: Page, url: string): Promise<number> {
-  const done = new Promise<number>((resolve) => (drawn = () => resolve(performance.now())));
-  const start = performance.now();
-  await page.goto(`${url}/kvt/index.html`, { waitUntil: 'commit' });
-  return (await done) - start;
-}
-
 // Tells the benchmark when the total assets figure first shows something other than its placeholder.
 // It watches from the start of the document, as the cached figures are written before the page has loaded.
 const WATCH = `new MutationObserver((_, o) => {
   const total = document.getElementById('htotal');
-  if (total && total.textContent !== '--') { o.disconnect(); window.homeBenchDrawn(); }
+  if (total && total.textContent !== '--') { o.disconnect(); window.benchMark(); }
 }).observe(document, { childList: true, characterData: true, subtree: true });`;
 
 export async function run(browser: Browser): Promise<Figure[]> {
-  if (!existsSync('dist/www/kvt/index.html')) throw new Error('build the pages first: npm run build');
-  const db = openDb(':memory:');
-  const app = createApp({ db, settings: { ...settingsFromEnv({}), pagesDir: 'dist' }, clock: { now: () => new Date(NOW) } });
-  const server: ServerType = await new Promise((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
-  });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  try {
-    const { cookie, record } = await seed(url);
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
-    await context.addCookies(cookie.split('; ').map((pair) => ({ name: pair.split('=')[0]!, value: pair.split('=')[1]!, url })));
-    const page = await context.newPage();
-    await page.clock.install({ time: NOW });
-    await page.addInitScript((text) => localStorage.setItem('loginData', text), JSON.stringify(record));
-    await page.exposeBinding('homeBenchDrawn', () => drawn?.());
-    await page.addInitScript({ content: WATCH });
-    await drawnAfter(page, url); // warm the service's figures and the browser's file cache
-    const fetched: number[] = [];
-    const cached: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await page.evaluate(() => {
-        const login = localStorage.getItem('loginData');
-        localStorage.clear();
-        if (login) localStorage.setItem('loginData', login);
-      });
-      fetched.push(await drawnAfter(page, url));
-      cached.push(await drawnAfter(page, url));
-    }
-    await context.close();
-    return [
-      { name: 'navigation to funds figures, answers fetched (median)', value: median(fetched), unit: 'ms', goal: 300 },
-      { name: 'navigation to funds figures, answers cached (median)', value: median(cached), unit: 'ms', goal: 300 },
-    ];
-  } finally {
-    server.close();
-    db.close();
-  }
+  const { fetched, cached } = await navigationTimes(browser, { path: 'kvt/index.html', now: NOW, runs: RUNS, seed, watch: WATCH });
+  return [
+    { name: 'navigation to funds figures, answers fetched (median)', value: median(fetched), unit: 'ms', goal: 300 },
+    { name: 'navigation to funds figures, answers cached (median)', value: median(cached), unit: 'ms', goal: 300 },
+  ];
 }
