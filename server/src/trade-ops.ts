@@ -102,12 +102,12 @@ function tradeFromForm(ctx: OpContext, side: Side): NewTrade {
   let gptype = '0';
   if (listed) {
     name = listed.name;
-  } else if (side === 0) {
-    gptype = v.oneOf(f.gptype || '0', ['0', '3'] as const, '请选择股票类型');
-    if (gptype !== '3') v.refuse('股票代码错误，请重新输入');
+  } else if (side === 0 && v.oneOf(f.gptype || '0', ['0', '3'] as const, '请选择股票类型') === '3') {
+    gptype = '3';
     name = v.stockName(f.gupiao);
   } else {
-    // A sale of a stock outside the table names one the member bought before.
+    // A sale of a stock outside the table names one the member bought before; so does a purchase
+    // without the type "3": the buy form opens a recorded purchase with the type "0".
     const last = lastTradeOf(ctx, code);
     if (!last) v.refuse('股票代码错误，请重新输入');
     name = last.name;

@@ -199,6 +199,14 @@ describe('a scripted week', () => {
     // Without quotes the position is valued at the latest trade price.
     const cc = await post({ rec: 'ccload' });
     expect(cc.data[0]).toMatchObject({ code: '830799', gushu: '500', xianjia: '13.00', zhangfu: '0.000' });
+
+    // The buy form opens the recorded purchase with the type "0" selected; the rewrite keeps the name.
+    const purchase = ledger.datas[1].Id as number;
+    const rewrite = await post({ rec: 'mairu', mairutype: 'update', id: String(purchase), gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '830799', gupiao: '艾融软件', jiage: '12.5', gushu: '1000' });
+    expect(rewrite.status).toBe('SUCCESS');
+    expect((await post({ rec: 'mairuload', id: String(purchase), code: '' })).row).toMatchObject({ jycode: '830799', name: '艾融软件', price: '12.50' });
+    // A code outside the table that the member never bought still needs the type and a name.
+    expect((await post({ rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '830800', gupiao: '', jiage: '1', gushu: '100' })).status).toBe('FAIL');
   });
 });
 
