@@ -282,3 +282,54 @@ test('the iPhone build shows the funds home inside its outer frame', async ({ pa
   await expect(inner.locator('#shouyi')).not.toHaveCSS('color', 'rgb(85, 85, 85)');
   await screens(page, 'home-apple-frame');
 });
+
+test('the sell shortcut explains the way and opens the holdings; the logout area logs out', async ({ page, service }) => {
+  await memberWithTrades(page, service, 'home_links');
+  await page.goto(`${service.url}/kvt/index.html`);
+  await expect(page.locator('#htotal')).not.toHaveText('--');
+  const said: string[] = [];
+  page.on('dialog', (d) => {
+    said.push(d.message());
+    void d.accept();
+  });
+  await page.locator('#homemaichu').tap();
+  await expect(page).toHaveURL(/kvt\/cc\.html$/);
+  expect(said).toEqual(['进入持仓页面，点击持仓的股票，选择卖出按钮']);
+
+  await page.goto(`${service.url}/kvt/index.html`);
+  await expect(page.locator('#htotal')).not.toHaveText('--');
+  await page.locator('#homelogout').tap();
+  await expect(page).toHaveURL(/kvt\/login\.html$/);
+  const after = await op(page, service, 'user', { rec: 'loginstatus', type: 'index', username: 'home_links' });
+  expect(after.status).toBe('FAIL');
+});
+
+test('with the market closed fresh copies stand in for the requests; with it open nothing is kept', async ({ page, service }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const rec = new URLSearchParams(r.postData() ?? '').get('rec');
+    if (rec === 'ccload' || rec === 'qxload') asked.push(rec);
+  });
+  // Saturday in China: closed.
+  await page.clock.install({ time: new Date('2026-12-26T10:00:00+08:00') });
+  await memberWithTrades(page, service, 'home_cache');
+  await page.goto(`${service.url}/kvt/index.html`);
+  await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
+  expect(asked.sort()).toEqual(['ccload', 'qxload']);
+  expect(await page.evaluate(() => [localStorage.getItem('ccstockDataDate'), localStorage.getItem('QxstockDataDateqxmonth')].every(Boolean))).toBe(true);
+  asked.length = 0;
+  await page.locator('#homeshuaxin').tap();
+  await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
+  expect(asked).toEqual([]);
+
+  // Monday 10:00 in China: open. Both are asked for and neither is stored.
+  await page.clock.setSystemTime(new Date('2026-12-28T10:00:00+08:00'));
+  await page.evaluate(() => {
+    for (const k of ['ccstockData', 'ccstockDataDate', 'QxstockDataqxmonth', 'QxstockDataDateqxmonth']) localStorage.removeItem(k);
+  });
+  await page.waitForTimeout(350);
+  await page.locator('#homeshuaxin').tap();
+  await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
+  expect(asked.sort()).toEqual(['ccload', 'qxload']);
+  expect(await page.evaluate(() => [localStorage.getItem('ccstockData'), localStorage.getItem('QxstockDataqxmonth')])).toEqual([null, null]);
+});
