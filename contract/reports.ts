@@ -22,8 +22,9 @@ export interface DealRow {
 }
 
 /**
- * "lsload": `starttime` and `endtime` "YYYY-MM-DD"; both empty gives the last 30 days (today
- * included), one empty is filled from the other, and a start after the end is swapped.
+ * "lsload": `starttime` and `endtime` "YYYY-MM-DD"; an empty end is today, an empty start 29 days
+ * before the end (both empty: the last 30 days, today included), and a start after the end is
+ * swapped.
  */
 export interface TradeHistoryRequest {
   rec: 'lsload';
