@@ -26,8 +26,7 @@ export interface TransferForm {
 }
 
 export interface TransferReply {
-  /** "" when refused: the form takes any other status for a success. */
-  status: 'success' | '';
+  status: 'success' | 'fail';
   message?: string;
   /** The member's transfers, newest first (after a submit too). */
   data?: TransferRecord[];

@@ -83,15 +83,13 @@ function submit(ctx: OpContext, memberId: number): TransferReply {
 }
 
 const failed = (message: string) => ({ status: 'fail' as const, message });
-// The transfer form counts any status that is not empty as a success, so a refused submit (and a
-// refused session) answers an empty status with its message.
-const submitFailed = (message: string) => ({ status: '' as const, message });
+const REFUSAL = failed('请先登录');
 
 function list(ctx: OpContext): TransferReply {
   const memberId = ctx.member!.id;
   const params = ctx.form.params ?? '';
   if (params === '?all') return { status: 'success', data: listOf(ctx.db, memberId) };
-  if (params !== '?date') return submitFailed('未知的转账操作');
+  if (params !== '?date') return failed('未知的转账操作');
   return submit(ctx, memberId);
 }
 
@@ -105,6 +103,6 @@ function remove(ctx: OpContext): TransferDeleteReply {
 }
 
 export function register(registry: Registry, _deps: ModuleDeps): void {
-  registry.add({ endpoint: 'user', rec: 'shu-recieve', auth: 'member', refusal: submitFailed('请先登录'), handler: handle(list, submitFailed) });
-  registry.add({ endpoint: 'user', rec: 'shu-deleteTransaction', auth: 'member', refusal: failed('请先登录'), handler: handle(remove, failed) });
+  registry.add({ endpoint: 'user', rec: 'shu-recieve', auth: 'member', refusal: REFUSAL, handler: handle(list, failed) });
+  registry.add({ endpoint: 'user', rec: 'shu-deleteTransaction', auth: 'member', refusal: REFUSAL, handler: handle(remove, failed) });
 }

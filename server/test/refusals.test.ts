@@ -73,9 +73,7 @@ describe('bad input', () => {
     const snapshot = async () => [await post({ rec: 'mingxiload' }), await post({ rec: 'shu-recieve', params: '?all' }), await post({ rec: 'zx_read' }), await post({ rec: 'ccload' })];
     const before = await snapshot();
     const r = await post({ ...base, ...overrides });
-    // The transfer form takes any non-empty status for a success.
-    if (base.rec === 'shu-recieve') expect(r.status).toBe('');
-    else expect(r.status).toMatch(/^(FAIL|fail)$/);
+    expect(r.status).toMatch(/^(FAIL|fail)$/);
     const message = String(r.beizhu ?? r.message ?? '');
     expect(message).toMatch(/[\u4e00-\u9fff]/);
     expect(message).not.toContain('<');
