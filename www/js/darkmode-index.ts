@@ -4,9 +4,8 @@ import { DARK_CLASS, isDarkIndexMode } from './darkmode-state';
 import { EYE, isMasked, setEyeIcons } from './eyes';
 import { pushBarColour } from './darkmode';
 import { echarts } from './platform/charts';
+import { axisColor } from './minicurve';
 
-/** Axis and grid colours of the small curve by mode. */
-export const INDEX_CURVE_AXIS = { dark: '#3a3a3a', light: '#e4e4e4' } as const;
 /** Name-box colours that the corner-picture taps use by mode. */
 export const INDEX_NAME_BOX = { dark: '#1e1e1e', light: '#fff6f6' } as const;
 export const HOME_BOX_PICTURE = { Apple: './index/home1.png', Android: './index/home.png' } as const;
@@ -34,7 +33,7 @@ function recolourCurve(dark: boolean): void {
   const el = document.getElementById('echart');
   const chart = el ? echarts.getInstanceByDom(el) : undefined;
   if (!chart) return;
-  const colour = dark ? INDEX_CURVE_AXIS.dark : INDEX_CURVE_AXIS.light;
+  const colour = axisColor(dark);
   chart.setOption({ xAxis: { axisLine: { lineStyle: { color: colour } }, splitLine: { lineStyle: { color: colour } } }, yAxis: { splitLine: { lineStyle: { color: colour } } } });
 }
 

@@ -2,11 +2,10 @@
 import type { CurvePoint, CurveReply } from '../../contract/curve';
 import { chinaTime, now } from './clock';
 import { echarts } from './platform/charts';
-import { homeCurveAxis, lastPointLabel, symmetricRange } from './minicurve';
+import { axisColor, homeCurveAxis, lastPointLabel, symmetricRange } from './minicurve';
 
 export const RISE = { line: '#e83030', top: 'rgba(232, 48, 48, 0.42)', low: 'rgba(232, 48, 48, 0.02)' };
 export const FALL = { line: '#4691ee', top: 'rgba(70, 145, 238, 0.42)', low: 'rgba(70, 145, 238, 0.02)' };
-export const axisColor = (dark: boolean) => (dark ? '#666666' : '#e4e4e4');
 
 /** The points and axis of the last curve handed in. */
 let drawn: { sjdata: CurvePoint[]; timesdata: string[] } = { sjdata: [], timesdata: [] };

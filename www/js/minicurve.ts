@@ -1,6 +1,9 @@
 // Arithmetic of the funds home's small month curve: its axis, its value range and its last-point label.
 import { DAY_MS } from './clock';
 
+/** The axis line through zero, by mode. */
+export const axisColor = (dark: boolean): string => (dark ? '#666666' : '#e4e4e4');
+
 /** Empty slots after the last day, leaving room on the right for the last point's label. */
 export const LABEL_ROOM_SLOTS = 10;
 
