@@ -210,3 +210,14 @@ test('the iPhone build runs the pages inside its outer frame', async ({ page, se
   await expect.poll(() => inner.locator('.ztlyanse').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(44, 0);
   await screens(page, 'login-apple-frame');
 });
+
+test('below a reported status bar the login back arrow still leads back', async ({ page, service }) => {
+  await page.goto('about:blank');
+  await page.goto(loginPage(service.url));
+  // the browser's bridge reports a 24 px bar, which moves the content down
+  await expect.poll(() => page.locator('.ztlyanse').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(24, 0);
+  const arrow = (await page.locator('.login-head-back').boundingBox())!;
+  await page.waitForTimeout(350);
+  await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+  await page.waitForURL('about:blank');
+});

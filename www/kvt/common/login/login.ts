@@ -13,6 +13,7 @@ const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as 
 
 const strip = document.querySelector<HTMLElement>('.ztlyanse')!;
 const wrapper = document.querySelector<HTMLElement>('.wrapper')!;
+const backArea = document.querySelector<HTMLElement>('.login-back')!;
 const subtype = $<HTMLInputElement>('subtype');
 const username = $<HTMLInputElement>('username');
 const password = $<HTMLInputElement>('password');
@@ -36,6 +37,8 @@ window.PC_Tiao = (geometry, remToPx, fallback = 0) => {
   const inset = statusInset(geometry, remToPx, fallback);
   strip.style.height = `${inset}rem`;
   wrapper.style.marginTop = `${inset}rem`;
+  // the back area lies over the header's arrow, which moves down with the content
+  backArea.style.top = `${inset}rem`;
 };
 
 function showSavedAccounts(list: SavedAccount[]): void {
@@ -157,7 +160,7 @@ registerLink.addEventListener('click', qiehuan);
 returnLink.addEventListener('click', qiehuanlogin);
 captchaImg.addEventListener('click', refreshCaptcha);
 savedAccount.addEventListener('change', () => void chooseSaved());
-document.querySelector('.login-back')!.addEventListener('click', () => history.back());
+backArea.addEventListener('click', () => history.back());
 document.getElementById('loginForm')!.addEventListener('submit', (e) => {
   e.preventDefault();
   void submitLogin();
