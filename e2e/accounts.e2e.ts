@@ -79,6 +79,8 @@ test('a new member registers, logs in, keeps the settings saved, and resets the 
   expect(keys).toEqual(['loginData', 'savedLoginAccounts']);
 
   await page.emulateMedia({ colorScheme: 'dark' });
+  // after the bridge's bar report, so the shot shows the strip the member sees
+  await expect.poll(() => page.locator('.ztlyanse').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(24, 0);
   await screens(page, 'initial-dark');
 });
 
@@ -220,4 +222,13 @@ test('below a reported status bar the login back arrow still leads back', async 
   await page.waitForTimeout(350);
   await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
   await page.waitForURL('about:blank');
+});
+
+test('the settings header stays under the status strip while the form scrolls', async ({ page, service }) => {
+  await page.goto(`${service.url}/kvt/initial.html`);
+  await expect.poll(() => page.locator('.ztlyanse').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(24, 0);
+  await page.evaluate(() => window.scrollTo(0, 600));
+  const head = (await page.locator('.set-head').boundingBox())!;
+  expect(head.y).toBeCloseTo(24, 0);
+  await expect(page.locator('.set-head h1')).toBeInViewport();
 });

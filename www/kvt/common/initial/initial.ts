@@ -18,6 +18,7 @@ window.PC_Tiao = (geometry, remToPx, fallback = 0) => {
   const inset = statusInset(geometry, remToPx, fallback);
   strip.style.height = `${inset}rem`;
   head.style.marginTop = `${inset}rem`;
+  head.style.top = `${inset}rem`;
 };
 
 const DARK_DELAY_MS = 100;
