@@ -144,7 +144,9 @@ export async function renderIntradayChart(box: HTMLElement, symbol: string, row:
     const res = await fetch(`${quoteAddress}${encodeURIComponent(symbol)}&rec=getDayKlinedata`);
     answer = await res.json();
   } catch (err) {
+    // No answer: the box stays empty rather than saying it is still loading.
     console.error('minute quotes failed', symbol, err);
+    chart.clear();
     return;
   }
   const minutes = minuteList(answer, symbol);
