@@ -104,9 +104,12 @@ describe('loadccdata', () => {
   it('sends the member to the ledger when more was sold than bought, after writing the list', () => {
     const go = vi.fn();
     setNavigator(go);
-    loadccdata(reply([row('600001', '甲', 1), row('600002', '乙', 1, { gushu: '-100' })]), '', 'desc', 'Android');
-    expect(codes()).toEqual(['600001', '600002']);
+    loadccdata(reply([row('600001', '甲', 1), row('600002', '乙', 1, { gushu: '-100' }), row('600003', '丙', 1, { gushu: '-5' })]), '', 'desc', 'Android');
+    expect(codes()).toEqual(['600001', '600002', '600003']);
+    // Every stock to fix is named, in list order, before the page moves once.
+    expect(vi.mocked(window.alert).mock.calls.map(([text]) => String(text).slice(0, 8))).toEqual(["您的持仓股票'乙", "您的持仓股票'丙"]);
     expect(window.alert).toHaveBeenCalledWith(expect.stringContaining("乙'卖出比买入还多了"));
+    expect(go).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenCalledWith('mingxi.html');
   });
 });

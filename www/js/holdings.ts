@@ -177,10 +177,10 @@ export function showuserx(rows: HoldingRow[], phone: PhoneType = Global_PhoneTyp
   // A re-sort or a fresh answer writes into the entries already there where it can: moving and
   // rewriting them costs a fraction of building the list anew. What is not reused goes.
   const old = box ? reusableEntries(box) : new Map<string, Written>();
-  let negative: HoldingRow | null = null;
+  const negative: HoldingRow[] = [];
   for (const row of rows) {
     if (row.error) window.alert(String(row.error));
-    if (!negative && Number(row.gushu) < 0) negative = row;
+    if (Number(row.gushu) < 0) negative.push(row);
     if (row.showflag !== 'true') continue;
     const code = fieldText(row.code);
     const reuse = old.get(code);
@@ -193,9 +193,9 @@ export function showuserx(rows: HoldingRow[], phone: PhoneType = Global_PhoneTyp
   if (box) box.replaceChildren(frag);
   page?.afterListWrite?.();
   if (typeof window.reinitializeScrollingOnDataLoad === 'function') window.reinitializeScrollingOnDataLoad();
-  if (negative) {
-    // The list is written first, so the member sees it behind the message.
-    window.alert(`${NEGATIVE_LEAD}'${fieldText(negative.name)}${NEGATIVE_TAIL}`);
+  if (negative.length) {
+    // The list is written first, so the member sees it behind the messages: one per stock to fix.
+    for (const r of negative) window.alert(`${NEGATIVE_LEAD}'${fieldText(r.name)}${NEGATIVE_TAIL}`);
     go('mingxi.html');
   }
 }
