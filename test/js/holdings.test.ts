@@ -175,4 +175,11 @@ describe('showzj', () => {
     expect(document.getElementById('tyk')!.className).toBe('fontblue');
     expect(document.getElementById('dryk')!.className).toBe('fontred');
   });
+
+  it('gives a zero figure the service\'s zero class in place of the colour it had', () => {
+    showzj({ ...summary }, 'Android');
+    showzj({ ...summary, zyk: '0.00', zykcss: 'fontgray', dryk: '0.00', drykcss: 'fontgray', dryklcss: 'fontgray' }, 'Android');
+    expect(document.getElementById('tyk')!.className).toBe('fontgray');
+    expect(document.getElementById('dryk')!.className).toBe('fontgray');
+  });
 });

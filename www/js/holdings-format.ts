@@ -53,7 +53,7 @@ export function knownRowClass(cls: unknown): string {
 }
 
 /** Colour classes of the summary figures: the service's class, when the page knows it. */
-const KNOWN_SUMMARY_CLASSES = new Set(['fontred', 'fontblue', 'fontblack', 'hred', 'pblue']);
+const KNOWN_SUMMARY_CLASSES = new Set(['fontred', 'fontblue', 'fontgray', 'fontblack', 'hred', 'pblue']);
 
 export function knownSummaryClass(cls: unknown): string {
   return typeof cls === 'string' && KNOWN_SUMMARY_CLASSES.has(cls) ? cls : '';

@@ -3,7 +3,7 @@ import type { AccountSummary } from '../../../contract/holdings';
 import { Global_PhoneType, type PhoneType } from '../../js/config';
 import { fieldText, knownSummaryClass } from '../../js/holdings-format';
 
-const COLOUR_CLASSES = ['fontred', 'fontblue', 'fontblack', 'hred', 'pblue'];
+const COLOUR_CLASSES = ['fontred', 'fontblue', 'fontgray', 'fontblack', 'hred', 'pblue'];
 
 /** On Apple a positive day figure loses its plus sign; a negative one keeps its minus. */
 export function dayFigureText(dryk: string, phone: PhoneType): string {
