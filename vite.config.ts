@@ -20,8 +20,8 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  // The demo account is one setting for the service and the login page, which prints it.
-  envPrefix: ['VITE_', 'TANDRIL_DEMO_'],
+  // The demo account and the settings token are each one setting for the service and the pages.
+  envPrefix: ['VITE_', 'TANDRIL_DEMO_', 'TANDRIL_SETTINGS_TOKEN'],
   build: {
     outDir: resolve(import.meta.dirname, phone === 'Apple' ? 'dist/www-apple' : 'dist/www'),
     emptyOutDir: true,

@@ -37,8 +37,8 @@ export const demoAccount = {
   password: text(env.TANDRIL_DEMO_PASSWORD, text(env.VITE_DEMO_PASSWORD, '')),
 };
 
-/** The settings form's token, which the service checks. */
-export const settingsToken = text(env.VITE_SETTINGS_TOKEN, '7e3c91a4');
+/** The settings form's token, which the service checks: TANDRIL_SETTINGS_TOKEN, the service's own setting. */
+export const settingsToken = text(env.TANDRIL_SETTINGS_TOKEN, text(env.VITE_SETTINGS_TOKEN, '7e3c91a4'));
 
 /**
  * An address of the app (given from the app's root, e.g. "kvt/login.html") written relative to
