@@ -122,6 +122,19 @@ describe('month tiles', () => {
     expect(text('#mleiji')).toBe('0.00');
   });
 
+  it('keeps only the colour classes the page knows, in both views', () => {
+    const odd = yearData();
+    const year = odd.data['2025'];
+    odd.data['2025'] = { ...year, css: 'pred x" onclick="y', szcss: 'hidden', data: { ...year.data, '202501': { ...year.data['202501'], class: 'red evil' as never } } };
+    DisplayRiliData({ ...march(), yeardata: odd });
+    for (const view of [scriptMonthView, window.getMonthdata!]) {
+      view('2025', '#yuebox');
+      expect(Array.from(document.querySelectorAll('#yuebox li')).map((li) => li.className).slice(0, 2)).toEqual(['', 'blue']);
+      expect(document.getElementById('mleiji')!.className).toBe('');
+      expect(document.getElementById('mrilisz')!.className).toBe('');
+    }
+  });
+
   it('shows the span of the mode in force', () => {
     (document.getElementById('showtype') as HTMLInputElement).value = '1';
     DisplayRiliData(march());

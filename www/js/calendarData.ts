@@ -43,11 +43,18 @@ export function resetCalendarData(): void {
 
 const byId = (id: string) => document.getElementById(id);
 
-function setText(id: string, text: unknown, cls?: string): void {
+// Colour classes the calendar's style sheets know; any other class text from the service is dropped.
+const CALENDAR_CLASSES = new Set(['red', 'blue', 'black', 'pred', 'pblue']);
+
+export function calendarClass(cls: unknown): string {
+  return typeof cls === 'string' && CALENDAR_CLASSES.has(cls) ? cls : '';
+}
+
+export function setText(id: string, text: unknown, cls?: string): void {
   const el = byId(id);
   if (!el) return;
   el.textContent = String(text ?? '');
-  if (cls !== undefined) el.className = cls;
+  if (cls !== undefined) el.className = calendarClass(cls);
 }
 
 /** The calendar's mode: 1 ratios, 0 amounts, from the first `showtype` field. */
@@ -59,7 +66,8 @@ export function calendarMode(): number {
 /** One month or year tile; the span of the mode in force is the one shown. */
 export function buildTile(name: string, cls: string | undefined, marked: boolean, amount: string, ratio: string): HTMLLIElement {
   const li = document.createElement('li');
-  if (cls) li.className = cls;
+  const known = calendarClass(cls);
+  if (known) li.className = known;
   if (marked) {
     const img = document.createElement('img');
     img.className = 'muzhi';

@@ -1,5 +1,5 @@
 // The calendar script's month-tile view, in force until the first calendar month is shown.
-import { buildTile, getGlobalriliykdata } from '../../js/calendarData';
+import { buildTile, getGlobalriliykdata, setText } from '../../js/calendarData';
 import { carriesBestMark, orderedMonths, tileAmount } from '../../js/monthTiles';
 
 /** Writes the year's twelve tiles into every month box and the year's totals. */
@@ -9,13 +9,7 @@ export function getMonthdata(year: number | string, _box?: string | Element): vo
   if (!entry) return;
   const tiles = orderedMonths(entry.data).map((t) => buildTile(t.month, t.class, carriesBestMark(t.yk, entry.maxyk), tileAmount(t.yk), String(t.ykl ?? '')));
   document.querySelectorAll('.yuebox').forEach((box, i) => box.replaceChildren(...(i === 0 ? tiles : tiles.map((t) => t.cloneNode(true)))));
-  const set = (id: string, text: unknown, cls?: string) => {
-    const el = document.getElementById(id);
-    if (!el) return;
-    el.textContent = String(text ?? '');
-    if (cls !== undefined) el.className = cls;
-  };
-  set('mleiji', entry.yk, entry.css ?? '');
-  set('mleijilv', entry.ykl);
-  set('mrilisz', entry.dpykl, entry.szcss ?? '');
+  setText('mleiji', entry.yk, entry.css ?? '');
+  setText('mleijilv', entry.ykl);
+  setText('mrilisz', entry.dpykl, entry.szcss ?? '');
 }
