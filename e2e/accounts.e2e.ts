@@ -232,3 +232,119 @@ test('the settings header stays under the status strip while the form scrolls', 
   expect(head.y).toBeCloseTo(24, 0);
   await expect(page.locator('.set-head h1')).toBeInViewport();
 });
+
+type Answer = object | 'abort' | 'http500' | 'not json';
+
+/** Answers the operation `rec` of user.php with `answer()`; every other request goes to the service. */
+async function stubOperation(page: Page, rec: string, answer: () => Answer): Promise<{ sent: number }> {
+  const seen = { sent: 0 };
+  await page.route('**/php/user.php', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('rec') !== rec) return route.fallback();
+    seen.sent++;
+    const a = answer();
+    if (a === 'abort') return route.abort();
+    if (a === 'http500') return route.fulfill({ status: 500, body: 'oops' });
+    if (a === 'not json') return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' });
+    return route.fulfill({ json: a });
+  });
+  return seen;
+}
+
+test('a refused or failed login tells why and keeps nothing', async ({ page, service }) => {
+  const said = dialogs(page);
+  const cases: [Answer, string][] = [
+    [{ status: 'FAIL' }, '登录失败'],
+    [{ status: 'FAIL', beizhu: '账号已停用' }, '账号已停用'],
+    [{ status: 'FAIL', message: '密码错误', beizhu: '账号已停用' }, '密码错误'],
+    ['abort', '请退出重新登录一下试试呢！'],
+    ['http500', '请退出重新登录一下试试呢！'],
+    ['not json', '请退出重新登录一下试试呢！'],
+  ];
+  let current: Answer = {};
+  await stubOperation(page, 'login', () => current);
+  await page.goto(loginPage(service.url));
+  await page.fill('#username', 'someone');
+  await page.fill('#password', 'some-pass');
+  for (const [answer, message] of cases) {
+    current = answer;
+    const before = said.length;
+    await tap(page, '#sumbitlogin');
+    await expect.poll(() => said.slice(before)).toEqual([message]);
+  }
+  await expect(page).toHaveURL(/kvt\/login\.html/);
+  await expect(page.locator('#captchaRow')).toBeHidden();
+  await expect(page.locator('#sumbitlogin')).toBeEnabled();
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+});
+
+test('a registration that is refused or fails leaves the button ready for another try', async ({ page, service }) => {
+  const said = dialogs(page);
+  let current: Answer = {};
+  const seen = await stubOperation(page, 'register', () => current);
+  await page.goto(loginPage(service.url));
+  await tap(page, '#registerLink');
+  await page.fill('#username', 'new-one');
+  await page.fill('#password', 'pass-one-1');
+  await page.fill('#repassword', 'pass-one-2');
+  await tap(page, '#sumbitlogin');
+  await expect.poll(() => said).toEqual(['两次输入密码不相同！']);
+  expect(seen.sent).toBe(0);
+
+  await page.fill('#repassword', 'pass-one-1');
+  for (const [answer, message] of [
+    [{ status: 'FAIL', beizhu: '用户名已存在' }, '用户名已存在'],
+    ['abort', '提交出现错误'],
+  ] as [Answer, string][]) {
+    current = answer;
+    const before = said.length;
+    await tap(page, '#sumbitlogin');
+    await expect.poll(() => said.slice(before)).toEqual([message]);
+    await expect(page.locator('#sumbitlogin')).toBeEnabled();
+    await expect(page.locator('#sumbitlogin')).toHaveCSS('background-color', 'rgb(255, 91, 91)');
+  }
+  await expect(page.locator('#sumbitlogin')).toHaveText('立即注册');
+});
+
+test('a settings save that is refused or fails says so and changes nothing on the device', async ({ page, service }) => {
+  const said = dialogs(page);
+  await stubOperation(page, 'loginstatus', () => ({
+    status: 'SUCCESS',
+    name: 'settings-user',
+    names: ['甲证券'],
+    userdata: { zhengquanname: '甲证券', zhengquannumber: '**1512', zhengquanindexnumber: '3017**121512', Initialmoney: '200000', shouxufeilv: '0.1', uimode: 'False' },
+  }));
+  let current: Answer = {};
+  await stubOperation(page, 'initial', () => current);
+  await page.goto(loginPage(service.url));
+  const record = JSON.stringify({ status: 'SUCCESS', name: 'settings-user', userdata: { uimode: 'False' } });
+  await page.evaluate((r) => {
+    localStorage.setItem('loginData', r);
+    localStorage.setItem('ccstockData', '{"status":"SUCCESS"}');
+  }, record);
+  await page.goto(`${service.url}/kvt/initial.html`);
+  await expect(page.locator('#Globalname')).toHaveValue('settings-user');
+  // the page sets the dark choice a moment after the other fields
+  await expect(page.locator('#darkModeToggle')).toHaveValue('false');
+  await page.selectOption('#darkModeToggle', 'true');
+  for (const [answer, message] of [
+    [{ status: 'FAIL', beizhu: '证券号不能为空' }, '保存失败: 证券号不能为空'],
+    [{ status: 'FAIL' }, '保存失败: 未知错误'],
+    ['abort', '提交出现错误，请检查网络'],
+    ['not json', '提交出现错误，请检查网络'],
+  ] as [Answer, string][]) {
+    current = answer;
+    const before = said.length;
+    await tap(page, '.set-submit');
+    await expect.poll(() => said.slice(before)).toEqual([message]);
+  }
+  await expect(page).toHaveURL(/kvt\/initial\.html/);
+  await expect(page.locator('#darkModeToggle')).toHaveValue('true');
+  expect(await page.evaluate(() => localStorage.getItem('loginData'))).toBe(record);
+  expect(await page.evaluate(() => localStorage.getItem('ccstockData'))).not.toBeNull();
+
+  // a refusal that still names the account counts as saved
+  current = { status: 'FAIL', name: 'settings-user' };
+  await tap(page, '.set-submit');
+  await page.waitForURL(/kvt\/index\.html/);
+  expect(said.at(-1)).toBe('设置成功！');
+});
