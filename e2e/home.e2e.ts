@@ -283,7 +283,7 @@ test('the iPhone build shows the funds home inside its outer frame', async ({ pa
   await screens(page, 'home-apple-frame');
 });
 
-test('the sell shortcut explains the way and opens the holdings; the logout area logs out', async ({ page, service }) => {
+test('the sell shortcut explains the way and opens the holdings; the quotes tab just opens; the logout area logs out', async ({ page, service }) => {
   await memberWithTrades(page, service, 'home_links');
   await page.goto(`${service.url}/kvt/index.html`);
   await expect(page.locator('#htotal')).not.toHaveText('--');
@@ -295,6 +295,13 @@ test('the sell shortcut explains the way and opens the holdings; the logout area
   await page.locator('#homemaichu').tap();
   await expect(page).toHaveURL(/kvt\/cc\.html$/);
   expect(said).toEqual(['进入持仓页面，点击持仓的股票，选择卖出按钮']);
+
+  // the quotes tab of this page is a plain link
+  await page.goto(`${service.url}/kvt/index.html`);
+  await expect(page.locator('#htotal')).not.toHaveText('--');
+  await page.locator('#bzixuan').tap();
+  await expect(page).toHaveURL(/kvt\/hq\.html$/);
+  expect(said).toHaveLength(1);
 
   await page.goto(`${service.url}/kvt/index.html`);
   await expect(page.locator('#htotal')).not.toHaveText('--');

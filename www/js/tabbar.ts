@@ -26,7 +26,8 @@ const STYLE = `
 .tabbar-spacer { height: 3.6rem; } .tabbar-spacer.tall { height: 4.8rem; }
 `;
 
-export function mountTabBar(root: HTMLElement | null = document.getElementById('navbarf2')): void {
+/** `notices`: the quotes tab says it is still being built before it opens (the holdings page's bar). */
+export function mountTabBar(root: HTMLElement | null = document.getElementById('navbarf2'), { notices = true }: { notices?: boolean } = {}): void {
   if (!root) return;
   if (!document.getElementById(STYLE_ID)) {
     const style = document.createElement('style');
@@ -46,7 +47,7 @@ export function mountTabBar(root: HTMLElement | null = document.getElementById('
     a.href = appAddress(tab.page);
     a.textContent = tab.label;
     a.setAttribute('aria-label', tab.label);
-    if ('notice' in tab) {
+    if (notices && 'notice' in tab) {
       a.addEventListener('click', (e) => {
         e.preventDefault();
         window.alert(tab.notice);

@@ -111,7 +111,7 @@ function start(): void {
   $('homeshuaxin')?.addEventListener('click', () => window.location.reload());
   $('homelogout')?.addEventListener('click', () => void loginout());
 
-  mountTabBar();
+  mountTabBar(undefined, { notices: false }); // every tab of the funds home is a plain link
   guardLogo();
   initXgData();
   const record = readLoginRecord();
