@@ -1,0 +1,195 @@
+// The bank transfers screen: a form that records a transfer, and the list of them on the service.
+import '../../js/library';
+import type { TransferRecord } from '../../../contract/transfers';
+import { loginstatus } from '../../js/gate';
+import { postForm, USER_PATH } from '../../js/service';
+import { getGlobalUsername } from '../../js/state';
+import { amountText, deleteOutcome, fieldText, filterAmount, formProblem, listOf, submitOutcome } from './transfers';
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const form = $<HTMLFormElement>('transferForm');
+const amount = $<HTMLInputElement>('zijinjine');
+const time = $<HTMLInputElement>('timem');
+const message = $('message');
+const formSection = $('formSection');
+const listSection = $('listSection');
+const listArea = $('transactions');
+
+const START_TIME = '00:00';
+
+export function showError(text: string): void {
+  message.textContent = text;
+  message.className = 'zz-message error';
+}
+
+export function showSuccess(text: string): void {
+  message.textContent = text;
+  message.className = 'zz-message ok';
+}
+
+export function clearForm(): void {
+  form.reset();
+  time.value = START_TIME;
+}
+
+function showSection(which: 'form' | 'list'): void {
+  formSection.hidden = which !== 'form';
+  listSection.hidden = which !== 'list';
+}
+
+function line(label: string, value: string | Node): HTMLParagraphElement {
+  const p = document.createElement('p');
+  const l = document.createElement('span');
+  l.textContent = label;
+  const v = document.createElement('span');
+  if (typeof value === 'string') v.textContent = value;
+  else v.appendChild(value);
+  p.append(l, v);
+  return p;
+}
+
+function deleteLink(): HTMLAnchorElement {
+  const a = document.createElement('a');
+  a.href = '#';
+  a.className = 'zz-delete';
+  a.textContent = '删除';
+  return a;
+}
+
+export function renderTransactions(list: readonly TransferRecord[]): void {
+  listArea.hidden = false;
+  listArea.replaceChildren();
+  if (list.length === 0) {
+    const p = document.createElement('p');
+    p.className = 'zz-empty';
+    p.textContent = '没有转账记录';
+    listArea.appendChild(p);
+    return;
+  }
+  for (const r of list) {
+    const block = document.createElement('div');
+    block.className = 'zz-item';
+    if (r.id !== undefined && r.id !== null) block.dataset.id = String(r.id);
+    block.append(
+      line('类型', fieldText(r.type)),
+      line('日期', fieldText(r.date)),
+      line('时间', fieldText(r.time)),
+      line('金额', amountText(r.amount)),
+      line('操作', deleteLink()),
+    );
+    listArea.appendChild(block);
+  }
+}
+
+/** A list that could not be had shows one fixed block whose delete does nothing. */
+export function renderFallbackTransactions(): void {
+  listArea.hidden = false;
+  const block = document.createElement('div');
+  block.className = 'zz-item zz-fallback';
+  block.append(line('号码', '0'), line('操作', '买入'), line('时间', '00:32:10'), line('金额', 'xxxxx.00'), line('操作', deleteLink()));
+  listArea.replaceChildren(block);
+}
+
+// A later list request wins: an older answer that arrives after it is dropped.
+let listRequest = 0;
+
+export async function loadTransactions(params: string): Promise<void> {
+  const mine = ++listRequest;
+  let reply: unknown;
+  try {
+    reply = await postForm(USER_PATH, { rec: 'shu-recieve', username: getGlobalUsername(), params });
+  } catch (err) {
+    console.error('transfer list failed', err);
+    if (mine === listRequest) renderFallbackTransactions();
+    return;
+  }
+  if (mine !== listRequest) return;
+  const list = listOf(reply);
+  if (list) renderTransactions(list);
+  else renderFallbackTransactions();
+}
+
+async function submit(): Promise<void> {
+  const input = { zztype: $<HTMLSelectElement>('zztype').value, zijinjine: amount.value, timeriqi: $<HTMLInputElement>('timeriqi').value, timem: time.value };
+  const problem = formProblem(input);
+  if (problem) {
+    showError(problem);
+    return;
+  }
+  let reply: unknown;
+  try {
+    reply = await postForm(USER_PATH, { rec: 'shu-recieve', username: getGlobalUsername(), params: '?date', ...input, action: 'submit_transfer' });
+  } catch (err) {
+    console.error('transfer failed', err);
+    showError('网络错误');
+    return;
+  }
+  const outcome = submitOutcome(reply);
+  if (outcome.kind === 'refused') {
+    showError(outcome.message);
+    return;
+  }
+  listRequest++; // this list is newer than any list still on its way
+  showSection('list');
+  if (outcome.kind === 'unreadable') {
+    listArea.replaceChildren();
+    showError('响应解析失败');
+    return;
+  }
+  showSuccess('转账提交成功！');
+  renderTransactions(outcome.list);
+  clearForm();
+}
+
+async function remove(block: HTMLElement): Promise<void> {
+  const id = block.dataset.id;
+  if (!id) return;
+  if (!window.confirm('确定要删除这条转账记录吗?')) return;
+  let reply: unknown;
+  try {
+    reply = await postForm(USER_PATH, { rec: 'shu-deleteTransaction', username: getGlobalUsername(), transaction_id: id });
+  } catch (err) {
+    console.error('transfer delete failed', err);
+    window.alert('删除错误');
+    return;
+  }
+  const outcome = deleteOutcome(reply);
+  if (outcome.deleted) block.remove();
+  else window.alert(outcome.message);
+}
+
+function start(): void {
+  loginstatus((record) => {
+    const settings = record.userdata;
+    if (!settings) return;
+    $('zqname').textContent = fieldText(settings.zhengquanname);
+    $('zqnumber').textContent = fieldText(settings.zhengquannumber);
+  });
+  time.value = START_TIME;
+  amount.addEventListener('input', () => {
+    const kept = filterAmount(amount.value);
+    if (kept !== amount.value) amount.value = kept;
+  });
+  document.querySelectorAll<HTMLButtonElement>('.zz-tab').forEach((tab) => {
+    tab.addEventListener('click', () => {
+      document.querySelectorAll('.zz-tab').forEach((t) => t.classList.toggle('active', t === tab));
+      const which = tab.dataset.tab === 'list' ? 'list' : 'form';
+      showSection(which);
+      if (which === 'list') void loadTransactions('?all');
+    });
+  });
+  form.addEventListener('submit', (e) => {
+    e.preventDefault();
+    void submit();
+  });
+  listArea.addEventListener('click', (e) => {
+    const link = (e.target as HTMLElement).closest('.zz-delete');
+    if (!link) return;
+    e.preventDefault();
+    const block = link.closest<HTMLElement>('.zz-item');
+    if (block) void remove(block);
+  });
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+else start();
