@@ -39,3 +39,138 @@ export function wheelColumn(wrapper: HTMLElement, opts: WheelColumnOptions = {})
     destroy: () => bs.destroy(),
   };
 }
+
+// A sheet of wheel columns with a title, "取消" and "确认", sliding up from the foot of the page.
+
+export interface WheelSheetOptions {
+  title: string;
+  /** The entries of each wheel, left to right. */
+  columns: readonly (readonly string[])[];
+  /** The chosen entry of each wheel, on "确认". */
+  onConfirm: (values: string[]) => void;
+}
+
+const SHEET_STYLE_ID = 'tandril-wheel-sheet-style';
+const SHEET_STYLE = `
+.wheel-sheet-shade { position: fixed; inset: 0; z-index: 1999; background: rgba(0,0,0,.45); animation: wheelfade .3s; }
+.wheel-sheet { position: fixed; left: 0; right: 0; bottom: 0; z-index: 2000; background: #fff; border-radius: 12px 12px 0 0; animation: wheelup .3s; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; }
+.wheel-sheet-head { display: flex; align-items: center; justify-content: space-between; height: 48px; padding: 0 14px; border-bottom: 1px solid #eee; }
+.wheel-sheet-head button { border: none; background: none; font-size: 16px; padding: 8px 6px; color: #888; }
+.wheel-sheet-head button.wheel-sheet-sure { color: #e8382f; font-weight: 600; }
+.wheel-sheet-title { font-size: 16px; color: #222; }
+.wheel-sheet-body { position: relative; display: flex; height: 180px; overflow: hidden; }
+.wheel-sheet-body::before, .wheel-sheet-body::after { content: ''; position: absolute; left: 0; right: 0; height: 72px; z-index: 2; pointer-events: none; }
+.wheel-sheet-body::before { top: 0; background: linear-gradient(#fff, rgba(255,255,255,.5)); }
+.wheel-sheet-body::after { bottom: 0; background: linear-gradient(rgba(255,255,255,.5), #fff); }
+.wheel-sheet-band { position: absolute; left: 0; right: 0; top: 72px; height: 36px; border-top: 1px solid #ddd; border-bottom: 1px solid #ddd; pointer-events: none; z-index: 3; }
+.wheel-sheet-column { flex: 1; height: 180px; overflow: hidden; }
+.wheel-sheet-list { margin: 72px 0; padding: 0; list-style: none; }
+.wheel-sheet-list li { height: 36px; line-height: 36px; text-align: center; font-size: 18px; color: #222; }
+@keyframes wheelup { from { transform: translateY(100%); } to { transform: translateY(0); } }
+@keyframes wheelfade { from { opacity: 0; } to { opacity: 1; } }
+`;
+
+function installSheetStyle(): void {
+  if (document.getElementById(SHEET_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = SHEET_STYLE_ID;
+  style.textContent = SHEET_STYLE;
+  document.head.appendChild(style);
+}
+
+/** Opens the sheet, every wheel on its first entry; answers a function that closes it unchanged. */
+export function openWheelSheet(opts: WheelSheetOptions): () => void {
+  installSheetStyle();
+  const shade = document.createElement('div');
+  shade.className = 'wheel-sheet-shade';
+  const sheet = document.createElement('div');
+  sheet.className = 'wheel-sheet';
+  const head = document.createElement('div');
+  head.className = 'wheel-sheet-head';
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.className = 'wheel-sheet-cancel';
+  cancel.textContent = '取消';
+  const title = document.createElement('span');
+  title.className = 'wheel-sheet-title';
+  title.textContent = opts.title;
+  const sure = document.createElement('button');
+  sure.type = 'button';
+  sure.className = 'wheel-sheet-sure';
+  sure.textContent = '确认';
+  head.append(cancel, title, sure);
+  const body = document.createElement('div');
+  body.className = 'wheel-sheet-body';
+  const band = document.createElement('div');
+  band.className = 'wheel-sheet-band';
+  const wrappers = opts.columns.map((entries) => {
+    const wrapper = document.createElement('div');
+    wrapper.className = 'wheel-sheet-column';
+    const list = document.createElement('ul');
+    list.className = 'wheel-sheet-list';
+    for (const entry of entries) {
+      const li = document.createElement('li');
+      li.className = 'wheel-item';
+      li.textContent = entry;
+      list.appendChild(li);
+    }
+    wrapper.appendChild(list);
+    return wrapper;
+  });
+  body.append(...wrappers, band);
+  sheet.append(head, body);
+  document.body.append(shade, sheet);
+  const wheels = wrappers.map((w) => wheelColumn(w));
+  const close = () => {
+    for (const w of wheels) w.destroy();
+    shade.remove();
+    sheet.remove();
+  };
+  cancel.addEventListener('click', close);
+  shade.addEventListener('click', close);
+  sure.addEventListener('click', () => {
+    const values = wheels.map((w, i) => opts.columns[i][Math.max(0, Math.min(w.selectedIndex(), opts.columns[i].length - 1))]);
+    close();
+    opts.onConfirm(values);
+  });
+  return close;
+}
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+const SIXTY = Array.from({ length: 60 }, (_, i) => twoDigits(i));
+/** Trading hours only: the lunch hour 12 is left out. */
+export const TIME_WHEELS: readonly (readonly string[])[] = [['09', '10', '11', '13', '14', '15'], SIXTY, SIXTY];
+export const TIME_PICKER_TITLE = '选择时间';
+
+/**
+ * Lays a near-invisible trigger over `field`, so a tap on the field opens the time wheels; "确认"
+ * writes "HH:MM:SS" into the field. The time is not checked against the trading periods.
+ */
+export function attachTimePicker(field: HTMLInputElement, opacity: number): HTMLElement {
+  const trigger = document.createElement('div');
+  trigger.className = 'time-picker-trigger';
+  trigger.textContent = TIME_PICKER_TITLE;
+  Object.assign(trigger.style, {
+    position: 'absolute',
+    inset: '0',
+    opacity: String(opacity),
+    zIndex: '5',
+    cursor: 'pointer',
+    overflow: 'hidden',
+    color: 'transparent',
+  });
+  const holder = field.parentElement;
+  if (holder && getComputedStyle(holder).position === 'static') holder.style.position = 'relative';
+  holder?.appendChild(trigger);
+  trigger.addEventListener('click', () => {
+    openWheelSheet({
+      title: TIME_PICKER_TITLE,
+      columns: TIME_WHEELS,
+      onConfirm: (values) => {
+        field.value = values.join(':');
+        field.dispatchEvent(new Event('change', { bubbles: true }));
+      },
+    });
+  });
+  return trigger;
+}
