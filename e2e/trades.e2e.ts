@@ -1,0 +1,112 @@
+// The buy form, the sell form and the trade ledger, against the real service.
+import { test, expect } from './fixtures';
+import { chinaMoment, signIn, type Member } from './holdings-helpers';
+import { collectDialogs, drag, ledger, tap, typeInto } from './trade-helpers';
+import type { Page } from '@playwright/test';
+import type { Service } from './fixtures';
+
+const EVENING = chinaMoment('2026-12-29T20:00:00'); // a Tuesday after the close
+
+async function newMember(service: Service, name: string): Promise<Member> {
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  return { name, cookie: login.cookie, record: login.json };
+}
+
+async function atEvening(page: Page, service: Service): Promise<void> {
+  service.clock.set(EVENING);
+  await page.clock.install({ time: EVENING });
+}
+
+test.describe('buy form', () => {
+  test('buys a listed stock by its code: the lookup fills the name and price, a position button the quantity', async ({ page, context, service, screens }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'buyer-listed');
+    await signIn(context, service, m);
+    const dialogs = collectDialogs(page);
+    await page.goto(`${service.url}/kvt/mr.html`);
+    await expect(page.locator('#zky')).not.toHaveValue('');
+    await expect(page.locator('#jiaoyiriqi')).toHaveValue('2026-12-29');
+    await expect(page.locator('#jiaoyitime')).toHaveValue('20:00:00');
+    await expect(page.locator('#submitbtn')).toBeDisabled();
+
+    await typeInto(page, '#gupiaono', '600036');
+    await tap(page, '#jiage'); // leaving the code field looks the stock up
+    await expect(page.locator('#gupiao')).not.toHaveValue('');
+    const price = await page.locator('#price').inputValue();
+    expect(Number(price)).toBeGreaterThan(0);
+    await expect(page.locator('#jiage')).toHaveValue(price);
+    const funds = Number((await page.locator('#zky').inputValue()).replace(/,/g, ''));
+    const affordable = Math.trunc(funds / Number(price));
+    await expect(page.locator('#kmnum')).toHaveValue(String(affordable));
+
+    await tap(page, '#positions button', 5); // 1/10仓
+    await expect(page.locator('#gushu')).toHaveValue(String(Math.floor((affordable * 0.1) / 100) * 100));
+    await expect(page.locator('#submitbtn')).toBeEnabled();
+
+    // The time wheels: a drag moves the hour wheel, "确认" writes the time.
+    await tap(page, '#jiaoyitime');
+    await expect(page.locator('.wheel-sheet-title')).toHaveText('选择时间');
+    await expect(page.locator('.wheel-sheet-column').first().locator('li')).toHaveText(['09', '10', '11', '13', '14', '15']);
+    await page.waitForTimeout(350);
+    await drag(page, '.wheel-sheet-column >> nth=0', -36);
+    await drag(page, '.wheel-sheet-column >> nth=1', -72);
+    await page.waitForTimeout(500);
+    await screens(page, 'mr-time-picker');
+    await tap(page, '.wheel-sheet-sure');
+    await expect(page.locator('#jiaoyitime')).toHaveValue('10:02:00');
+    await expect(page.locator('.wheel-sheet')).toHaveCount(0);
+
+    await typeInto(page, '#gushu', '150');
+    await expect(page.locator('#gushuhint')).toHaveText('买入数量为100的倍数');
+    await typeInto(page, '#gushu', '200');
+    await expect(page.locator('#gushuhint')).toHaveText('');
+    await screens(page, 'mr-filled');
+    await tap(page, '#submitbtn');
+    await page.waitForURL(/cc\.html/);
+    expect(dialogs.at(-1)).toMatch(/^买入成功/);
+    const rows = await ledger(service, m);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ jycode: 'sh.600036', jytime: '10:02:00', num: 2, price: Number(price).toFixed(2) });
+  });
+
+  test('buys a stock outside the table by its typed name; a refused buy shows why and records nothing', async ({ page, context, service, screens }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'buyer-typed');
+    await signIn(context, service, m);
+    const dialogs = collectDialogs(page);
+    await page.goto(`${service.url}/kvt/mr.html`);
+    await expect(page.locator('#zky')).not.toHaveValue('');
+    await expect(page.locator('#gupiao')).toHaveAttribute('readonly', '');
+    await page.locator('#gptype').selectOption('3');
+    await expect(page.locator('#gupiao')).not.toHaveAttribute('readonly');
+    await expect(page.locator('#gupiao')).toHaveAttribute('placeholder', '新三板股票请自行输入股票名称');
+    await typeInto(page, '#gupiaono', '830799');
+    await typeInto(page, '#gupiao', '艾融软件');
+    expect(dialogs).toEqual(['股票代码错误，请重新输入']);
+    await typeInto(page, '#jiage', '12.50');
+    await tap(page, '#gushu');
+    await expect(page.locator('#kmnum')).not.toHaveValue('');
+
+    // A date after today: the service refuses; its reason shows, the form stays as typed.
+    await page.locator('#jiaoyiriqi').fill('2026-12-31');
+    await typeInto(page, '#gushu', '300');
+    await tap(page, '#submitbtn');
+    await expect.poll(() => dialogs.length).toBe(2);
+    expect(dialogs[1]).toBe('买入日期不能晚于今天');
+    await expect(page).toHaveURL(/mr\.html/);
+    await expect(page.locator('#gupiao')).toHaveValue('艾融软件');
+    await expect(page.locator('#tandrilLoadingLayer')).toHaveCount(0);
+    expect(await ledger(service, m)).toHaveLength(0);
+
+    // A Saturday warns and may still be sent.
+    await page.locator('#jiaoyiriqi').fill('2026-12-26');
+    await tap(page, '#gushu');
+    expect(dialogs[2]).toBe('您选择了周末，请重新选择日期');
+    await screens(page, 'mr-typed-name');
+    await tap(page, '#submitbtn');
+    await page.waitForURL(/cc\.html/);
+    const rows = await ledger(service, m);
+    expect(rows).toMatchObject([{ jycode: 'bj.830799', name: '艾融软件', jydate: '2026-12-26', num: 3 }]);
+  });
+});

@@ -1,0 +1,56 @@
+import { describe, expect, test } from 'vitest';
+import { jisuancwnum, jisuannum, quantityHint, REFERENCE_HINT, NO_QUANTITY } from '../../www/kvt/mr/rules';
+import { cutName, isWeekend, sharesOf } from '../../www/js/tradeform';
+
+describe('affordable quantity', () => {
+  test.each([
+    ['12,345.60', '10', '1234'],
+    ['1,000,000.00', '33.33', '30003'],
+    ['-500.00', '10', '-50'],
+    ['5000', '', NO_QUANTITY],
+    ['5000', '0', NO_QUANTITY],
+    ['5000', 'abc', NO_QUANTITY],
+  ])('funds %s at %s give %s', (funds, price, shares) => {
+    expect(jisuannum(funds, price)).toBe(shares);
+  });
+});
+
+describe('position buttons', () => {
+  test.each([
+    ['300', 0.333333333, 0],
+    ['300', 0.5, 100],
+    ['1234', 1, 1200],
+    ['99', 1, 0],
+    ['', 0.5, 0],
+    ['-50', 1, null],
+    [NO_QUANTITY, 1, null],
+  ])('affordable %s × %s gives %s', (a, f, q) => {
+    expect(jisuancwnum(a, f)).toBe(q);
+  });
+});
+
+describe('quantity hint', () => {
+  test.each([
+    ['15', '1000', '国债2401', '买入数量为10的倍数', 10],
+    ['20', '1000', '国债2401', '', 10],
+    ['150', '1000', '招商银行', '买入数量为100的倍数', 100],
+    ['1000', '1000', '招商银行', '', 100],
+    ['1100', '1000', '招商银行', REFERENCE_HINT, null],
+    ['0', '1000', '招商银行', REFERENCE_HINT, null],
+    ['100', NO_QUANTITY, '招商银行', REFERENCE_HINT, null],
+  ])('%s of %s (%s)', (q, a, name, hint, unit) => {
+    expect(quantityHint(q, a, name)).toEqual({ hint, unit });
+  });
+});
+
+test('names: a five-character new listing is cut to three', () => {
+  expect(cutName('N招商银')).toBe('N招商银');
+  expect(cutName('N招商银行')).toBe('N招商');
+  expect(cutName('C中科技术')).toBe('C中科');
+  expect(cutName('招商银行A')).toBe('招商银行A');
+});
+
+test('weekends and shares', () => {
+  expect([isWeekend('2026-12-26'), isWeekend('2026-12-27'), isWeekend('2026-12-28'), isWeekend('')]).toEqual([true, true, false, false]);
+  expect([sharesOf(3), sharesOf(1.1), sharesOf('2'), sharesOf(undefined)]).toEqual(['300', '110', '200', '']);
+});

@@ -1,0 +1,72 @@
+// What the buy and sell forms share: the stock lookup, the name rule, the header, the input font
+// and the status-bar inset.
+import { NO_MATCH, type QuoteLookup } from '../../contract/quotes';
+import { GETGP_PATH, postForm } from './service';
+import { statusInset, type StatusBarGeometry } from './statusbar';
+
+/** A five-character name starting with "C" or "N" (a new listing's mark) is cut to three characters. */
+export function cutName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length === 5 && (chars[0] === 'C' || chars[0] === 'N') ? chars.slice(0, 3).join('') : name;
+}
+
+export function isNoMatch(lookup: QuoteLookup): boolean {
+  return lookup.gpname === NO_MATCH;
+}
+
+/** A "YYYY-MM-DD" on a Saturday or Sunday; any other text is not. */
+export function isWeekend(date: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return false;
+  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))).getUTCDay();
+  return day === 0 || day === 6;
+}
+
+/** Text of a reply value; a missing one is empty, never "undefined". */
+export function valueText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** Shares shown for a quantity in hands; odd lots round away the float error of × 100. */
+export function sharesOf(num: unknown): string {
+  const n = Number(num);
+  return Number.isFinite(n) && valueText(num) !== '' ? String(Math.round(n * 100)) : '';
+}
+
+/**
+ * Lookups answer in any order; only the answer to the latest request is drawn, so an older one
+ * never overwrites the fields of the code typed since.
+ */
+export function latestLookup(): (code: string) => Promise<QuoteLookup | null> {
+  let sequence = 0;
+  return async (code) => {
+    const mine = ++sequence;
+    const answer = await postForm<QuoteLookup>(GETGP_PATH, { type: 'getgp', daima: code });
+    return mine === sequence && answer && typeof answer === 'object' ? answer : null;
+  };
+}
+
+/** The member's alias above the account number. */
+export function fillHeader(userdata: unknown): void {
+  if (!userdata || typeof userdata !== 'object') return;
+  const u = userdata as Record<string, unknown>;
+  const alias = document.getElementById('biemingname');
+  const number = document.getElementById('zhengquannumber');
+  if (alias) alias.textContent = valueText(u.biemingname);
+  if (number) number.textContent = valueText(u.zhengquannumber);
+}
+
+/** Phones zoom into fields whose font is under 16 px; this overrides the styles. */
+export function applyInputFont(root: ParentNode = document): void {
+  root.querySelectorAll<HTMLInputElement>('input').forEach((i) => i.style.setProperty('font-size', '16px', 'important'));
+}
+
+/** The page body and the header start below the bar; the strip under the bar is B + 0.2 rem. */
+export function tradeFormPCTiao(geometry: StatusBarGeometry, remToPx: number, fallback = 0): void {
+  const h = statusInset(geometry, remToPx, fallback);
+  document.body.style.marginTop = `${h}rem`;
+  const header = document.getElementById('header');
+  if (header) header.style.top = `${h}rem`;
+  const strip = document.querySelector<HTMLElement>('.ztlyanse');
+  if (strip) strip.style.height = `${h + 0.2}rem`;
+}

@@ -1,0 +1,46 @@
+// The submit of the buy and sell forms: every named field in the form's order, under the loading layer.
+import type { TradeWriteReply } from '../../contract/trades';
+import { appAddress } from './config';
+import { go, qinghuancun } from './gate';
+import { hideLoadingLayer, showLoadingLayer } from './loading';
+import { postForm, USER_PATH, type Fields } from './service';
+
+export function formFields(form: HTMLFormElement): Fields {
+  const fields: Fields = {};
+  for (const [k, v] of new FormData(form)) fields[k] = typeof v === 'string' ? v : '';
+  return fields;
+}
+
+/**
+ * A recorded trade clears the caches and goes on to the holdings. A refusal shows the service's
+ * reason and keeps the form as it was typed, so nothing is lost and the member can mend it; a
+ * failed connection shows nothing and keeps the form too.
+ */
+export function submitTrade(form: HTMLFormElement): void {
+  let pending = false;
+  form.addEventListener('submit', (e) => {
+    e.preventDefault();
+    if (pending || !form.reportValidity()) return;
+    pending = true;
+    showLoadingLayer();
+    postForm<TradeWriteReply>(USER_PATH, formFields(form)).then(
+      (reply) => {
+        pending = false;
+        hideLoadingLayer();
+        const reason = reply && typeof reply.beizhu === 'string' ? reply.beizhu : '';
+        if (reply?.status === 'SUCCESS') {
+          window.alert(reason);
+          qinghuancun();
+          go(appAddress('kvt/cc.html'));
+          return;
+        }
+        window.alert(reason || '提交失败，请检查后重试');
+      },
+      (err: unknown) => {
+        pending = false;
+        hideLoadingLayer();
+        console.error('trade submit failed', err);
+      },
+    );
+  });
+}

@@ -1,0 +1,143 @@
+// The buy form: records a purchase, or rewrites one from the ledger, then goes to the holdings.
+import '../../js/library';
+import type { QuoteLookup } from '../../../contract/quotes';
+import type { TradeLoadReply } from '../../../contract/trades';
+import { appAddress } from '../../js/config';
+import { chinaClock, chinaDate } from '../../js/clock';
+import { go, loginstatus } from '../../js/gate';
+import { attachTimePicker } from '../../js/platform/pickers';
+import { applyRootSize } from '../../js/platform/scaling';
+import { postForm, USER_PATH } from '../../js/service';
+import { getGlobalUsername } from '../../js/state';
+import { mountTabBar } from '../../js/tabbar';
+import {
+  applyInputFont, cutName, fillHeader, isNoMatch, isWeekend, latestLookup, sharesOf, tradeFormPCTiao, valueText,
+} from '../../js/tradeform';
+import { submitTrade } from '../../js/tradesubmit';
+import { jisuancwnum, jisuannum, NEGATIVE_FUNDS, POSITIONS, quantityHint } from './rules';
+
+applyRootSize();
+mountTabBar();
+window.PC_Tiao = tradeFormPCTiao;
+
+const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
+const form = $<HTMLFormElement>('tradeform');
+const code = $('gupiaono');
+const name = $('gupiao');
+const refPrice = $('price');
+const buyPrice = $('jiage');
+const funds = $('zky');
+const affordable = $('kmnum');
+const quantity = $('gushu');
+const submit = $<HTMLButtonElement>('submitbtn');
+const NAME_TYPED = '新三板股票请自行输入股票名称';
+const NAME_LOOKED_UP = '输入股票代码，自动获取股票名称';
+
+const enableSubmit = () => (submit.disabled = false);
+const computeAffordable = () => (affordable.value = jisuannum(funds.value, buyPrice.value));
+const lookup = latestLookup();
+
+/** `keepPrice` 1 leaves the buy price alone (a recorded purchase keeps its own). */
+async function huoxianjia(keepPrice: 0 | 1 = 0): Promise<void> {
+  let answer: QuoteLookup | null;
+  try {
+    answer = await lookup(code.value);
+  } catch (err) {
+    console.error('lookup failed', err);
+    return;
+  }
+  if (!answer) return;
+  $('shichanglx').value = valueText(answer.lx);
+  if (isNoMatch(answer)) {
+    window.alert('股票代码错误，请重新输入');
+    return;
+  }
+  name.value = cutName(valueText(answer.gpname));
+  refPrice.value = valueText(answer.xianjia);
+  if (keepPrice === 0) buyPrice.value = valueText(answer.xianjia);
+  computeAffordable();
+}
+
+function showQuantityHint(): void {
+  const { hint, unit } = quantityHint(quantity.value, affordable.value, name.value);
+  $('gushuhint').textContent = hint;
+  if (unit !== null) $('gushulabel').textContent = `买入数量(${unit}的倍数)`;
+  enableSubmit();
+}
+
+function setStockType(type: string): void {
+  const typed = type === '3';
+  name.readOnly = !typed;
+  name.placeholder = typed ? NAME_TYPED : NAME_LOOKED_UP;
+}
+
+for (const p of POSITIONS) {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = p.label;
+  b.addEventListener('click', () => {
+    const q = jisuancwnum(affordable.value, p.fraction);
+    if (q === null) {
+      window.alert(NEGATIVE_FUNDS);
+      return;
+    }
+    quantity.value = String(q);
+    enableSubmit();
+  });
+  $('positions').appendChild(b);
+}
+
+code.addEventListener('blur', () => void huoxianjia(0));
+buyPrice.addEventListener('blur', computeAffordable);
+quantity.addEventListener('input', showQuantityHint);
+$('jiaoyiriqi').addEventListener('blur', (e) => {
+  if (isWeekend((e.target as HTMLInputElement).value)) window.alert('您选择了周末，请重新选择日期');
+});
+$<HTMLSelectElement>('gptype').addEventListener('change', (e) => setStockType((e.target as HTMLSelectElement).value));
+$('shuaxin').addEventListener('click', (e) => {
+  e.preventDefault();
+  window.location.reload();
+});
+attachTimePicker($('jiaoyitime'), 0.01);
+submitTrade(form);
+
+function showLoad(reply: TradeLoadReply): void {
+  if (reply.status === 'FAIL') {
+    go(appAddress('kvt/login.html'));
+    return;
+  }
+  funds.value = valueText(reply.zky);
+  if (reply.userdata) {
+    fillHeader(reply.userdata);
+    $('jiaoyiriqi').value = chinaDate();
+    $('jiaoyitime').value = chinaClock();
+  }
+  const row = reply.row;
+  if (!row) return;
+  $('jiaoyiriqi').value = valueText(row.jydate);
+  $('jiaoyitime').value = valueText(row.jytime);
+  code.value = valueText(row.jycode);
+  name.value = valueText(row.name);
+  buyPrice.value = valueText(row.price);
+  quantity.value = sharesOf(row.num);
+  void huoxianjia(1);
+  if (valueText(row.price) !== '') computeAffordable();
+}
+
+loginstatus(() => {
+  const params = new URLSearchParams(window.location.search);
+  const id = params.get('id') ?? '';
+  const stock = params.get('code') ?? '';
+  if (params.has('id')) {
+    $('mairutype').value = 'update';
+    $('recordid').value = id;
+    enableSubmit();
+  }
+  if (params.has('code')) $('mairutype').value = 'add';
+  $('username').value = getGlobalUsername() ?? '';
+  applyInputFont();
+  postForm<TradeLoadReply>(USER_PATH, { rec: 'mairuload', id, code: stock, username: getGlobalUsername() }).then(showLoad, (err: unknown) =>
+    console.error('mairuload failed', err),
+  );
+});
+
