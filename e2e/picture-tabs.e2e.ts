@@ -1,0 +1,117 @@
+// The three picture tabs as a member uses them: a background picture and ticker lines kept on the
+// device per member and tab, across reloads and cache clearing, and the ticker's turn.
+import type { Page } from '@playwright/test';
+import { Resvg } from '@resvg/resvg-js';
+import { test, expect } from './fixtures';
+import type { Service } from './fixtures';
+
+/** A small real PNG, made here. */
+function smallPng(colour: string): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="200"><rect width="60" height="200" fill="${colour}"/><circle cx="30" cy="40" r="20" fill="#fff"/></svg>`;
+  return new Resvg(svg).render().asPng();
+}
+
+async function member(service: Service, page: Page, name: string): Promise<void> {
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  await page.context().addInitScript((text) => {
+    if (!localStorage.getItem('loginData')) localStorage.setItem('loginData', text);
+  }, JSON.stringify(login.json));
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.waitForTimeout(320); // taps on one spot 300 ms apart are a double tap
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const store = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('LocalBsGpData') ?? 'null'));
+
+const TABS = [
+  { page: 'sy', title: '为(首页)设置背景长图', ticker: true, colour: '#3a7bd5' },
+  { page: 'hq', title: '为(行情页)设置背景长图', ticker: true, colour: '#2ca05a' },
+  { page: 'zxun', title: '为(行情页)设置背景长图', ticker: false, colour: '#c0392b' },
+] as const;
+
+test('each tab keeps its own background picture and ticker lines, across reloads and cache clearing', async ({ page, service, screens }) => {
+  await member(service, page, 'tabmember');
+  // A stock entry of the member must survive every tab's save.
+  await page.goto(`${service.url}/kvt/sy.html`);
+  await page.evaluate(() => localStorage.setItem('LocalBsGpData', JSON.stringify({ tabmember: { 平安银行: { src0: 'data:image/png;base64,AA', code: '000001' } }, other: { sy: { hang1: 'x' } } })));
+  for (const tab of TABS) {
+    await page.goto(`${service.url}/kvt/${tab.page}.html`);
+    await expect(page.locator('.hqquan-pic')).toHaveAttribute('src', /hangqing\/(sy|hq)quan\.jpg$/);
+    await screens(page, `tab-${tab.page}-default`);
+    if (tab.ticker) await expect(page.locator('.lunbo-lines li')).toHaveText(['第一行文字内容 1', '第二行文字内容 2', '第三行文字内容 3', '第四行文字内容 4', '第五行文字内容 5', '第五行文字内容 6']);
+    await expect(page.locator('.tanchuang')).toBeHidden();
+    await tap(page, '.toplunBo');
+    await expect(page.locator('.tanchuang-title')).toContainText(tab.title);
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, '.UploadBack');
+    await (await chooser).setFiles({ name: 'long.png', mimeType: 'image/png', buffer: smallPng(tab.colour) });
+    await expect(page.locator('#PreviewImg')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    if (tab.ticker) {
+      await page.locator('.hang-row input').nth(0).fill(`${tab.page} 今日<b>要闻</b>`);
+      await page.locator('.hang-row input').nth(2).fill('第三条');
+    }
+    await screens(page, `tab-${tab.page}-dialog`);
+    await Promise.all([page.waitForEvent('load'), tap(page, '.SaveBack')]);
+    await expect(page.locator('.tanchuang')).toBeHidden();
+    await expect(page.locator('.hqquan-pic')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    if (tab.ticker) {
+      // The member's text is shown as typed, never as markup; empty lines keep their default.
+      await expect(page.locator('.lunbo-lines li').nth(0)).toHaveText(`${tab.page} 今日<b>要闻</b>`);
+      await expect(page.locator('.lunbo-lines li b')).toHaveCount(0);
+      await expect(page.locator('.lunbo-lines li').nth(1)).toHaveText('第二行文字内容 2');
+      await expect(page.locator('.lunbo-lines li').nth(2)).toHaveText('第三条');
+    }
+    await screens(page, `tab-${tab.page}-saved`);
+  }
+
+  const saved = await store(page);
+  expect(saved.tabmember['平安银行']).toEqual({ src0: 'data:image/png;base64,AA', code: '000001' });
+  expect(saved.other).toEqual({ sy: { hang1: 'x' } });
+  expect(saved.tabmember.sy).toMatchObject({ hang1: 'sy 今日<b>要闻</b>', hang2: '', hang3: '第三条', hang6: '', back: expect.stringMatching(/^data:image\/png/) });
+  expect(Object.keys(saved.tabmember.zxun)).toEqual(['back']);
+
+  // Clearing the caches keeps the pictures; a second save without a new choice keeps the picture.
+  await page.evaluate(() => window.qinghuancun?.());
+  await page.goto(`${service.url}/kvt/hq.html`);
+  await expect(page.locator('.hqquan-pic')).toHaveAttribute('src', saved.tabmember.hq.back);
+  await expect(page.locator('.lunbo-lines li').nth(0)).toHaveText('hq 今日<b>要闻</b>');
+  await tap(page, '.toplunBo');
+  await expect(page.locator('.hang-row input').nth(0)).toHaveValue('hq 今日<b>要闻</b>');
+  for (let i = 0; i < 6; i++) await page.locator('.hang-row input').nth(i).fill('');
+  await Promise.all([page.waitForEvent('load'), tap(page, '.SaveBack')]);
+  await expect(page.locator('.lunbo-lines li').nth(0)).toHaveText('第一行文字内容 1');
+  await expect(page.locator('.hqquan-pic')).toHaveAttribute('src', saved.tabmember.hq.back);
+  expect((await store(page)).tabmember.hq.back).toBe(saved.tabmember.hq.back);
+});
+
+test('the ticker turns a line every 3000 ms and comes back to the first after the sixth', async ({ page, service }) => {
+  await member(service, page, 'tickermember');
+  await page.clock.install();
+  await page.goto(`${service.url}/kvt/sy.html`);
+  const lines = page.locator('.lunbo-lines');
+  await expect(lines).toHaveCSS('transform', 'none');
+  await page.clock.runFor(2900);
+  await expect(lines).toHaveCSS('transform', 'none');
+  await page.clock.runFor(100);
+  await expect(lines).toHaveAttribute('data-line', '1');
+  await expect(lines).toHaveAttribute('style', /translateY\(-1\.73rem\)/);
+  await page.clock.runFor(4 * 3000);
+  await expect(lines).toHaveAttribute('data-line', '5');
+  await page.clock.runFor(3000);
+  await expect(lines).toHaveAttribute('data-line', '0');
+  await expect(lines).toHaveAttribute('style', /translateY\(0rem\)/);
+});
+
+test('the tab bar leads to the other tabs', async ({ page, service }) => {
+  await member(service, page, 'barmember');
+  await page.goto(`${service.url}/kvt/hq.html`);
+  await Promise.all([page.waitForURL(/kvt\/zxun\.html$/), tap(page, '.tabarea.bnews')]);
+  await expect(page.locator('.tabbar-pic')).toHaveAttribute('src', './hangqing/zxun_bottom.png');
+  await Promise.all([page.waitForURL(/kvt\/sy\.html$/), tap(page, '.tabarea.bhome')]);
+  await expect(page.locator('.bottom-strip')).toBeVisible();
+});
