@@ -53,3 +53,12 @@ export async function drag(page: Page, selector: string, dy: number): Promise<vo
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Buys through the service as the buy form would. */
+export async function buy(service: Service, m: Member, code: string, shares: string, date = '2026-12-21', time = '10:01:00', price = '10.00'): Promise<void> {
+  const r = await service.post('user', {
+    rec: 'mairu', username: m.name, status: '0', shichanglx: '', jiaoyiriqi: date, jiaoyitime: time, gptype: '0',
+    gupiaono: code, gupiao: '', price, z_pr: '', jiage: price, gushu: shares, mairutype: 'add', id: '',
+  }, m.cookie);
+  if (r.json.status !== 'SUCCESS') throw new Error(`buy refused: ${JSON.stringify(r.json)}`);
+}

@@ -1,7 +1,7 @@
 // The buy form, the sell form and the trade ledger, against the real service.
 import { test, expect } from './fixtures';
 import { chinaMoment, signIn, type Member } from './holdings-helpers';
-import { collectDialogs, drag, ledger, tap, typeInto } from './trade-helpers';
+import { buy, collectDialogs, drag, ledger, tap, typeInto } from './trade-helpers';
 import type { Page } from '@playwright/test';
 import type { Service } from './fixtures';
 
@@ -108,5 +108,70 @@ test.describe('buy form', () => {
     await page.waitForURL(/cc\.html/);
     const rows = await ledger(service, m);
     expect(rows).toMatchObject([{ jycode: 'bj.830799', name: '艾融软件', jydate: '2026-12-26', num: 3 }]);
+  });
+});
+
+test.describe('sell form', () => {
+  test('sells part of a holding from the holdings page; the request names the market as the form does', async ({ page, context, service, screens }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'seller');
+    await buy(service, m, '000001', '2000', '2026-12-21', '10:01:00', '11.00');
+    await signIn(context, service, m);
+    const dialogs = collectDialogs(page);
+    await page.goto(`${service.url}/kvt/cc.html`);
+    await tap(page, '#gplistbox .gpitem .li3');
+    const sell = page.locator('.gulicz-inserted-actions a').nth(2);
+    await expect(sell).toHaveAttribute('href', 'mc.html?code=000001&num=2000');
+    await tap(page, '.gulicz-inserted-actions a >> nth=2');
+    await page.waitForURL(/mc\.html\?code=000001&num=2000/);
+
+    await expect(page.locator('#gupiaono')).toHaveValue('000001');
+    await expect(page.locator('#gupiao')).toHaveValue('平安银行');
+    await expect(page.locator('#kmnum')).toHaveValue('2000');
+    await expect(page.locator('#gushu')).toHaveValue('2000');
+    await expect(page.locator('#jiaoyiriqi')).toHaveValue('2026-12-29');
+    await expect(page.locator('.dividends').first()).toContainText('平安银行分红');
+    const current = await page.locator('#jiage').inputValue();
+    expect(Number(current)).toBeGreaterThan(0);
+
+    // Leaving the read-only code field brings the current price back over a typed one.
+    await typeInto(page, '#jiage', '99.99');
+    await tap(page, '#gupiaono');
+    await tap(page, '#gushu');
+    await expect(page.locator('#jiage')).toHaveValue(current);
+
+    // More than is available: a reference warning only.
+    await typeInto(page, '#gushu', '2500');
+    await tap(page, '#jiage');
+    expect(dialogs).toEqual(['卖出数量只是参照，如果确认没问题请提交。']);
+    await typeInto(page, '#gushu', '500');
+    await typeInto(page, '#jiage', '12.30');
+    await screens(page, 'mc-filled');
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('rec=maichu'));
+    await tap(page, '#submitbtn');
+    const body = new URLSearchParams((await sent).postData() ?? '');
+    expect([...body.keys()]).toEqual(['status', 'shichang', 'shichanglx', 'gupiaono', 'gupiao', 'jiaoyiriqi', 'jiaoyitime', 'jiage', 'gushu', 'maichutype', 'rec', 'id', 'username']);
+    expect(body.get('shichanglx')).toBe('sh');
+    expect(body.get('shichang')).toBe('sz');
+    await page.waitForURL(/cc\.html/);
+    expect(dialogs.at(-1)).toMatch(/^卖出成功/);
+    const rows = await ledger(service, m);
+    expect(rows[0]).toMatchObject({ type: 1, jycode: 'sz.000001', price: '12.30', num: 5 });
+  });
+
+  test('a refused sale shows the reason and records nothing', async ({ page, context, service }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'seller-refused');
+    await buy(service, m, '600036', '1000');
+    await signIn(context, service, m);
+    const dialogs = collectDialogs(page);
+    await page.goto(`${service.url}/kvt/mc.html?code=600036&num=1000`);
+    await expect(page.locator('#gupiao')).toHaveValue('招商银行');
+    await typeInto(page, '#jiage', '0');
+    await tap(page, '#submitbtn');
+    await expect.poll(() => dialogs.length).toBe(1);
+    expect(dialogs[0]).toBe('卖出价格必须大于0');
+    await expect(page).toHaveURL(/mc\.html/);
+    expect(await ledger(service, m)).toHaveLength(1);
   });
 });

@@ -1,0 +1,96 @@
+// The sell form: records a sale of a holding, or rewrites one from the ledger, then goes to the holdings.
+import '../../js/library';
+import type { TradeLoadReply } from '../../../contract/trades';
+import { appAddress } from '../../js/config';
+import { chinaClock, chinaDate } from '../../js/clock';
+import { go, loginstatus } from '../../js/gate';
+import { attachTimePicker } from '../../js/platform/pickers';
+import { applyRootSize } from '../../js/platform/scaling';
+import { postForm, USER_PATH } from '../../js/service';
+import { getGlobalUsername } from '../../js/state';
+import { applyInputFont, cutName, fillHeader, latestLookup, sharesOf, tradeFormPCTiao, valueText } from '../../js/tradeform';
+import { submitTrade } from '../../js/tradesubmit';
+
+applyRootSize();
+window.PC_Tiao = tradeFormPCTiao;
+
+const $ = (id: string) => document.getElementById(id) as HTMLInputElement;
+const code = $('gupiaono');
+const sellPrice = $('jiage');
+const available = $('kmnum');
+const quantity = $('gushu');
+const lookup = latestLookup();
+
+function showName(name: string): void {
+  $('gupiao').value = name;
+  document.querySelectorAll('.dividends .stockname').forEach((s) => (s.textContent = name));
+}
+
+/** `keepPrice` 1 leaves the sell price alone (a recorded sale keeps its own). */
+async function huoxianjia(keepPrice: 0 | 1 = 0): Promise<void> {
+  try {
+    const answer = await lookup(code.value);
+    if (!answer) return;
+    $('shichang').value = valueText(answer.lx);
+    showName(cutName(valueText(answer.gpname)));
+    if (keepPrice === 0) sellPrice.value = valueText(answer.xianjia);
+  } catch (err) {
+    console.error('lookup failed', err);
+  }
+}
+
+code.addEventListener('blur', () => void huoxianjia(0));
+quantity.addEventListener('blur', () => {
+  const typed = Math.trunc(Number(quantity.value));
+  const limit = Math.trunc(Number(available.value));
+  if (typed > limit) window.alert('卖出数量只是参照，如果确认没问题请提交。');
+});
+document.getElementById('shuaxin')?.addEventListener('click', (e) => {
+  e.preventDefault();
+  window.location.reload();
+});
+attachTimePicker($('jiaoyitime'), 0.1);
+submitTrade(document.getElementById('tradeform') as HTMLFormElement);
+
+function showLoad(reply: TradeLoadReply): void {
+  if (reply.status === 'FAIL') {
+    go(appAddress('kvt/login.html'));
+    return;
+  }
+  if (reply.userdata) {
+    fillHeader(reply.userdata);
+    $('jiaoyiriqi').value = chinaDate();
+    $('jiaoyitime').value = chinaClock();
+  }
+  const row = reply.row;
+  if (!row) return;
+  if (valueText(row.jydate) !== '' && valueText(row.jytime) !== '') {
+    $('jiaoyiriqi').value = valueText(row.jydate);
+    $('jiaoyitime').value = valueText(row.jytime);
+  }
+  code.value = valueText(row.jycode);
+  showName(valueText(row.name));
+  sellPrice.value = valueText(row.price);
+  quantity.value = sharesOf(row.num);
+  void huoxianjia(1);
+  if (valueText(row.price) !== '') available.value = sharesOf(row.num);
+}
+
+loginstatus(() => {
+  const params = new URLSearchParams(window.location.search);
+  const id = params.get('id') ?? '';
+  const stock = params.get('code') ?? '';
+  if (params.has('id')) {
+    $('maichutype').value = 'update';
+    $('recordid').value = id;
+  }
+  if (params.has('code')) {
+    $('maichutype').value = 'add';
+    available.value = params.get('num') ?? '';
+  }
+  $('username').value = getGlobalUsername() ?? '';
+  applyInputFont();
+  postForm<TradeLoadReply>(USER_PATH, { rec: 'mcload', id, code: stock, username: getGlobalUsername() }).then(showLoad, (err: unknown) =>
+    console.error('mcload failed', err),
+  );
+});
