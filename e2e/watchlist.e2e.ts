@@ -1,0 +1,96 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { signIn } from './holdings-helpers';
+
+/** Collects the page's alerts and confirms, accepting each. */
+function dialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}
+
+/** Successive taps stay 300 ms apart, so none is taken for a double tap. */
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.locator(selector).first().tap();
+}
+
+/** Holds a finger on the element's centre for `ms`, then lifts it. */
+async function press(page: Page, cdp: CDPSession, selector: string, ms: number): Promise<void> {
+  await page.waitForTimeout(350);
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a member adds a stock, sees it under the index, and deletes it by a long press', async ({ page, context, service, screens }) => {
+  const name = 'watcher@example.com';
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  await signIn(context, service, { name, cookie: login.cookie, record: login.json });
+  await service.post('user', { rec: 'zx_add', code: '300750', codetype: '2', username: name }, login.cookie);
+  const said = dialogs(page);
+
+  await page.goto(`${service.url}/kvt/zx.html`);
+  const rows = page.locator('.zx-row');
+  await expect(rows).toHaveCount(1);
+  // the index fills the header box and is not a row
+  await expect(page.locator('#indexValue')).not.toHaveText('3336.50');
+  await expect(rows.first().locator('.zx-code')).toHaveText('300750');
+  await expect(rows.first().locator('img')).toHaveAttribute('src', /zx_chuang\.png$/);
+
+  await tap(page, '#addTile');
+  await expect(page.locator('#addDialog')).toBeVisible();
+  await page.fill('#addCode', '600036');
+  await page.selectOption('#addType', '1');
+  await screens(page, 'watchlist-add');
+  const reloaded = page.waitForEvent('load');
+  await tap(page, '.zx-submit');
+  await reloaded;
+  expect(said.at(-1)).toMatch(/添加成功$/);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1).locator('.zx-code')).toHaveText('600036');
+  await expect(page.locator('.zx-header')).not.toContainText('600036');
+
+  // every row's colour follows the sign of its change
+  for (const r of await rows.all()) {
+    const change = Number(await r.locator('.zx-change').textContent());
+    const colour = await r.locator('.zx-change').evaluate((e) => getComputedStyle(e).color);
+    expect(colour).toBe(change > 0 ? 'rgb(231, 49, 48)' : change < 0 ? 'rgb(8, 169, 75)' : 'rgb(50, 50, 50)');
+  }
+  await page.waitForTimeout(300);
+  await screens(page, 'watchlist');
+
+  const cdp = await context.newCDPSession(page);
+  await press(page, cdp, '.zx-row >> nth=1', 1200);
+  await expect.poll(() => said).toContain('是否删除股票:600036');
+  // the row stays until the next load; the service no longer holds it
+  await expect(rows).toHaveCount(2);
+  await expect(page).toHaveURL(/zx\.html$/);
+  await expect.poll(async () => {
+    const r = await service.post('user', { rec: 'zx_read', username: name }, login.cookie);
+    return (r.json.datas as { code: string }[]).map((d) => d.code);
+  }).not.toContain('600036');
+  await page.reload();
+  await expect(rows).toHaveCount(1);
+
+  // let go before 1000 ms: no question, and it counts as a tap, which opens the stock's pictures
+  await press(page, cdp, '.zx-row', 400);
+  await page.waitForURL(/bs\/qx1\.html\?data=/);
+  expect(said.filter((s) => s.startsWith('是否删除股票'))).toEqual(['是否删除股票:600036']);
+  const data = new URL(page.url()).searchParams.get('data')!;
+  const link = JSON.parse(Buffer.from(data, 'base64').toString('utf8'));
+  expect(link).toMatchObject({ code: '300750', prehref: 'zx' });
+  expect(link.zhangfu).toMatch(/^-?\d+\.\d\d%$/);
+  expect(link.fudu).toBe(link.zhangfu);
+});
+
+test('a visitor without a login goes to the login page', async ({ page, service }) => {
+  await page.goto(`${service.url}/kvt/zx.html`);
+  await page.waitForURL(/kvt\/login\.html/);
+});
