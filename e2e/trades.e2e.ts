@@ -175,3 +175,100 @@ test.describe('sell form', () => {
     expect(await ledger(service, m)).toHaveLength(1);
   });
 });
+
+test.describe('trade ledger', () => {
+  test('lists the trades with their prefixes, rewrites a purchase, deletes a trade', async ({ page, context, service, screens }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'ledger-keeper');
+    await buy(service, m, '600036', '1000', '2026-12-21', '10:01:00', '10.00');
+    await buy(service, m, '000001', '300', '2026-12-22', '13:45:10', '11.00');
+    const sale = await service.post('user', {
+      rec: 'maichu', username: m.name, status: '1', shichang: '上海', shichanglx: 'sh', gupiaono: '600036', gupiao: '',
+      jiaoyiriqi: '2026-12-24', jiaoyitime: '10:15:00', jiage: '10.80', gushu: '400', maichutype: 'add', id: '',
+    }, m.cookie);
+    expect(sale.json.status).toBe('SUCCESS');
+    await signIn(context, service, m);
+    const dialogs = collectDialogs(page, (msg) => !(msg.includes('确认要删除') && dialogs.filter((d) => d.includes('确认要删除')).length === 1));
+    await page.goto(`${service.url}/kvt/mingxi.html`);
+    const cards = page.locator('#mingxilist .jycard');
+    await expect(cards).toHaveCount(3);
+    const truth = await ledger(service, m);
+    for (const [i, r] of truth.entries()) {
+      await expect(cards.nth(i).locator('.jyid')).toHaveText(`编号：${r.Id}`);
+      await expect(cards.nth(i).locator('.jyline .v').first()).toHaveText(r.jycode.slice(3));
+    }
+    expect(truth.map((r) => r.jycode)).toEqual(['sh.600036', 'sz.000001', 'sh.600036']);
+    await expect(cards.first().locator('.side')).toHaveClass(/fontblue/);
+    await expect(cards.nth(1).locator('.jyline').nth(2)).toContainText('数量300');
+    await screens(page, 'mingxi');
+
+    // The purchase of 000001 opens in the buy form with its own figures; a new price is saved.
+    const purchase = truth.find((r) => r.jycode === 'sz.000001')!;
+    await tap(page, `.jycard[data-id="${purchase.Id}"] .edit`);
+    await page.waitForURL(new RegExp(`mr\\.html\\?id=${purchase.Id}$`));
+    await expect(page.locator('#gupiao')).toHaveValue('平安银行');
+    await expect(page.locator('#jiage')).toHaveValue('11.00');
+    await expect(page.locator('#gushu')).toHaveValue('300');
+    await expect(page.locator('#jiaoyiriqi')).toHaveValue('2026-12-22');
+    await expect(page.locator('#price')).not.toHaveValue('');
+    await expect(page.locator('#submitbtn')).toBeEnabled();
+    await typeInto(page, '#jiage', '10.50');
+    await tap(page, '#submitbtn');
+    await page.waitForURL(/cc\.html/);
+    expect(dialogs.at(-1)).toMatch(/^修改成功/);
+
+    // The sale opens in the sell form.
+    await page.goto(`${service.url}/kvt/mingxi.html`);
+    await expect(cards).toHaveCount(3);
+    await expect(page.locator(`.jycard[data-id="${purchase.Id}"] .jyline`).nth(1)).toContainText('价格10.50');
+    await tap(page, '.jycard >> nth=0 >> .edit');
+    await page.waitForURL(/mc\.html\?id=\d+$/);
+    await expect(page.locator('#jiaoyitime')).toHaveValue('10:15:00');
+    await expect(page.locator('#gushu')).toHaveValue('400');
+
+    // Delete: the first confirmation is cancelled and sends nothing; the second deletes and clears the caches.
+    await page.goto(`${service.url}/kvt/mingxi.html`);
+    await expect(cards).toHaveCount(3);
+    await page.evaluate(() => localStorage.setItem('ccData', '{"stale":true}'));
+    const deletes: string[] = [];
+    page.on('request', (r) => {
+      if ((r.postData() ?? '').includes('rec=deletejy')) deletes.push(r.postData() ?? '');
+    });
+    await tap(page, `.jycard[data-id="${purchase.Id}"] .del`);
+    await page.waitForTimeout(300);
+    expect(deletes).toEqual([]);
+    await expect(cards).toHaveCount(3);
+    await tap(page, `.jycard[data-id="${purchase.Id}"] .del`);
+    await expect(cards).toHaveCount(2);
+    expect(deletes).toHaveLength(1);
+    expect(dialogs.find((d) => d.startsWith('Successfully deleted: '))).toContain('平安银行');
+    expect(await page.evaluate(() => [localStorage.getItem('ccData'), localStorage.getItem('loginData') !== null])).toEqual([null, true]);
+    expect((await ledger(service, m)).map((r) => r.jycode)).toEqual(['sh.600036', 'sh.600036']);
+    await screens(page, 'mingxi-after-delete');
+  });
+
+  test('a refused delete says why and keeps the list', async ({ page, context, service }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'ledger-refused');
+    await buy(service, m, '600036', '1000');
+    await signIn(context, service, m);
+    const dialogs = collectDialogs(page);
+    await page.goto(`${service.url}/kvt/mingxi.html`);
+    const cards = page.locator('#mingxilist .jycard');
+    await expect(cards).toHaveCount(1);
+    // Another device deletes the trade first: the service refuses this page's delete with its reason.
+    const id = (await ledger(service, m))[0].Id;
+    await service.post('user', { rec: 'deletejy', id: String(id), username: m.name }, m.cookie);
+    await tap(page, '.jycard .del');
+    await expect.poll(() => dialogs.length).toBe(2);
+    expect(dialogs[1]).toBe('Deletion failed: 没有找到这条交易记录');
+    await expect(cards).toHaveCount(1);
+    // A refusal without a reason.
+    await page.route('**/php/user.php', (route) =>
+      (route.request().postData() ?? '').includes('rec=deletejy') ? route.fulfill({ json: { status: 'FAIL' } }) : route.fallback(),
+    );
+    await tap(page, '.jycard .del');
+    await expect.poll(() => dialogs.length).toBe(4);
+    expect(dialogs[3]).toBe('Deletion failed: Unknown error');
+  });
+});

@@ -1,0 +1,68 @@
+// The trade ledger: every recorded trade, each to delete or to open in its form.
+import '../../js/library';
+import type { LedgerReply, TradeWriteReply } from '../../../contract/trades';
+import { appAddress } from '../../js/config';
+import { go, loginstatus, qinghuancun } from '../../js/gate';
+import { applyRootSize } from '../../js/platform/scaling';
+import { postForm, RequestFailed, USER_PATH } from '../../js/service';
+import { getGlobalUsername } from '../../js/state';
+import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
+import { mountTabBar } from '../../js/tabbar';
+import { fillHeader } from '../../js/tradeform';
+import { editAddress, tradeCard, type CardActions } from './cards';
+
+applyRootSize();
+mountTabBar();
+
+window.PC_Tiao = (geometry: StatusBarGeometry, remToPx: number, fallback = 0) => {
+  const h = statusInset(geometry, remToPx, fallback);
+  document.body.style.marginTop = `${h}rem`;
+  const header = document.getElementById('headerbox');
+  if (header) header.style.top = `${h}rem`;
+  const strip = document.querySelector<HTMLElement>('.ztlyanse');
+  if (strip) strip.style.height = `${h}rem`;
+  const back = document.getElementById('goback');
+  if (back) back.style.top = `${h}rem`;
+};
+
+const list = document.getElementById('mingxilist') as HTMLElement;
+
+async function delgp(id: string): Promise<void> {
+  if (!window.confirm('删除后不可恢复，你确认要删除么？')) return;
+  let reply: TradeWriteReply;
+  try {
+    reply = await postForm<TradeWriteReply>(USER_PATH, { rec: 'deletejy', id, username: getGlobalUsername() });
+  } catch (err) {
+    window.alert(`Deletion failed: ${err instanceof RequestFailed ? err.message : String(err)}`);
+    return;
+  }
+  const reason = reply && typeof reply.beizhu === 'string' ? reply.beizhu : '';
+  if (reply?.status === 'SUCCESS') {
+    window.alert(`Successfully deleted: ${reason}`);
+    qinghuancun();
+    window.location.reload();
+    return;
+  }
+  window.alert(`Deletion failed: ${reason || 'Unknown error'}`);
+}
+
+const actions: CardActions = {
+  delgp: (id) => void delgp(id),
+  editgp: (id, type) => go(editAddress(id, type)),
+};
+
+function showLedger(reply: LedgerReply): void {
+  if (reply.status === 'FAIL') {
+    go(appAddress('kvt/login.html'));
+    return;
+  }
+  if (reply.userdata) fillHeader(reply.userdata);
+  if (!Array.isArray(reply.datas)) return;
+  list.replaceChildren(...reply.datas.map((r) => tradeCard(r, actions)));
+}
+
+loginstatus(() => {
+  postForm<LedgerReply>(USER_PATH, { rec: 'mingxiload', username: getGlobalUsername() }).then(showLedger, (err: unknown) =>
+    console.error('mingxiload failed', err),
+  );
+});
