@@ -1,0 +1,208 @@
+// The picture editor in Chromium, as a member uses it: stand-alone from the menu, and handed a
+// chart by the stock picture screen.
+import { Resvg } from '@resvg/resvg-js';
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { test, expect, type Service } from './fixtures';
+import { Fingers } from './engine/harness';
+import { logoBox } from '../www/kvt/bs/js/logo';
+
+const MEMBER = 'editoramy';
+// An Android web view of the kind the editor's 750 px layout is written for.
+const ANDROID = 'Mozilla/5.0 (Linux; Android 8.1.0; Tandril Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+test.use({ userAgent: ANDROID });
+
+let loginRecord = '';
+
+/** A chart screenshot of w × h px, drawn here. */
+function chartPng(w: number, h: number, fill = '#f6f8fb'): Buffer {
+  let path = `M0 ${h * 0.6}`;
+  for (let x = 20; x <= w; x += 20) path += ` L${x} ${Math.round(h * 0.5 + h * 0.15 * Math.sin(x / 60))}`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${fill}"/><path d="${path}" stroke="#e8363a" stroke-width="4" fill="none"/></svg>`;
+  return new Resvg(svg).render().asPng();
+}
+
+test.beforeAll(async ({ service }) => {
+  const cookie = await service.signUp(MEMBER);
+  loginRecord = JSON.stringify((await service.post('user', { rec: 'loginstatus', type: 'index', username: MEMBER }, cookie)).json);
+});
+
+async function open(page: Page, service: Service, query: string, storage: Record<string, string> = {}): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript(
+    ([record, storage]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('loginData', record);
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+    },
+    [loginRecord, storage] as const,
+  );
+  await page.goto(`${service.url}/kvt/bs/index.html${query}`);
+  await page.waitForFunction(() => document.querySelectorAll('#icon-list .icon').length === 62);
+}
+
+/** Taps the first element matching, then waits out the double-tap window. */
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().scrollIntoViewIfNeeded();
+  const box = (await page.locator(selector).first().boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(320);
+}
+
+const photos = (page: Page) =>
+  page.evaluate(() =>
+    (window.canvas?.photos ?? []).map((p) => ({ x: p.x, y: p.y, width: p.width, height: p.height, selected: p === window.canvas!.targetPhoto })),
+  );
+
+/** A stage point as a touch point: touches are given in layout px, which are stage px here. */
+const onScreen = (x: number, y: number): [number, number] => [x, y];
+
+test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview, album save, logo', async ({ page, service, screens }) => {
+  await open(page, service, '?type=1');
+  expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toBe('width=750, minimum-scale=0.5, maximum-scale=0.5');
+  await page.locator('#Bgfile').setInputFiles({ name: 'chart.png', mimeType: 'image/png', buffer: chartPng(750, 1200) });
+  await page.waitForFunction(() => window.canvas?.width === 750);
+  expect(await page.evaluate(() => [window.canvas!.height, document.getElementById('picBox')!.style.height])).toEqual([1200, '1200px']);
+
+  // A buy mark and a sell mark from the palette, each as wide on the stage as in the palette.
+  await tap(page, '.ShowIconBtn');
+  await expect(page.locator('.IconList')).toBeVisible();
+  await screens(page, 'editor-palette');
+  const buy = page.locator('#icon-list .icon img[src="img/red_b.png"]');
+  const buyWidth = (await buy.evaluate((img) => img.getBoundingClientRect().width));
+  await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
+  await expect(page.locator('.IconList')).toBeHidden();
+  await expect(page.locator('.Jingtiao')).toBeVisible();
+  await expect.poll(() => photos(page)).toHaveLength(1);
+  expect((await photos(page))[0]!.width).toBeCloseTo(buyWidth, 5);
+  await tap(page, '.ShowIconBtn');
+  await tap(page, '#icon-list .icon:has(img[src="img/blue_s.png"])');
+  await expect.poll(() => photos(page)).toHaveLength(2);
+
+  // The sell mark lies on top at the centre: a touch takes it and a drag moves it.
+  const [sell] = (await photos(page)).slice(1);
+  const fingers = await Fingers.on(page);
+  const from = onScreen(sell!.x + sell!.width / 2, sell!.y + sell!.height / 2);
+  await fingers.drag(from, [from[0] - 300, from[1] - 150]);
+  const moved = (await photos(page))[1]!;
+  expect(moved.selected).toBe(true);
+  expect(moved.x - sell!.x).toBeCloseTo(-300, 0);
+  expect(moved.y - sell!.y).toBeCloseTo(-150, 0);
+  await page.clock.runFor(20);
+  await expect(page.locator('.event')).toHaveText('当前操作事件：无操作');
+
+  // Four taps on the right arrow: two stage pixels; up and down cancel out.
+  for (let i = 0; i < 4; i++) await tap(page, '#Adjust_Right');
+  await tap(page, '#Adjust_Up');
+  await tap(page, '#Adjust_Down');
+  const nudged = (await photos(page))[1]!;
+  expect([nudged.x - moved.x, nudged.y - moved.y]).toEqual([2, 0]);
+  await page.locator('#PhotoScale').fill('1.5');
+  expect(await page.evaluate(() => localStorage.getItem('PhotoScale'))).toBe('1.5');
+  await screens(page, 'editor-marks');
+
+  // Nothing selected after a touch on bare chart; then zoom threefold and pan by dragging.
+  await page.touchscreen.tap(...onScreen(100, 100));
+  await page.clock.runFor(320);
+  expect((await photos(page)).some((p) => p.selected)).toBe(false);
+  const transform = () => page.locator('#picBox').evaluate((el) => getComputedStyle(el).transform);
+  await tap(page, '.ZoomBtn');
+  expect(await transform()).toBe('matrix(3, 0, 0, 3, 0, 0)');
+  expect(await page.evaluate(() => window.scale)).toBe(3);
+  // On the magnified box a touch still finds the mark under the finger.
+  await page.touchscreen.tap(...onScreen(3 * (nudged.x + nudged.width / 2), 3 * (nudged.y + nudged.height / 2)));
+  await page.clock.runFor(320);
+  expect((await photos(page))[1]!.selected).toBe(true);
+  await page.touchscreen.tap(...onScreen(30, 30));
+  await page.clock.runFor(320);
+  await fingers.drag([60, 300], [40, 250]);
+  const [, , , , tx, ty] = (await transform()).slice(7, -1).split(', ').map(Number);
+  expect([tx, ty]).toEqual([-20, -50]);
+  await screens(page, 'editor-zoomed');
+  await tap(page, '.ZoomBtn');
+  expect(await transform()).toBe('matrix(1, 0, 0, 1, 0, 0)');
+
+  // Preview, then save: in a browser the album save is a download.
+  await tap(page, '.OutEditBtn');
+  await expect(page.locator('.OutpreviewBox')).toBeVisible();
+  await expect(page.locator('#OutpreviewImg')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(page.locator('.SaveBtn')).toHaveText('保存到相册');
+  await screens(page, 'editor-preview');
+  const saved = page.waitForEvent('download');
+  await tap(page, '.SaveBtn');
+  expect((await saved).suggestedFilename()).toMatch(/^tandril_bs_\d+\.png$/);
+  await expect(page.locator('.OutpreviewBox')).toBeHidden();
+
+  // The logo stamp: a hint, the picker, then the stamped photo as a download and a closing alert.
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, '.Addlogo');
+  const stamped = page.waitForEvent('download');
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: chartPng(800, 800, '#2050c0') });
+  const download = await stamped;
+  expect(download.suggestedFilename()).toBe('logo_photo.png');
+  await expect.poll(() => alerts.length).toBe(2);
+  expect(alerts[0]).toContain('加logo，请上传一');
+  const bytes = (await readFile((await download.path())!)).toString('base64');
+  const box = logoBox(800, 800, 420, 120);
+  const [inLogo, outside, size] = await page.evaluate(
+    async ([b64, x, y]) => {
+      const img = new Image();
+      img.src = `data:image/jpeg;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return [Array.from(ctx.getImageData(x, y, 1, 1).data), Array.from(ctx.getImageData(100, 500, 1, 1).data), [c.width, c.height]];
+    },
+    [bytes, Math.round(box.x + 25 * box.width / 420), Math.round(box.y + 12 * box.height / 120)] as const,
+  );
+  expect(size).toEqual([800, 800]);
+  expect(inLogo[0]).toBeGreaterThan(180); // the logo's red tile
+  expect(outside[2]).toBeGreaterThan(150); // the photo's blue
+});
+
+test('stock mode: the handed-over chart is marked, previewed and kept with the stock, then back to it', async ({ page, service, screens }) => {
+  const link = { gpname: '浦发银行', code: '600000', nowprice: '10.12', prehref: 'cc' };
+  const chart = `data:image/png;base64,${chartPng(750, 900).toString('base64')}`;
+  const store = {
+    [MEMBER]: { 浦发银行: { src0: 'data:image/png;base64,AAAA', src3: 'data:image/png;base64,BBBB', datype: '银行', zenzhanglv: '5%', Chuangflag: '1' }, hq: { hang1: '上证' } },
+    someoneelse: { 平安银行: { src1: 'data:image/png;base64,CCCC', code: '000001' } },
+  };
+  const data = encodeURIComponent(Buffer.from(JSON.stringify(link)).toString('base64'));
+  await open(page, service, `?data=${data}`, {
+    BS_Lin: JSON.stringify({ linkData: link, Username: MEMBER, Imgsrc: chart, Option: '2' }),
+    LocalBsGpData: JSON.stringify(store),
+  });
+  await expect(page.locator('.SaveBtn')).toHaveText('保存到股票(浦发银行)信息中');
+  await page.waitForFunction(() => window.canvas?.height === 900);
+
+  await tap(page, '.ShowIconBtn');
+  await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
+  await expect.poll(() => photos(page)).toHaveLength(1);
+  await tap(page, '.OutEditBtn');
+  await expect(page.locator('#OutpreviewImg')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await screens(page, 'editor-stock-preview');
+  const picture = await page.locator('#OutpreviewImg').getAttribute('src');
+  await tap(page, '.SaveBtn');
+  await page.waitForURL(/\/kvt\/bs\/qx1\.html\?data=/);
+  const back = new URL(page.url()).searchParams.get('data')!;
+  expect(JSON.parse(Buffer.from(back, 'base64').toString('utf8'))).toEqual(link);
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('LocalBsGpData')))!);
+  expect(kept).toEqual({
+    ...store,
+    [MEMBER]: { ...store[MEMBER], 浦发银行: { ...store[MEMBER]!.浦发银行, src2: picture, code: '600000' } },
+  });
+});
+
+test('without a login the editor sends the member to log in', async ({ page, service }) => {
+  await page.goto(`${service.url}/kvt/bs/index.html?type=1`);
+  await page.waitForURL(/\/kvt\/login\.html/);
+});

@@ -1,0 +1,20 @@
+// The palette's icons, in the order the member sees them: file under img/ and label.
+export const ICONS: readonly (readonly [file: string, label: string])[] = [
+  ['green_t', '绿小t'], ['red_t', '红小t'], ['d_green_t', '绿小t'], ['d_red_t', '红小t'],
+  ['green_line', '绿竖线'], ['red_line', '红竖线'], ['red_heng', '红横线'], ['chengbenxian', '成本线'],
+  ['bluedot', '蓝圆点'], ['reddot', '红圆点'],
+  ['apple_blue_s', '蓝色s'], ['apple_blue_s_d', '蓝色倒s'], ['blue_s', '蓝色S'], ['d_blue_s', '倒蓝色S'],
+  ['d_blue_s_z', '蓝色s'], ['blue_s_z', '蓝色s'], ['blue_s_d', '蓝色s'], ['d_blue_s_d', '蓝色s'],
+  ['d_blue_s_w', '蓝色s'], ['blue_s_w', '蓝色s'], ['tm_duan_d_s', '透明蓝色s'], ['tm_duan_s', '透明蓝色s'],
+  ['apple_red_b', '红色B'], ['apple_red_b_d', '红色倒B'], ['red_b', '红色B'], ['red_b_z', '红色b'],
+  ['d_red_b_z', '红色b'], ['d_red_b', '倒红色B'], ['d_red_b_d', '红色b'], ['red_b_d', '红色b'],
+  ['d_red_b_w', '红色b'], ['red_b_w', '红色b'], ['tm_duan_b', '透明红色b'], ['tm_duan_d_b', '透明红色b'],
+  ['apple_yellow_w', '黄色T'], ['apple_yellow_w_d', '黄色倒T'], ['yellow_t', '黄色T'], ['d_yellow_t', '倒黄色T'],
+  ['d_yellow_t_z', '黄色T'], ['yellow_t_z', '黄色T'], ['d_yellow_t_d', '黄色T'], ['yellow_t_d', '黄色T'],
+  ['d_yellow_t_w', '黄色T'], ['yellow_t_w', '黄色T'],
+  ['apple_hui_b', 'ios灰色B'], ['apple_hui_b_d', 'ios灰色B'], ['hui_b', '灰色B'], ['d_hui_b', '倒灰色B'],
+  ['d_hui_b_z', '灰色b'], ['hui_b_z', '灰色b'], ['d_hui_b_d', '灰色b'], ['d_hui_b_w', '灰色b'],
+  ['apple_hui_s', 'ios灰色S'], ['apple_hui_s_d', 'ios倒灰色S'], ['hui_s', '灰色S'], ['d_hui_s', '倒灰色S'],
+  ['d_hui_s_z', '灰色s'], ['hui_s_z', '灰色s'], ['d_hui_s_d', '灰色s'], ['d_hui_s_w', '灰色s'],
+  ['hui_s_d', '灰色s'], ['hui_s_w', '灰色s'],
+];

@@ -1,0 +1,151 @@
+// Preview of the composition, its save (into the stock's pictures, the album or a download) and
+// the way back.
+import { Global_PhoneType } from '../../../js/config';
+import { PICTURES_KEY } from '../../../js/gate';
+import { utf8ToBase64 } from '../../../js/base64';
+import { bridge } from '../../../js/platform/bridge';
+import { changeUrl } from '../../../js/platform/frame';
+import { $, editor, show, standAlone, type EditorHandover } from './page';
+
+const PREVIEW_TYPE = 'image/png';
+export const DOWNLOAD_NAME = 'tandril-bs.png';
+const ALBUM_BASE = 'tandril_bs_';
+const ALBUM_ENDING = '.png';
+const SAVE_FAILED = '图片保存失败';
+const SAVED = '图片保存成功，请打开相册查看';
+const PREVIEW_FAILED = '预览图片生成失败，请换一张较小的底图';
+/** The menu opens the stand-alone editor; back leads there. */
+const MENU = '../mulu.html';
+/** In the iPhone frame the stock page's way back lands on the holdings. */
+const APPLE_STOCK_BACK = '../cc.html';
+
+const isApple = (): boolean => Global_PhoneType === 'Apple';
+const previewSrc = (): string => ($('#OutpreviewImg') as HTMLImageElement | null)?.getAttribute('src') ?? '';
+
+export function previewOutput(): void {
+  const stage = window.canvas;
+  if (!stage) return;
+  if (standAlone()) {
+    // Stand-alone there is no stock to name: the button says where the picture goes.
+    const button = $('.SaveBtn');
+    if (button) button.textContent = isApple() ? '下载图片' : '保存到相册';
+  }
+  try {
+    stage.exportImage({
+      width: stage.width,
+      height: stage.height,
+      type: PREVIEW_TYPE,
+      callback: (url) => {
+        show('.OutpreviewBox', true);
+        ($('#OutpreviewImg') as HTMLImageElement | null)?.setAttribute('src', url);
+      },
+    });
+  } catch (err) {
+    // Too large to encode, or a canvas the browser will not read back: say so instead of nothing.
+    console.error('preview failed', err);
+    bridge().toast(PREVIEW_FAILED);
+  }
+}
+
+export function saveOutputApple(): void {
+  if (!standAlone()) return saveToStockInfo();
+  try {
+    const a = document.createElement('a');
+    a.href = previewSrc();
+    a.download = DOWNLOAD_NAME;
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+  } catch (err) {
+    console.error('download failed', err);
+  }
+}
+
+export function bindNativeSave(): void {
+  $('.SaveBtn')?.addEventListener('click', saveOutputNative);
+}
+
+export function saveOutputNative(): void {
+  if (standAlone()) saveToAlbum(previewSrc());
+  else saveToStockInfo();
+}
+
+/** The album file's name: a fixed base, the time in ms, a fixed ending. */
+export const albumFileName = (ms: number): string => `${ALBUM_BASE}${ms}${ALBUM_ENDING}`;
+
+export function saveToAlbum(dataUrl: string): void {
+  bridge()
+    .saveToAlbum(dataUrl, albumFileName(Date.now()))
+    .then(
+      (ok) => bridge().toast(ok ? SAVED : SAVE_FAILED),
+      (err: unknown) => {
+        console.error('album save failed', JSON.stringify(err));
+        bridge().toast(SAVE_FAILED);
+      },
+    );
+}
+
+type Store = Record<string, Record<string, Record<string, unknown>>>;
+
+/**
+ * The store with the picture of the handed-over period set; every other field, stock and member
+ * kept. Null when the stored text is not a store: writing over it would lose the member's pictures.
+ */
+export function withPicture(storedText: string | null, record: EditorHandover, picture: string): Store | null {
+  let store: Store = {};
+  if (storedText) {
+    try {
+      const parsed: unknown = JSON.parse(storedText);
+      if (parsed !== null && (typeof parsed !== 'object' || Array.isArray(parsed))) return null;
+      if (parsed) store = parsed as Store;
+    } catch {
+      return null;
+    }
+  }
+  const member = { ...(store[record.Username] ?? {}) };
+  const entry = { ...(member[record.linkData.gpname] ?? {}) };
+  entry[`src${record.Option}`] = picture;
+  entry.code = record.linkData.code;
+  member[record.linkData.gpname] = entry;
+  store[record.Username] = member;
+  return store;
+}
+
+/** The stock picture screen of the handed-over stock, relative to the editor. */
+export const returnAddress = (record: EditorHandover): string =>
+  `qx1.html?data=${encodeURIComponent(utf8ToBase64(JSON.stringify(record.linkData)))}`;
+
+export function saveToStockInfo(): void {
+  const record = editor.startRecord;
+  if (!record) return;
+  const store = withPicture(localStorage.getItem(PICTURES_KEY), record, previewSrc());
+  try {
+    if (!store) throw new Error('the stored pictures are unreadable');
+    localStorage.setItem(PICTURES_KEY, JSON.stringify(store));
+  } catch (err) {
+    // Full storage or an unreadable store: nothing was kept, so the member must not be sent away.
+    console.error('picture not kept', err);
+    bridge().toast(SAVE_FAILED);
+    return;
+  }
+  const target = returnAddress(record);
+  if (isApple()) changeUrl(target);
+  else window.location.href = target;
+}
+
+/** The editor's address with the stock picture screen in its place; the query, with the stock, stays. */
+export function stockScreenOf(address: string): string {
+  const u = new URL(address);
+  u.pathname = u.pathname.replace(/(index\.html)?$/, 'qx1.html');
+  return u.href;
+}
+
+export function goBack(): void {
+  if (standAlone()) {
+    if (isApple()) changeUrl(MENU);
+    else window.location.href = MENU;
+    return;
+  }
+  if (isApple()) changeUrl(APPLE_STOCK_BACK);
+  else window.location.href = stockScreenOf(window.location.href);
+}
