@@ -26,8 +26,16 @@ const STYLE = `
 .tabbar-spacer { height: 3.6rem; } .tabbar-spacer.tall { height: 4.8rem; }
 `;
 
-/** `notices`: the quotes tab says it is still being built before it opens (the holdings page's bar). */
-export function mountTabBar(root: HTMLElement | null = document.getElementById('navbarf2'), { notices = true }: { notices?: boolean } = {}): void {
+export type TabId = (typeof TABS)[number]['id'];
+
+/**
+ * `notices`: the quotes tab says it is still being built before it opens (the holdings page's bar).
+ * `links`: per-tab targets of a page whose bar leads elsewhere; "#" stays, null is no link.
+ */
+export function mountTabBar(
+  root: HTMLElement | null = document.getElementById('navbarf2'),
+  { notices = true, links = {} }: { notices?: boolean; links?: Partial<Record<TabId, string | null>> } = {},
+): void {
   if (!root) return;
   if (!document.getElementById(STYLE_ID)) {
     const style = document.createElement('style');
@@ -44,10 +52,12 @@ export function mountTabBar(root: HTMLElement | null = document.getElementById('
     const a = document.createElement('a');
     a.id = tab.id;
     a.className = 'tab';
-    a.href = appAddress(tab.page);
+    const target = tab.id in links ? links[tab.id] : tab.page;
+    if (target === null) a.removeAttribute('href');
+    else a.href = target === '#' ? '#' : appAddress(target ?? tab.page);
     a.textContent = tab.label;
     a.setAttribute('aria-label', tab.label);
-    if (notices && 'notice' in tab) {
+    if (notices && 'notice' in tab && !(tab.id in links)) {
       a.addEventListener('click', (e) => {
         e.preventDefault();
         window.alert(tab.notice);

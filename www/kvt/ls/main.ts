@@ -1,0 +1,29 @@
+// The trade history: the library, the two date fields with their wheel pickers, the search.
+import '../../js/library';
+import { bindDatePicker, type Day } from '../../js/platform/datepicker';
+import { applyRootSize } from '../../js/platform/scaling';
+import { mountTabBar } from '../../js/tabbar';
+import { lsload } from '../../js/tradelists';
+import { makePCTiao } from '../cx/layout';
+import { bindRefresh, TRADE_LIST_TABS } from './common';
+
+const FIRST_DAY: Day = { year: 2008, month: 1, day: 1 };
+const LAST_DAY: Day = { year: 2030, month: 12, day: 30 };
+
+applyRootSize();
+mountTabBar(undefined, { notices: false, links: TRADE_LIST_TABS });
+window.PC_Tiao = makePCTiao('history');
+bindRefresh();
+
+const start = document.getElementById('dateSelectorOne') as HTMLInputElement | null;
+const end = document.getElementById('dateSelectorTwo') as HTMLInputElement | null;
+if (start) bindDatePicker({ field: start, beginDate: FIRST_DAY, endDate: LAST_DAY, separator: '-', initial: { year: 2024, month: 6, day: 25 } });
+if (end) bindDatePicker({ field: end, beginDate: FIRST_DAY, endDate: LAST_DAY, separator: '-', initial: { year: 2024, month: 6, day: 30 } });
+
+/** A start after the end is sent as picked; the service orders the range. */
+export function subdate(): void {
+  lsload(start?.value ?? '', end?.value ?? '');
+}
+document.querySelector('.histijiao')?.addEventListener('click', subdate);
+
+lsload();
