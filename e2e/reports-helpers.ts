@@ -49,7 +49,7 @@ export async function memberWithHistory(service: Service, name: string, password
   for (const t of trades) {
     const quote = await service.post('user', { rec: 'mairuload', username: name, code: t.code, id: '' }, cookie);
     const price = Number((quote.json.row as { price: string }).price).toFixed(2);
-    const form = t.side === 'buy'
+    const form: Record<string, string> = t.side === 'buy'
       ? { rec: 'mairu', username: name, status: '0', shichanglx: '', jiaoyiriqi: t.date, jiaoyitime: t.time, gptype: '0',
         gupiaono: t.code, gupiao: '', price, z_pr: '', jiage: price, gushu: t.shares, mairutype: 'add', id: '' }
       : { rec: 'maichu', username: name, status: '1', shichang: '', shichanglx: '', gupiaono: t.code, gupiao: '',

@@ -27,7 +27,8 @@ const rowsExpected = (rows: DealRow[], signedSells = false) =>
 
 let member: Member;
 test.beforeAll(async ({ service }) => {
-  member = await memberWithHistory(service, 'reportsmember');
+  service.clock.set(null); // another file's test may have left the worker's clock set
+  member = await memberWithHistory(service, `reports${Date.now() % 100000}`);
 });
 
 test.describe('query hub and trade lists', () => {
