@@ -173,6 +173,18 @@ test.describe('sell form', () => {
     expect(dialogs[0]).toBe('卖出价格必须大于0');
     await expect(page).toHaveURL(/mc\.html/);
     expect(await ledger(service, m)).toHaveLength(1);
+
+    // No connection: the loading layer goes, the form keeps what was typed, nothing is shown.
+    await page.route('**/php/user.php', (route) =>
+      (route.request().postData() ?? '').includes('rec=maichu') ? route.abort() : route.fallback(),
+    );
+    await typeInto(page, '#jiage', '10.20');
+    await tap(page, '#submitbtn');
+    await expect(page.locator('#tandrilLoadingLayer')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/mc\.html/);
+    await expect(page.locator('#jiage')).toHaveValue('10.20');
+    expect(dialogs).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,13 @@
 // What the buy and sell forms share: the stock lookup, the name rule, the header, the input font
 // and the status-bar inset.
 import { NO_MATCH, type QuoteLookup } from '../../contract/quotes';
-import { GETGP_PATH, postForm } from './service';
+import type { TradeLoadReply } from '../../contract/trades';
+import { chinaClock, chinaDate } from './clock';
+import { appAddress } from './config';
+import { go, loginstatus } from './gate';
+import { GETGP_PATH, postForm, USER_PATH } from './service';
+import { getGlobalUsername } from './state';
+import { applyAppleTabBar } from './tabbar';
 import { statusInset, type StatusBarGeometry } from './statusbar';
 
 /** A five-character name starting with "C" or "N" (a new listing's mark) is cut to three characters. */
@@ -69,4 +75,36 @@ export function tradeFormPCTiao(geometry: StatusBarGeometry, remToPx: number, fa
   if (header) header.style.top = `${h}rem`;
   const strip = document.querySelector<HTMLElement>('.ztlyanse');
   if (strip) strip.style.height = `${h + 0.2}rem`;
+  applyAppleTabBar();
+}
+
+/**
+ * Inside the login gate: `setup` reads the address, the hidden user name takes the member's, the
+ * load request goes out. A refused load goes to the login page; the settings fill the header and
+ * today's date and time before `onReply` sees the reply.
+ */
+export function openTradeForm(rec: 'mairuload' | 'mcload', setup: (params: URLSearchParams) => void, onReply: (reply: TradeLoadReply) => void): void {
+  loginstatus(() => {
+    const params = new URLSearchParams(window.location.search);
+    setup(params);
+    const username = document.getElementById('username') as HTMLInputElement | null;
+    if (username) username.value = getGlobalUsername() ?? '';
+    applyInputFont();
+    const fields = { rec, id: params.get('id') ?? '', code: params.get('code') ?? '', username: getGlobalUsername() };
+    postForm<TradeLoadReply>(USER_PATH, fields).then(
+      (reply) => {
+        if (reply?.status === 'FAIL') {
+          go(appAddress('kvt/login.html'));
+          return;
+        }
+        if (reply.userdata) {
+          fillHeader(reply.userdata);
+          (document.getElementById('jiaoyiriqi') as HTMLInputElement).value = chinaDate();
+          (document.getElementById('jiaoyitime') as HTMLInputElement).value = chinaClock();
+        }
+        onReply(reply);
+      },
+      (err: unknown) => console.error(`${rec} failed`, err),
+    );
+  });
 }

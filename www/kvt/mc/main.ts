@@ -1,14 +1,9 @@
 // The sell form: records a sale of a holding, or rewrites one from the ledger, then goes to the holdings.
 import '../../js/library';
 import type { TradeLoadReply } from '../../../contract/trades';
-import { appAddress } from '../../js/config';
-import { chinaClock, chinaDate } from '../../js/clock';
-import { go, loginstatus } from '../../js/gate';
 import { attachTimePicker } from '../../js/platform/pickers';
 import { applyRootSize } from '../../js/platform/scaling';
-import { postForm, USER_PATH } from '../../js/service';
-import { getGlobalUsername } from '../../js/state';
-import { applyInputFont, cutName, fillHeader, latestLookup, sharesOf, tradeFormPCTiao, valueText } from '../../js/tradeform';
+import { cutName, latestLookup, openTradeForm, sharesOf, tradeFormPCTiao, valueText } from '../../js/tradeform';
 import { submitTrade } from '../../js/tradesubmit';
 
 applyRootSize();
@@ -53,15 +48,6 @@ attachTimePicker($('jiaoyitime'), 0.1);
 submitTrade(document.getElementById('tradeform') as HTMLFormElement);
 
 function showLoad(reply: TradeLoadReply): void {
-  if (reply.status === 'FAIL') {
-    go(appAddress('kvt/login.html'));
-    return;
-  }
-  if (reply.userdata) {
-    fillHeader(reply.userdata);
-    $('jiaoyiriqi').value = chinaDate();
-    $('jiaoyitime').value = chinaClock();
-  }
   const row = reply.row;
   if (!row) return;
   if (valueText(row.jydate) !== '' && valueText(row.jytime) !== '') {
@@ -76,21 +62,17 @@ function showLoad(reply: TradeLoadReply): void {
   if (valueText(row.price) !== '') available.value = sharesOf(row.num);
 }
 
-loginstatus(() => {
-  const params = new URLSearchParams(window.location.search);
-  const id = params.get('id') ?? '';
-  const stock = params.get('code') ?? '';
-  if (params.has('id')) {
-    $('maichutype').value = 'update';
-    $('recordid').value = id;
-  }
-  if (params.has('code')) {
-    $('maichutype').value = 'add';
-    available.value = params.get('num') ?? '';
-  }
-  $('username').value = getGlobalUsername() ?? '';
-  applyInputFont();
-  postForm<TradeLoadReply>(USER_PATH, { rec: 'mcload', id, code: stock, username: getGlobalUsername() }).then(showLoad, (err: unknown) =>
-    console.error('mcload failed', err),
-  );
-});
+openTradeForm(
+  'mcload',
+  (params) => {
+    if (params.has('id')) {
+      $('maichutype').value = 'update';
+      $('recordid').value = params.get('id') ?? '';
+    }
+    if (params.has('code')) {
+      $('maichutype').value = 'add';
+      available.value = params.get('num') ?? '';
+    }
+  },
+  showLoad,
+);

@@ -7,7 +7,7 @@ import { applyRootSize } from '../../js/platform/scaling';
 import { postForm, RequestFailed, USER_PATH } from '../../js/service';
 import { getGlobalUsername } from '../../js/state';
 import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
-import { mountTabBar } from '../../js/tabbar';
+import { applyAppleTabBar, mountTabBar } from '../../js/tabbar';
 import { fillHeader } from '../../js/tradeform';
 import { editAddress, tradeCard, type CardActions } from './cards';
 
@@ -23,6 +23,7 @@ window.PC_Tiao = (geometry: StatusBarGeometry, remToPx: number, fallback = 0) =>
   if (strip) strip.style.height = `${h}rem`;
   const back = document.getElementById('goback');
   if (back) back.style.top = `${h}rem`;
+  applyAppleTabBar();
 };
 
 const list = document.getElementById('mingxilist') as HTMLElement;

@@ -2,16 +2,11 @@
 import '../../js/library';
 import type { QuoteLookup } from '../../../contract/quotes';
 import type { TradeLoadReply } from '../../../contract/trades';
-import { appAddress } from '../../js/config';
-import { chinaClock, chinaDate } from '../../js/clock';
-import { go, loginstatus } from '../../js/gate';
 import { attachTimePicker } from '../../js/platform/pickers';
 import { applyRootSize } from '../../js/platform/scaling';
-import { postForm, USER_PATH } from '../../js/service';
-import { getGlobalUsername } from '../../js/state';
 import { mountTabBar } from '../../js/tabbar';
 import {
-  applyInputFont, cutName, fillHeader, isNoMatch, isWeekend, latestLookup, sharesOf, tradeFormPCTiao, valueText,
+  cutName, isNoMatch, isWeekend, latestLookup, openTradeForm, sharesOf, tradeFormPCTiao, valueText,
 } from '../../js/tradeform';
 import { submitTrade } from '../../js/tradesubmit';
 import { jisuancwnum, jisuannum, NEGATIVE_FUNDS, POSITIONS, quantityHint } from './rules';
@@ -102,16 +97,7 @@ attachTimePicker($('jiaoyitime'), 0.01);
 submitTrade(form);
 
 function showLoad(reply: TradeLoadReply): void {
-  if (reply.status === 'FAIL') {
-    go(appAddress('kvt/login.html'));
-    return;
-  }
   funds.value = valueText(reply.zky);
-  if (reply.userdata) {
-    fillHeader(reply.userdata);
-    $('jiaoyiriqi').value = chinaDate();
-    $('jiaoyitime').value = chinaClock();
-  }
   const row = reply.row;
   if (!row) return;
   $('jiaoyiriqi').value = valueText(row.jydate);
@@ -124,20 +110,15 @@ function showLoad(reply: TradeLoadReply): void {
   if (valueText(row.price) !== '') computeAffordable();
 }
 
-loginstatus(() => {
-  const params = new URLSearchParams(window.location.search);
-  const id = params.get('id') ?? '';
-  const stock = params.get('code') ?? '';
-  if (params.has('id')) {
-    $('mairutype').value = 'update';
-    $('recordid').value = id;
-    enableSubmit();
-  }
-  if (params.has('code')) $('mairutype').value = 'add';
-  $('username').value = getGlobalUsername() ?? '';
-  applyInputFont();
-  postForm<TradeLoadReply>(USER_PATH, { rec: 'mairuload', id, code: stock, username: getGlobalUsername() }).then(showLoad, (err: unknown) =>
-    console.error('mairuload failed', err),
-  );
-});
-
+openTradeForm(
+  'mairuload',
+  (params) => {
+    if (params.has('id')) {
+      $('mairutype').value = 'update';
+      $('recordid').value = params.get('id') ?? '';
+      enableSubmit();
+    }
+    if (params.has('code')) $('mairutype').value = 'add';
+  },
+  showLoad,
+);
