@@ -27,7 +27,7 @@ test.describe('buy form', () => {
     await page.goto(`${service.url}/kvt/mr.html`);
     await expect(page.locator('#zky')).not.toHaveValue('');
     await expect(page.locator('#jiaoyiriqi')).toHaveValue('2026-12-29');
-    await expect(page.locator('#jiaoyitime')).toHaveValue('20:00:00');
+    await expect(page.locator('#jiaoyitime')).toHaveValue(/^20:00:0\d$/); // the page clock runs on
     await expect(page.locator('#submitbtn')).toBeDisabled();
 
     await typeInto(page, '#gupiaono', '600036');
