@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StockDetailReply } from '../../contract/reports';
+import { setNavigator } from '../../www/js/gate';
+import { setGlobalUsername } from '../../www/js/state';
+import { ggmingxidispaly, ggmingxifetchDatas, neighbours, renderTransactionRow, TONE_COLOURS } from '../../www/js/stockdetail';
+import {
+  buildView, dateLabel, klineData, klineRows, priceLine, readDetailQuery, signTone, stepWindow, tradeMarks, type KlineButton,
+} from '../../www/js/stockdetail-view';
+
+const query = { code: '000001', gpname: '平安银行', shoupan: 10 };
+
+describe('the detail view from the service answer', () => {
+  it.each([
+    [10.2, 10, '10.2 2.00%'],
+    ['9.8', 10, '9.8 -2.00%'],
+    ['12.50', 12.5, '12.5 0.00%'],
+    ['abc', 10, '0 -100.00%'],
+    ['10.52', 0, '10.52 0.00%'],
+  ])('price %s after a close of %s gives "%s"', (price, close, line) => {
+    expect(priceLine(price, close)).toBe(line);
+  });
+
+  it('needs all three query parameters; a close that is no number reads 0', () => {
+    expect(readDetailQuery('?code=000001&gpname=x')).toBeNull();
+    expect(readDetailQuery('?code=000001&gpname=x&shoupan=abc')).toEqual({ code: '000001', gpname: 'x', shoupan: 0 });
+    expect(readDetailQuery('?code=000001&gpname=x&shoupan=')?.shoupan).toBe(0);
+  });
+
+  it('takes the defaults for missing fields and leaves out empty or zero totals', () => {
+    const reply = {
+      status: 'SUCCESS', xianjia: '10.2',
+      datas: [
+        { buy_sell: '买入', date: '2025-01-02', time: '10:00:00', price: '10', amount: '1,000.00', total: '', quantity: '100', taxes: '5' },
+        { buy_sell: '卖出', date: '2025-01-03', time: '10:00:00', price: '11', amount: '1,100.00', total: 0, quantity: '100', taxes: '5' },
+        { buy_sell: '卖出', date: '2025-01-04', time: '10:00:00', price: '12', amount: '1,200.00', total: '+95.00', quantity: '100', taxes: '5' },
+      ],
+    } as unknown as StockDetailReply;
+    const v = buildView(reply, query);
+    expect(v.stats).toEqual({
+      floatingpl: '0.00', floatingplratio: '0.00%', rpl: '0.00', rplratio: '0.00', noOfHoldingDays: '0',
+      realizepl: '0.00', transactiontaxes: '0.00', individualStockPositions: '0.00',
+    });
+    expect(v.containerdate).toBe('-- 持仓');
+    expect(v.transactions.map((t) => t.total)).toEqual([undefined, undefined, '+95.00']);
+    const full = buildView({ ...reply, totalunitdata: { fdyk: '1', fdykl: '2%', ckyk: '3', ckykl: '-1.5%', datacc: 12.345 } }, query);
+    expect(full.stats.rplratio).toBe('-1.5');
+    expect(full.stats.individualStockPositions).toBe('12.35');
+  });
+
+  it.each([
+    ['12.30', 'gain'], ['-1.5', 'loss'], ['0.00', 'flat'], ['0.00%', 'flat'], ['abc', 'gain'], ['-1,234.50', 'loss'], ['', 'gain'],
+  ])('"%s" takes the %s colour', (text, tone) => {
+    expect(signTone(text)).toBe(tone);
+  });
+});
+
+describe('the K-line window and labels', () => {
+  it.each<[KlineButton, number, number, number, number]>([
+    ['pan-left', 2, 52, 0, 50],
+    ['pan-left', 30, 80, 25, 75],
+    ['pan-right', 48, 98, 50, 100],
+    ['pan-right', 10, 60, 15, 65],
+    ['zoom-in', 50, 52, 51, 51],
+    ['zoom-in', 50, 100, 52.5, 97.5],
+    ['zoom-out', 1, 99, 0, 100],
+  ])('%s from %s-%s gives %s-%s', (button, s, e, ns, ne) => {
+    expect(stepWindow(button, s, e)).toEqual([ns, ne]);
+  });
+
+  it('writes the full date at the first day, the first visible day and a change of year', () => {
+    const dates = ['2024-12-30', '2024-12-31', '2025-01-02', '2025-01-03', '2025-01-06'];
+    expect(dates.map((_, i) => dateLabel(dates, i, 3))).toEqual(['2024-12-30', '12-31', '2025-01-02', '2025-01-03', '01-06']);
+  });
+
+  it('marks buys at the day high, sales at the day low, and nothing for a day off the chart', () => {
+    const answer = { data: { sz000001: { qfqday: [['2025-01-02', '10', '11', '12', '9', '100'], ['2025-01-03', '11', '10', '11.5', '9.5', '100']] } } };
+    const data = klineData(klineRows(answer, 'sz000001'));
+    expect(data.high).toEqual({ index: 0, value: 12 });
+    expect(data.low).toEqual({ index: 0, value: 9 });
+    const marks = tradeMarks([
+      { buy_sell: '建仓', date: '2025-01-02' }, { buy_sell: '卖出', date: '2025-01-03' },
+      { buy_sell: '买入', date: '2025-01-06' }, { buy_sell: '分红', date: '2025-01-03' },
+    ], data);
+    expect(marks).toEqual([{ index: 0, side: 'buy', value: 12 }, { index: 1, side: 'sell', value: 9.5 }]);
+    expect(klineRows({ data: { sz000001: { day: [['2025-01-02', '1', '1', '1', '1']] } } }, 'sz000001')).toHaveLength(1);
+    expect(klineRows({ data: {} }, 'sz000001')).toEqual([]);
+  });
+});
+
+const page = `
+<div class="price-ratio-wrapper"><span id="currentPrice"></span><span id="userRatio"></span></div>
+<div id="industrial"></div><div id="containerdate"></div>
+<div id="floatingpl"></div><div id="floatingplratio"></div><div id="rpl"></div><div id="rplratio"></div>
+<div id="noOfHoldingDays"></div><div id="transactiontaxes"></div><div id="realizepl"></div><div id="individualStockPositions"></div>
+<button id="toggleChartBtn"></button><div id="chart-container"></div><div id="transactions"></div>`;
+
+function heldFetch() {
+  const pending: { body: string; release: (json: unknown) => void }[] = [];
+  vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
+    new Promise<Response>((resolve) => {
+      pending.push({ body: String(init.body), release: (json) => resolve(new Response(JSON.stringify(json), { status: 200 })) });
+    }),
+  );
+  return pending;
+}
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the detail screen in the page', () => {
+  let visited: string[] = [];
+  beforeEach(() => {
+    document.body.innerHTML = page;
+    localStorage.clear();
+    setGlobalUsername('ann');
+    visited = [];
+    setNavigator((a) => visited.push(a));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('colours the signed figures, writes member text as text and hides the K-line box', () => {
+    const v = buildView({
+      status: 'SUCCESS', xianjia: '9.8',
+      totalunitdata: { fdyk: 'abc', fdykl: '0.00%', ckyk: '-10.00', ckykl: '-1.5', datacc: 0 },
+      datas: [{ buy_sell: '<b>卖出</b>', date: '2025-01-02', time: '10:00:00', price: '1', amount: '1', total: '', quantity: '1', taxes: '1' }],
+    }, { ...query, gpname: '<img src=x onerror=alert(1)>' });
+    ggmingxidispaly(v);
+    const el = (id: string) => document.getElementById(id)!;
+    expect(el('industrial').textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(el('industrial').children).toHaveLength(0);
+    expect(el('userRatio').textContent).toBe('9.8 -2.00%');
+    expect(el('rplratio').textContent).toBe('-1.5%');
+    expect(el('rplratio').style.color).toBe(el('rpl').style.color);
+    expect(el('floatingplratio').style.color).not.toBe(el('floatingpl').style.color);
+    expect(el('individualStockPositions').textContent).toBe('0.00%');
+    expect(el('transactions').querySelectorAll('.trade-row')).toHaveLength(1);
+    expect(el('transactions').querySelector('b')).toBeNull();
+    expect(el('chart-container').style.display).toBe('none');
+    expect(TONE_COLOURS.gain).toBe('rgba(255, 37, 54, 255)');
+  });
+
+  it('gives a sale with a positive total the rise style, and an empty total the other', () => {
+    const row = (total?: string) => renderTransactionRow({ buy_sell: '卖出', date: '2025-01-02', time: '10:00:00', price: '1', amount: '1', quantity: '1', taxes: '1', total }, 'Android');
+    expect(row('+1,234.00').querySelector('.ttotal')!.className).toContain('total-up');
+    expect(row('-5.00').querySelector('.ttotal')!.className).toContain('total-other');
+    const empty = row(undefined).querySelector('.ttotal')!;
+    expect(empty.textContent).toBe('');
+    expect(empty.className).toContain('total-other');
+    expect(row().querySelector('.tdate')!.textContent).toBe('2025-01-02');
+    expect(renderTransactionRow({ ...{ buy_sell: '买入', date: '2025-01-02', time: '10:00:00', price: '1', amount: '1', quantity: '1', taxes: '1' } }, 'Apple')
+      .querySelector('.tdate')!.textContent).toBe('2025-01-02 10:00:00');
+  });
+
+  it('places neighbour arrows only for a listed stock among two or more, wrapping at the ends', () => {
+    const rows = (codes: [string, string][]) => JSON.stringify({ status: 'SUCCESS', data: codes.map(([code, showflag]) => ({ code, showflag })) });
+    localStorage.setItem('ccstockData', rows([['000001', 'true'], ['600036', 'false']]));
+    expect(neighbours('000001')).toBeNull();
+    localStorage.setItem('ccstockData', rows([['000001', 'true'], ['600036', 'true'], ['600519', 'true']]));
+    expect(neighbours('000002')).toBeNull();
+    expect(neighbours('000001')).toEqual({ prev: '600519', next: '600036' });
+    localStorage.setItem('ccstockData', '{not json');
+    expect(neighbours('000001')).toBeNull();
+  });
+
+  it('asks nothing without its query, draws only the newest answer, and leaves for the login page on FAIL', async () => {
+    const pending = heldFetch();
+    expect(ggmingxifetchDatas(() => {}, '?code=000001')).toBeUndefined();
+    expect(pending).toHaveLength(0);
+
+    const drawn: string[] = [];
+    const search = '?code=000001&gpname=a&shoupan=10';
+    void ggmingxifetchDatas((v) => drawn.push(v.userRatio), search);
+    void ggmingxifetchDatas((v) => drawn.push(v.userRatio), search);
+    expect(new URLSearchParams(pending[0].body).get('jycode')).toBe('000001');
+    expect(new URLSearchParams(pending[0].body).get('rec')).toBe('ggmingxi');
+    pending[1].release({ status: 'SUCCESS', xianjia: '11' });
+    await settle();
+    pending[0].release({ status: 'SUCCESS', xianjia: '12' });
+    await settle();
+    expect(drawn).toEqual(['11 10.00%']);
+
+    void ggmingxifetchDatas((v) => drawn.push(v.userRatio), search);
+    pending[2].release({ status: 'FAIL' });
+    await settle();
+    expect(visited).toHaveLength(1);
+    expect(visited[0]).toMatch(/login\.html$/);
+    expect(drawn).toHaveLength(1);
+  });
+});
