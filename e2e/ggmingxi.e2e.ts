@@ -1,0 +1,186 @@
+// The stock detail screen as a member reaches it from the holdings page, on both phone builds,
+// and the stand-alone K-line test page.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { Service } from './fixtures';
+import type { StockDetailReply } from '../contract/reports';
+import { settingsFromEnv } from '../server/src/config';
+import { chinaMoment, memberWithTrades, signIn, type Member } from './holdings-helpers';
+
+const CLOSED = chinaMoment('2026-12-29T20:00:00'); // a Tuesday evening
+
+interface Frame {
+  locator(selector: string): Locator;
+}
+type Phone = 'Android' | 'Apple';
+
+async function open(page: Page, service: Service, phone: Phone, path: string): Promise<Frame> {
+  if (phone === 'Android') {
+    await page.goto(`${service.url}/kvt/${path}`);
+    return page;
+  }
+  await page.goto(`${service.url}/apple/frame.html#kvt/${path}`);
+  return page.frameLocator('#appView');
+}
+
+/** A member's tap; taps on one spot come more than 300 ms apart, or the second is a double tap. */
+async function tap(page: Page, frame: Frame, selector: string, nth = 0): Promise<void> {
+  await page.waitForTimeout(350);
+  const el = frame.locator(selector).nth(nth);
+  await el.scrollIntoViewIfNeeded();
+  const box = await el.boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function detail(service: Service, m: Member, code: string): Promise<StockDetailReply> {
+  return (await service.post('user', { rec: 'ggmingxi', username: m.name, jycode: code }, m.cookie)).json as unknown as StockDetailReply;
+}
+
+async function atTime(page: Page, service: Service, at: Date): Promise<void> {
+  service.clock.set(at);
+  await page.clock.install({ time: at });
+}
+
+for (const phone of ['Android', 'Apple'] as const) {
+  test(`${phone}: from the holdings action bar to the detail, its figures, trades and K-line marks`, async ({ page, context, service, screens }) => {
+    await atTime(page, service, CLOSED);
+    const m = await memberWithTrades(service, `detail-${phone}`);
+    const truth = await detail(service, m, '000001');
+    await signIn(context, service, m);
+    const f = await open(page, service, phone, 'cc.html');
+
+    const row = f.locator('#gplistbox .gpitem[data-code="000001"]');
+    await expect(row).toBeVisible();
+    await tap(page, f, '#gplistbox .gpitem[data-code="000001"] .li3');
+    await tap(page, f, '.gulicz-inserted-actions a', 0);
+
+    await expect(f.locator('#industrial')).toHaveText('平安银行');
+    const t = truth.totalunitdata!;
+    await expect(f.locator('#floatingpl')).toHaveText(t.fdyk);
+    await expect(f.locator('#floatingplratio')).toHaveText(t.fdykl);
+    await expect(f.locator('#rpl')).toHaveText(t.ckyk);
+    await expect(f.locator('#rplratio')).toHaveText(`${t.ckykl}%`);
+    await expect(f.locator('#realizepl')).toHaveText(truth.sxyk!);
+    await expect(f.locator('#noOfHoldingDays')).toHaveText(truth.ccdays!);
+    await expect(f.locator('#transactiontaxes')).toHaveText(truth.zongsxf!);
+    await expect(f.locator('#individualStockPositions')).toHaveText(`${t.datacc.toFixed(2)}%`);
+    await expect(f.locator('#containerdate')).toContainText(truth.ccdate!);
+    const rows = f.locator('#transactions .trade-row');
+    await expect(rows).toHaveCount(truth.datas!.length);
+    await page.waitForTimeout(300);
+    await screens(page, `ggmingxi-${phone}`);
+
+    // The K-line opens on the toggle, with the buy and sell marks standing on their trades' days.
+    await expect(f.locator('#chart-container')).toBeHidden();
+    await tap(page, f, '#toggleChartBtn');
+    const buy = f.locator('#kline-chart svg image[href$="d_red_b_z.png"]');
+    const sell = f.locator('#kline-chart svg image[href$="d_blue_s_z.png"]');
+    await expect(buy).toHaveCount(truth.datas!.filter((d) => d.buy_sell !== '卖出').length);
+    await expect(sell).toHaveCount(truth.datas!.filter((d) => d.buy_sell === '卖出').length);
+    const tooltip = f.locator('#kline-chart > div').last();
+    for (const [mark, side] of [[buy, '建仓'], [sell, '卖出']] as const) {
+      const box = (await mark.boundingBox())!;
+      await page.waitForTimeout(350);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(tooltip).toContainText(truth.datas!.find((d) => d.buy_sell === side)!.date);
+    }
+    await page.waitForTimeout(300);
+    await screens(page, `ggmingxi-${phone}-kline`);
+
+    // A second tap hides the box; the back area leads to the holdings page.
+    await tap(page, f, '#toggleChartBtn');
+    await expect(f.locator('#chart-container')).toBeHidden();
+    await tap(page, f, '#back');
+    await expect(f.locator('#gplistbox .gpitem').first()).toBeVisible();
+  });
+}
+
+test('a sold-out stock shows what the liquidation setting asks; no query, no request', async ({ page, context, service, screens }) => {
+  await atTime(page, service, CLOSED);
+  const name = 'detail-soldout';
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  const m: Member = { name, cookie: login.cookie, record: login.json };
+  const trade = async (rec: string, form: Record<string, string>) => {
+    const r = await service.post('user', { rec, username: name, shichanglx: '', gupiaono: '600036', gupiao: '', id: '', ...form }, m.cookie);
+    expect(r.json.status).toBe('SUCCESS');
+  };
+  await trade('mairu', { status: '0', jiaoyiriqi: '2026-12-21', jiaoyitime: '10:01:00', gptype: '0', price: '40.00', z_pr: '', jiage: '40.00', gushu: '2000', mairutype: 'add' });
+  await trade('maichu', { status: '1', shichang: '', jiaoyiriqi: '2026-12-28', jiaoyitime: '14:00:00', jiage: '42.00', gushu: '2000', maichutype: 'add' });
+  await signIn(context, service, m);
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.postData()?.includes('rec=ggmingxi')) requests.push(r.postData()!);
+  });
+
+  await page.goto(`${service.url}/kvt/ggmingxi.html?code=600036&gpname=${encodeURIComponent('招商银行')}&shoupan=41`);
+  await expect(f(page, '#containerdate')).toContainText('2026-12-21 至 2026-12-28');
+  await expect(f(page, '#floatingplratio')).toHaveText('100.00%');
+  await expect(f(page, '#floatingpl')).toHaveText('0.00');
+  await expect(f(page, '#floatingpl')).toHaveCSS('color', 'rgb(50, 50, 50)');
+  await expect(f(page, '#rpl')).toHaveCSS('color', 'rgb(255, 37, 54)');
+  await expect(f(page, '#individualStockPositions')).toHaveText('0.00%');
+  await expect(f(page, '#transactions .trade-row')).toHaveCount(2);
+  await screens(page, 'ggmingxi-soldout');
+
+  const saved = await service.post('user', { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qcyingli: '2' }, m.cookie);
+  expect(saved.json.status).toBe('SUCCESS');
+  await page.reload();
+  await expect(f(page, '#floatingplratio')).toHaveText('0.00%');
+  expect(requests).toHaveLength(2);
+
+  // Without its query the page shows only its pictures and asks nothing.
+  await page.goto(`${service.url}/kvt/ggmingxi.html?code=600036`);
+  await page.waitForTimeout(500);
+  await expect(f(page, '#industrial')).toHaveText('');
+  expect(requests).toHaveLength(2);
+});
+
+function f(page: Page, selector: string): Locator {
+  return page.locator(selector);
+}
+
+test('the K-line test page draws its fixed range with the sample marks; an empty reply says so', async ({ page, service, screens }) => {
+  await atTime(page, service, CLOSED);
+  await page.goto(`${service.url}/kvt/klineTest.html`);
+  await expect(page.locator('#startDate')).toHaveText(/^2024-03-0\d$/);
+  await expect(page.locator('#endDate')).toHaveText(/^2024-05-3\d$/);
+  await expect(page.locator('#kline svg text', { hasText: /^← \d+\.\d\d$/ })).toHaveCount(1);
+  await expect(page.locator('#kline svg text', { hasText: /^\d+\.\d\d →$/ })).toHaveCount(1);
+  await page.waitForTimeout(700);
+  // The two text marks' dates lie outside the range, so neither is added.
+  await expect(page.locator('#kline svg text', { hasText: /¥/ })).toHaveCount(0);
+  await screens(page, 'klinetest');
+
+  // The sample marks stand at fixed prices near 9.5: a reply in that range shows both, on their days.
+  const days = ['2024-03-04', '2024-03-05', '2024-03-06', '2024-04-09', '2024-04-10', '2024-04-11'];
+  const rows = days.map((d, i) => [d, (9.4 + i * 0.05).toFixed(2), (9.5 + i * 0.04).toFixed(2), (9.9 + i * 0.02).toFixed(2), (9.2 + i * 0.03).toFixed(2), '1000']);
+  await page.route('**/appstock/app/fqkline/get**', (r) => r.fulfill({ json: { code: 0, data: { sz000001: { qfqday: rows } } } }));
+  await page.reload();
+  const buy = page.locator('#kline svg image[href="bs/img/d_red_b_z.png"]');
+  const sell = page.locator('#kline svg image[href="bs/img/d_blue_s_z.png"]');
+  await expect(buy).toHaveCount(1);
+  await expect(sell).toHaveCount(1);
+  const labels = await page.locator('#kline svg text').allTextContents();
+  expect(labels).toContain('2024-03-04');
+  expect(labels).toContain('2024-04-11');
+  expect(labels).not.toContain('2024-03-05'); // only the first and the last day are labelled
+  for (const [mark, day] of [[sell, '2024-03-05'], [buy, '2024-04-10']] as const) {
+    const b = (await mark.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height + 30);
+    await expect(page.locator('#kline > div').last()).toContainText(day);
+  }
+  await screens(page, 'klinetest-marks');
+
+  await page.unroute('**/appstock/app/fqkline/get**');
+
+  await page.route('**/appstock/app/fqkline/get**', (r) => r.fulfill({ json: { code: 0, data: { sz000001: { qfqday: [] } } } }));
+  const alert = page.waitForEvent('dialog');
+  await page.reload();
+  const d = await alert;
+  expect(d.message()).toBe('No data available.');
+  await d.dismiss();
+  await expect(page.locator('#startDate')).toHaveText('N/A');
+  await expect(page.locator('#endDate')).toHaveText('N/A');
+});
