@@ -52,3 +52,6 @@ export function appAddress(path: string): string {
   if (path.startsWith('kvt/')) return '../'.repeat(below) + path.slice(4);
   return '../'.repeat(below + 1) + path;
 }
+
+/** The operator's site registration line in the menu's footer; empty shows none. */
+export const siteRegistration = text(env.VITE_SITE_REGISTRATION, '');

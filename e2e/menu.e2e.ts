@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { signIn } from './holdings-helpers';
+
+/** Collects the page's alerts and confirms, accepting each. */
+function dialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}
+
+/** Successive taps stay 300 ms apart, so none is taken for a double tap. */
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.locator(selector).first().tap();
+}
+
+test('the menu shows the account, clears the caches keeping three records, shows the update log and logs out', async ({ page, context, service, screens }) => {
+  const name = 'menu@example.com';
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  await signIn(context, service, { name, cookie: login.cookie, record: { ...login.json, contact: 'QQ 80001', gongaoFlag: 'true' } });
+  const said = dialogs(page);
+
+  await page.goto(`${service.url}/kvt/mulu.html`);
+  await expect(page.locator('#contactLine')).toHaveText('联系方式(QQ 80001)');
+  // "true" as text does not ask for the announcement
+  await expect(page.locator('.announcement-popup')).toBeHidden();
+  await expect(page.locator('#overlay')).toBeHidden();
+  await screens(page, 'menu');
+
+  await tap(page, '#UserShowlog');
+  await expect(page.locator('.UserInfoDiv')).toBeVisible();
+  await expect(page.locator('#accountInfo')).toHaveValue(name);
+  await screens(page, 'menu-account');
+  await tap(page, '#copyAccount');
+  await expect(page.locator('.UserInfoDiv')).toBeHidden();
+  expect(said).toContain(`账户已复制: ${name}`);
+
+  await tap(page, '#updatelogLink');
+  await expect(page.locator('.updateDiv')).toBeVisible();
+  await expect(page.locator('.updateAside li').first()).toBeVisible();
+  await screens(page, 'menu-updatelog');
+  await tap(page, '.updateDiv');
+  await expect(page.locator('.updateDiv')).toBeHidden();
+
+  await page.evaluate(() => {
+    for (const k of ['LocalBsGpData', 'savedLoginAccounts', 'ccstockData', 'qxDataqxmonth']) localStorage.setItem(k, '{}');
+  });
+  await tap(page, '#qingchuhuancun');
+  await expect.poll(() => said).toContain('这里只清除本地缓存，更新数据已移至曲线页面底部。');
+  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['LocalBsGpData', 'loginData', 'savedLoginAccounts']);
+
+  await tap(page, '#loginoutLink');
+  await page.waitForURL(/kvt\/login\.html/);
+  const after = await service.post('user', { rec: 'zx_read', username: name }, login.cookie);
+  expect(after.json.status).not.toBe('success');
+});
+
+test('the announcement, the customer-service link, the tutorial and the editor entry', async ({ page, context, service, screens }) => {
+  const name = 'menu2@example.com';
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  const record = { ...login.json, gongaoFlag: 1, gonggao: '<b>元旦休市</b>安排', customer_link: 'https://help.example/chat?id=7' };
+  await signIn(context, service, { name, cookie: login.cookie, record });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+
+  await page.goto(`${service.url}/kvt/mulu.html`);
+  await expect(page.locator('.announcement-popup')).toBeVisible();
+  await expect(page.locator('#announcement_content b')).toHaveText('元旦休市');
+  await screens(page, 'menu-announcement');
+  await tap(page, '#announcementClose');
+  await expect(page.locator('.announcement-popup')).toBeHidden();
+
+  await tap(page, '#customerService');
+  await expect(page.locator('.mulu-dialog .link')).toHaveText('https://help.example/chat?id=7');
+  await expect(page.locator('#toast')).toHaveText('客服链接已复制');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://help.example/chat?id=7');
+  await screens(page, 'menu-service');
+  await tap(page, '.mulu-dialog button');
+  await expect(page.locator('.mulu-veil')).toHaveCount(0);
+
+  await tap(page, '#tutorialLink');
+  await expect(page.locator('#overlay')).toBeVisible();
+  await tap(page, '#closeTutorial');
+  await expect(page.locator('#overlay')).toBeHidden();
+
+  await tap(page, '#AddBSLink');
+  await page.waitForURL(/kvt\/bs\/index\.html\?type=1$/);
+});
+
+test('without a configured link the customer-service button says so', async ({ page, context, service }) => {
+  const name = 'menu3@example.com';
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  await signIn(context, service, { name, cookie: login.cookie, record: { ...login.json, customer_link: '' } });
+  await page.goto(`${service.url}/kvt/mulu.html`);
+  await tap(page, '#customerService');
+  await expect(page.locator('#toast')).toHaveText('在线客服建设中，敬请期待');
+  await expect(page.locator('.mulu-veil')).toHaveCount(0);
+});
