@@ -9,7 +9,7 @@ export function announcementOn(flag: unknown): boolean {
 }
 
 /** The agent's contact in an agent build, when the login data holds one; else the operator's. */
-export function contactOf(record: LoginRecord, agentFlag: string, agentKey: string): string {
+export function contactOf(record: Pick<LoginRecord, 'contact'>, agentFlag: string, agentKey: string): string {
   const agent = (record as unknown as Record<string, unknown>)[agentKey];
   if (agentFlag === 'true' && agent !== undefined && agent !== null && agent !== '') return String(agent);
   return typeof record.contact === 'string' ? record.contact : '';
