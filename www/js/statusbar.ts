@@ -56,6 +56,11 @@ export function callFrameColorHook(): void {
 export function startPCTiaoPoll(): () => void {
   if (Global_PhoneType === 'Apple') setDefaultFont(appleFont);
   const timer = setInterval(() => {
+    // A test environment torn down under a running poll has no window any more.
+    if (typeof window === 'undefined') {
+      clearInterval(timer);
+      return;
+    }
     if (typeof window.PC_Tiao === 'function') {
       clearInterval(timer);
       window.PC_Tiao(PLACEHOLDER_GEOMETRY, 1, 0);
