@@ -206,3 +206,88 @@ test('without a login the editor sends the member to log in', async ({ page, ser
   await page.goto(`${service.url}/kvt/bs/index.html?type=1`);
   await page.waitForURL(/\/kvt\/login\.html/);
 });
+
+test('the engine bench drives the stage by hand', async ({ page, service }) => {
+  await open(page, service, '?type=1');
+  await page.locator('#Bgfile').setInputFiles({ name: 'chart.png', mimeType: 'image/png', buffer: chartPng(750, 600) });
+  await page.waitForFunction(() => window.canvas?.height === 600);
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  // The bench is never shown, so its buttons are pressed from the page itself.
+  const press = (cls: string) => page.evaluate((c) => document.querySelector<HTMLElement>(`.${c}`)!.click(), cls);
+  const info = () => page.evaluate(() => window.canvas!.getNowPhoto()?.getPhotoInfo() ?? null);
+
+  await press('rotate');
+  expect(alerts).toEqual(['未选中任何图片']);
+  await press('addFixedPic');
+  await press('addEnablePic');
+  await expect.poll(() => page.evaluate(() => window.canvas!.photos.length)).toBe(2);
+  expect(await page.evaluate(() => window.canvas!.photos.map((p) => [p.width, p.enable]))).toEqual([[200, false], [200, true]]);
+  // The locked one lies on top, yet a touch passes through it to the one beneath.
+  await page.touchscreen.tap(375, 300);
+  await page.clock.runFor(320);
+  expect((await info())?.enable).toBe(false);
+  for (let i = 0; i < 5; i++) await press('rotate');
+  expect((await info())?.rotate).toBe(450);
+  const before = (await info())!.scale;
+  await press('enlarge');
+  await press('narrow');
+  expect((await info())!.scale).toBeCloseTo(before, 9);
+  await page.locator('#PhotoScale').evaluate((el: HTMLInputElement) => {
+    el.value = '1.25';
+    el.dispatchEvent(new Event('change'));
+  });
+  expect((await info())!.scale).toBe(1.25);
+  await press('getPhotoInfo');
+  expect(JSON.parse(await page.locator('.photoInfo').inputValue())).toMatchObject({ rotate: 450, scale: 1.25, model: 200 });
+  await press('changeHierarchy');
+  expect(await page.evaluate(() => window.canvas!.photos.at(-1)!.getPhotoInfo().enable)).toBe(false);
+  await press('autoHierarchyModel');
+  await expect(page.locator('.nowModel')).toHaveText('autoHierarchy模式');
+
+  await press('outputmodel3');
+  const size = await page.locator('.outputPic').evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight, img.src.slice(0, 15)];
+  });
+  expect(size).toEqual([1500, 1200, 'data:image/jpeg']);
+  await press('deletePic');
+  await press('changeWH1');
+  expect(await page.evaluate(() => [window.canvas!.canvas.width, window.canvas!.canvas.height, window.canvas!.photos.length])).toEqual([500, 400, 1]);
+  await press('clearCanvas');
+  expect(await page.evaluate(() => [window.canvas!.photos.length, window.canvas!.getNowPhoto()])).toEqual([0, null]);
+});
+
+test('iPhone: the save downloads stand-alone, and in stock mode returns through the frame', async ({ page, service, screens }) => {
+  const link = { gpname: '平安银行', code: '000001', zhangfu: '0.12', fudu: '1.1%', prehref: 'zx' };
+  await open(page, service, '', {
+    BS_Lin: JSON.stringify({ linkData: link, Username: MEMBER, Imgsrc: `data:image/png;base64,${chartPng(375, 500).toString('base64')}`, Option: '0' }),
+  });
+  await page.goto(`${service.url}/apple/frame.html#kvt/bs/index.html`);
+  const app = page.frameLocator('#appView');
+  await expect(app.locator('.SaveBtn')).toHaveText('保存到股票(平安银行)信息中');
+  await expect(app.locator('#picBox canvas').first()).toHaveAttribute('height', '500');
+  await app.locator('.OutEditBtn').tap();
+  await expect(app.locator('#OutpreviewImg')).toHaveAttribute('src', /^data:image\/png/);
+  await screens(page, 'editor-apple-preview');
+  await page.clock.runFor(320);
+  await app.locator('.SaveBtn').tap();
+  await page.waitForFunction(() => /\/apple\/kvt\/bs\/qx1\.html\?data=/.test(document.querySelector('iframe')!.src));
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('LocalBsGpData')))!);
+  expect(Object.keys(kept[MEMBER]['平安银行'])).toEqual(['src0', 'code']);
+
+  await page.goto('about:blank');
+  await page.goto(`${service.url}/apple/frame.html#${encodeURIComponent('kvt/bs/index.html?type=1')}`);
+  const standAlone = page.frameLocator('#appView');
+  await standAlone.locator('#Bgfile').setInputFiles({ name: 'chart.png', mimeType: 'image/png', buffer: chartPng(375, 500) });
+  await expect(standAlone.locator('#picBox canvas').first()).toHaveAttribute('height', '500');
+  await standAlone.locator('.OutEditBtn').tap();
+  await expect(standAlone.locator('.SaveBtn')).toHaveText('下载图片');
+  await page.clock.runFor(320);
+  const download = page.waitForEvent('download');
+  await standAlone.locator('.SaveBtn').tap();
+  expect((await download).suggestedFilename()).toBe('tandril-bs.png');
+});
