@@ -155,8 +155,9 @@ save('hangqing/hqquan.jpg', svg(W, HQ_H, `<rect width="${W}" height="${HQ_H}" fi
   `<rect y="190" width="${W}" height="16" fill="#f4f4f4"/>` + stockRows(210, 21, 17)));
 
 // ---- the stock picture screen ----
-// Header: 2 rem under the status strip, then a 3 rem row (back arrow; the name lies over it).
-save('bs/images/top.jpg', svg(W, 5.4 * R, `<rect width="${W}" height="${5.4 * R}" fill="${RED}"/>` +
+// Header: 2 rem under the status strip, a 3 rem row (back arrow; the name lies over it), then a
+// band for the broker and account.
+save('bs/images/top.jpg', svg(W, 6.2 * R, `<rect width="${W}" height="${6.2 * R}" fill="${RED}"/><rect y="${5.3 * R}" width="${W}" height="${0.9 * R}" fill="#d9232b"/>` +
   `<path d="M${5 * VW} ${3.5 * R - 16}l-15 16 15 16" transform="translate(14,0)" stroke="#fff" stroke-width="4.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
   `<g stroke="#fff" stroke-width="3.5" fill="none" stroke-linecap="round"><circle cx="${86 * VW}" cy="${3.4 * R}" r="12"/><path d="M${86 * VW + 9} ${3.4 * R + 9}l8 8"/>` +
   `<circle cx="${94 * VW - 10}" cy="${3.5 * R}" r="2.5"/><circle cx="${94 * VW}" cy="${3.5 * R}" r="2.5"/><circle cx="${94 * VW + 10}" cy="${3.5 * R}" r="2.5"/></g>`));
@@ -175,8 +176,8 @@ const price = series(42, 120);
 const tabs = ['分时', '日K', '周K', '月K', '更多'];
 save('bs/hangqing/zxun_quan.jpg', svg(W, BODY_H, `<rect width="${W}" height="${BODY_H}" fill="#fff"/>` +
   text(30, 2.8 * R, '--', 76, '#e8312f', 'font-weight="700"') + text(30, 4.4 * R, '-- --', 30, '#e8312f') +
-  ['今开', '最高', '成交量', '昨收', '最低', '成交额'].map((l, i) => text(330 + (i % 3) * 140, (i < 3 ? 1.9 : 3.7) * R, l, 22, '#999') +
-    text(330 + (i % 3) * 140, (i < 3 ? 2.9 : 4.7) * R, '--', 26, '#333')).join('') +
+  ['今开', '最高', '成交量', '昨收', '最低', '成交额'].map((l, i) => text(330 + (i % 3) * 140, (i < 3 ? 1.5 : 3.6) * R, l, 22, '#999') +
+    text(330 + (i % 3) * 140, (i < 3 ? 2.6 : 4.7) * R, '--', 26, '#333')).join('') +
   `<rect y="${6 * R}" width="${W}" height="${5.4 * R}" fill="#fafafa"/>` +
   ['市盈率', '市净率', '总市值', '换手率'].map((l, i) => mid(94 + i * 187, 8 * R, l, 22, '#999') + mid(94 + i * 187, 9.4 * R, '--', 26, '#333')).join('') +
   `<rect y="${12 * R}" width="${W}" height="${4 * R}" fill="#fff"/><rect y="${16 * R - 1}" width="${W}" height="1.5" fill="#eee"/>` +
