@@ -103,6 +103,14 @@ describe('keeping the picture with the stock', () => {
     expect(withPicture(text, handover, 'new')).toEqual({ amy: { 浦发银行: { src2: 'new', code: '600000' } } });
   });
 
+  it('keeps a stock named like a picture tab apart from that tab, as the stock picture screen does', () => {
+    const named = { ...handover, linkData: { ...handover.linkData, gpname: 'hq' } };
+    const before = { amy: { hq: { hang1: 'x', back: 'b' } } };
+    expect(withPicture(JSON.stringify(before), named, 'new')).toEqual({
+      amy: { hq: { hang1: 'x', back: 'b' }, '股票:hq': { src2: 'new', code: '600000' } },
+    });
+  });
+
   it.each(['{broken', '[1,2]', '"text"'])('refuses to write over an unreadable store %j', (text) => {
     expect(withPicture(text, handover, 'new')).toBeNull();
   });

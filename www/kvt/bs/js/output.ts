@@ -2,6 +2,7 @@
 // the way back.
 import { Global_PhoneType } from '../../../js/config';
 import { PICTURES_KEY } from '../../../js/gate';
+import { stockKey } from '../../../js/pictureStore';
 import { utf8ToBase64 } from '../../../js/base64';
 import { bridge } from '../../../js/platform/bridge';
 import { changeUrl } from '../../../js/platform/frame';
@@ -103,10 +104,12 @@ export function withPicture(storedText: string | null, record: EditorHandover, p
     }
   }
   const member = { ...(store[record.Username] ?? {}) };
-  const entry = { ...(member[record.linkData.gpname] ?? {}) };
+  // The stock picture screen's key: a stock named like a picture tab keeps apart from that tab.
+  const key = stockKey(String(record.linkData.gpname));
+  const entry = { ...(member[key] ?? {}) };
   entry[`src${record.Option}`] = picture;
   entry.code = record.linkData.code;
-  member[record.linkData.gpname] = entry;
+  member[key] = entry;
   store[record.Username] = member;
   return store;
 }
