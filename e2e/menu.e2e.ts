@@ -85,6 +85,8 @@ test('the announcement, the customer-service link, the tutorial and the editor e
 
   await tap(page, '#tutorialLink');
   await expect(page.locator('#overlay')).toBeVisible();
+  await expect(page.frameLocator('#tutorialFrame').locator('summary').first()).toBeVisible();
+  await screens(page, 'menu-tutorial');
   await tap(page, '#closeTutorial');
   await expect(page.locator('#overlay')).toBeHidden();
 
@@ -101,4 +103,22 @@ test('without a configured link the customer-service button says so', async ({ p
   await tap(page, '#customerService');
   await expect(page.locator('#toast')).toHaveText('在线客服建设中，敬请期待');
   await expect(page.locator('.mulu-veil')).toHaveCount(0);
+});
+
+test('on iPhone the editor entry goes through the frame, which shows the editor in stand-alone mode', async ({ page, context, service, screens }) => {
+  const name = 'menu4@example.com';
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  await signIn(context, service, { name, cookie: login.cookie, record: login.json });
+  await page.goto(`${service.url}/apple/frame.html#kvt/mulu.html`);
+  const app = page.frameLocator('#appView');
+  await expect(app.locator('#accountInfo')).toHaveValue(name);
+  await page.waitForTimeout(300);
+  await screens(page, 'menu-apple');
+  await page.waitForTimeout(350);
+  const box = (await app.locator('#AddBSLink').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // the frame page stays; its view now shows the editor
+  await expect.poll(() => page.locator('#appView').getAttribute('src')).toBe(`${service.url}/apple/kvt/bs/index.html?type=1`);
+  expect(page.url()).toContain('/apple/frame.html');
 });

@@ -94,3 +94,23 @@ test('a visitor without a login goes to the login page', async ({ page, service 
   await page.goto(`${service.url}/kvt/zx.html`);
   await page.waitForURL(/kvt\/login\.html/);
 });
+
+test('on iPhone the index rate carries its sign and the bar takes the taller picture', async ({ page, context, service, screens }) => {
+  const name = 'watcher-apple@example.com';
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  await signIn(context, service, { name, cookie: login.cookie, record: login.json });
+  await service.post('user', { rec: 'zx_add', code: '600519', codetype: '0', username: name }, login.cookie);
+  const read = await service.post('user', { rec: 'zx_read', username: name }, login.cookie);
+  const index = (read.json.datas as { fudu: number }[])[0];
+  const rate = (index.fudu * 100).toFixed(2);
+
+  await page.goto(`${service.url}/apple/frame.html#kvt/zx.html`);
+  const app = page.frameLocator('#appView');
+  await expect(app.locator('.zx-row')).toHaveCount(1);
+  await expect(app.locator('#indexRate')).toHaveText(Number(rate) > 0 ? `+${rate}` : rate);
+  await expect(app.locator('#navbarf2 .tabbar-pic')).toHaveAttribute('src', /zx_bottom_ios\.png$/);
+  await expect(app.locator('.zx-row img')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await screens(page, 'watchlist-apple');
+});
