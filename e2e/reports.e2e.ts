@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Service } from './fixtures';
 import { signIn, type Member } from './holdings-helpers';
 import { memberWithHistory, today } from './reports-helpers';
-import type { DealRow, TradeListReply } from '../contract/reports';
+import type { DealRow, StatementReply, TradeListReply } from '../contract/reports';
 
 const page$ = (service: Service, path: string) => `${service.url}/kvt/${path}`;
 
@@ -120,5 +120,101 @@ test.describe('query hub and trade lists', () => {
       await expect(page).toHaveURL(/\/kvt\/login\.html$/);
     }
     expect(today()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+});
+
+test.describe('statement', () => {
+  const TABS: Record<string, string | null> = { '0': '本月', '1': '近三月', '2': '近半年', '3': '今年', '4': '自定义', '5': '全部', '': '近三月', '9': null };
+
+  test("each period shows the service's statement", async ({ page, context, service, screens }) => {
+    await signIn(context, service, member);
+    for (const [type, tab] of Object.entries(TABS)) {
+      // No query is period 1 with its keys: the copy type 1 left today serves it (keys run 0-9, then '').
+      let asks = 0;
+      const count = (r: { postData(): string | null }) => { if ((r.postData() ?? '').includes('rec=dzdload')) asks++; };
+      page.on('request', count);
+      const asked = type ? page.waitForRequest((r) => (r.postData() ?? '').includes('rec=dzdload')) : null;
+      await page.goto(page$(service, type ? `dzd.html?type=${type}` : 'dzd.html'));
+      if (asked) expect(new URLSearchParams((await asked).postData() ?? '').get('type')).toBe(type);
+      const truth = (await service.post('user', { rec: 'dzdload', username: member.name, type: type || '1' }, member.cookie)).json as unknown as StatementReply;
+      const d = truth.datas!;
+      await expect(page.locator('#yknum1')).toHaveText(d.qjyk);
+      if (tab) await expect(page.locator('.dztab.on')).toHaveText(tab);
+      else await expect(page.locator('.dztab.on')).toHaveCount(0);
+      await expect(page.locator('#datastart')).toHaveText(d.startdate.replace(/(\d{4})年(\d{2})月(\d{2})日/, '$1/$2/$3'));
+      await expect(page.locator('#dataend')).toHaveText(d.enddate);
+      await expect(page.locator('#yknum2')).toHaveText(d.qjykl);
+      await expect(page.locator('#dpqjykl')).toHaveText(d.dpqjykl);
+      for (const id of ['pjcw', 'unijynums', 'chenggonglv', 'jynums', 'yinglinums', 'kuisunnums', 'numdays'] as const) {
+        await expect(page.locator(`#${id}`)).toHaveText(String(d[id]));
+      }
+      await expect(page.locator('#dzlistContainer .dzlist:not(.dzhead)')).toHaveCount(d.gplist.length);
+      const names = await page.locator('.dzlist .gpname').allTextContents();
+      expect(names).toEqual(d.gplist.map((g) => `${g.name}-${g.code}`));
+      expect(await page.evaluate((k) => localStorage.getItem(`dataDate${k}`), type || '1')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      page.off('request', count);
+      expect(asks).toBe(type ? 1 : 0);
+      if (type === '5') {
+        expect(d.gplist.length).toBeGreaterThanOrEqual(3);
+        await screens(page, 'statement-all');
+      }
+    }
+  });
+
+  test('a block opens and closes, the summary folds', async ({ page, context, service, screens }) => {
+    await signIn(context, service, member);
+    await page.goto(page$(service, 'dzd.html?type=5'));
+    const block = page.locator('#dzlistContainer .dzlist:not(.dzhead)').first();
+    await expect(block).toBeVisible();
+    const truth = (await service.post('user', { rec: 'dzdload', username: member.name, type: '5' }, member.cookie)).json as unknown as StatementReply;
+    const group = truth.datas!.gplist[0];
+    await tap(page, '#dzlistContainer .dzlist:not(.dzhead) .dzlist-top');
+    await expect(block.locator('.dzlist-con')).toBeVisible();
+    await expect(block.locator('.tablelist tr:not(.emptyhead)')).toHaveCount(group.trades.length);
+    const first = group.trades[0];
+    await expect(block.locator('.tablelist tr:not(.emptyhead) .td2').first()).toHaveText(`${first.price}${Math.round(first.num * 100)}`);
+    await screens(page, 'statement-open');
+    await tap(page, '#dzlistContainer .dzlist:not(.dzhead) .dzlist-top');
+    await expect(block.locator('.dzlist-con')).toBeHidden();
+    await tap(page, '#dzlistContainer .dzlist:not(.dzhead) .dzlist-top');
+    await expect(block.locator('.dzline')).toHaveCount(2);
+    await tap(page, '.dzhead');
+    await expect(page.locator('.dzhead')).toHaveText('操作价格/数量金额/费用');
+    await tap(page, '.dzbox-icon');
+    await expect(page.locator('.jdshow').first()).toBeHidden();
+    await tap(page, '.dzbox-icon');
+    await expect(page.locator('.jdshow').first()).toBeVisible();
+  });
+
+  test('the copy serves the same UTC day and not the next', async ({ page, context, service }) => {
+    await signIn(context, service, member);
+    let asks = 0;
+    page.on('request', (r) => { if ((r.postData() ?? '').includes('rec=dzdload')) asks++; });
+    // 07:59 in China is still the previous UTC day; 08:01 is the next.
+    await page.clock.setFixedTime(new Date('2026-12-30T07:59:00+08:00'));
+    await page.goto(page$(service, 'dzd.html?type=0'));
+    await expect(page.locator('#yknum1')).not.toHaveText('--');
+    expect(await page.evaluate(() => localStorage.getItem('dataDate0'))).toBe('2026-12-29');
+    await page.reload();
+    await expect(page.locator('#yknum1')).not.toHaveText('--');
+    expect(asks).toBe(1);
+    await page.clock.setFixedTime(new Date('2026-12-30T08:01:00+08:00'));
+    await page.reload();
+    await expect(page.locator('#yknum1')).not.toHaveText('--');
+    expect(asks).toBe(2);
+    expect(await page.evaluate(() => localStorage.getItem('dataDate0'))).toBe('2026-12-30');
+    // A copy without its day counts as none.
+    await page.evaluate(() => localStorage.removeItem('dataDate0'));
+    await page.reload();
+    await expect(page.locator('#yknum1')).not.toHaveText('--');
+    expect(asks).toBe(3);
+  });
+
+  test('a refused statement sends to the login page and is not kept', async ({ page, context, service }) => {
+    await signIn(context, service, member);
+    await context.clearCookies();
+    await page.goto(page$(service, 'dzd.html?type=2'));
+    await expect(page).toHaveURL(/\/kvt\/login\.html$/);
+    expect(await page.evaluate(() => localStorage.getItem('myData2'))).toBeNull();
   });
 });

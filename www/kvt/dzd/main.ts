@@ -1,0 +1,40 @@
+// The statement page: period from the query, header from the login data, then the statement.
+import '../../js/library';
+import type { StatementReply } from '../../../contract/reports';
+import { loginstatus } from '../../js/gate';
+import { bridge } from '../../js/platform/bridge';
+import { applyRootSize } from '../../js/platform/scaling';
+import { loadSameDay } from '../../js/sameday';
+import { displaydzdData } from '../../js/statement';
+import { getBarColor } from '../../js/state';
+import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
+import { highlightTab, periodCode } from './period';
+import { installToggles } from './toggles';
+
+applyRootSize();
+
+let readyBound = false;
+window.PC_Tiao = (geometry: StatusBarGeometry, remToPx: number, fallback = 0) => {
+  const body = document.querySelector<HTMLElement>('.mobile2');
+  if (body) body.style.marginTop = `${statusInset(geometry, remToPx, fallback)}rem`;
+  if (readyBound) return;
+  readyBound = true;
+  bridge().onReady(() => {
+    bridge().setStatusBarColor(getBarColor());
+    bridge().setStatusBarStyle('light');
+  });
+};
+
+const type = periodCode(window.location.search);
+highlightTab(type);
+
+loginstatus((record) => {
+  const name = document.querySelector('.zhengquanname');
+  const number = document.querySelector('.zqnumber2');
+  if (name) name.textContent = record.userdata?.zhengquanname ?? '';
+  if (number) number.textContent = record.userdata?.zhengquannumber ?? '';
+});
+
+installToggles();
+
+loginstatus(() => loadSameDay<StatementReply>(type, { rec: 'dzdload', type }, displaydzdData));
