@@ -11,7 +11,7 @@ async function tap(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} has no box`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(320);
+  await page.waitForTimeout(400);
 }
 
 async function rowsShown(page: Page): Promise<string[][]> {
