@@ -78,6 +78,14 @@ for (const phone of ['Android', 'Apple'] as const) {
     const sell = f.locator('#kline-chart svg image[href$="d_blue_s_z.png"]');
     await expect(buy).toHaveCount(truth.datas!.filter((d) => d.buy_sell !== '卖出').length);
     await expect(sell).toHaveCount(truth.datas!.filter((d) => d.buy_sell === '卖出').length);
+    // "<<" moves the window to earlier days: the axis shows other dates; ">>" brings it back.
+    const axisDates = () => f.locator('#kline-chart svg text').allTextContents().then((t) => t.filter((x) => /^(\d{4}-)?\d\d-\d\d$/.test(x)).join(' '));
+    const before = await axisDates();
+    await tap(page, f, '#kline-pan-left');
+    await expect.poll(axisDates).not.toBe(before);
+    await tap(page, f, '#kline-pan-right');
+    await expect.poll(axisDates).toBe(before);
+
     const tooltip = f.locator('#kline-chart > div').last();
     for (const [mark, side] of [[buy, '建仓'], [sell, '卖出']] as const) {
       const box = (await mark.boundingBox())!;
@@ -106,15 +114,18 @@ test('a sold-out stock shows what the liquidation setting asks; no query, no req
     const r = await service.post('user', { rec, username: name, shichanglx: '', gupiaono: '600036', gupiao: '', id: '', ...form }, m.cookie);
     expect(r.json.status).toBe('SUCCESS');
   };
-  await trade('mairu', { status: '0', jiaoyiriqi: '2026-12-21', jiaoyitime: '10:01:00', gptype: '0', price: '40.00', z_pr: '', jiage: '40.00', gushu: '2000', mairutype: 'add' });
-  await trade('maichu', { status: '1', shichang: '', jiaoyiriqi: '2026-12-28', jiaoyitime: '14:00:00', jiage: '42.00', gushu: '2000', maichutype: 'add' });
+  const quote = await service.post('getgp', { daima: '600036' });
+  const now = Number(quote.json.xianjia);
+  const [buyAt, sellAt] = [(now * 0.95).toFixed(2), (now * 1.01).toFixed(2)];
+  await trade('mairu', { status: '0', jiaoyiriqi: '2026-12-21', jiaoyitime: '10:01:00', gptype: '0', price: buyAt, z_pr: '', jiage: buyAt, gushu: '2000', mairutype: 'add' });
+  await trade('maichu', { status: '1', shichang: '', jiaoyiriqi: '2026-12-28', jiaoyitime: '14:00:00', jiage: sellAt, gushu: '2000', maichutype: 'add' });
   await signIn(context, service, m);
   const requests: string[] = [];
   page.on('request', (r) => {
     if (r.postData()?.includes('rec=ggmingxi')) requests.push(r.postData()!);
   });
 
-  await page.goto(`${service.url}/kvt/ggmingxi.html?code=600036&gpname=${encodeURIComponent('招商银行')}&shoupan=41`);
+  await page.goto(`${service.url}/kvt/ggmingxi.html?code=600036&gpname=${encodeURIComponent('招商银行')}&shoupan=${String(quote.json.t0)}`);
   await expect(f(page, '#containerdate')).toContainText('2026-12-21 至 2026-12-28');
   await expect(f(page, '#floatingplratio')).toHaveText('100.00%');
   await expect(f(page, '#floatingpl')).toHaveText('0.00');
@@ -123,6 +134,8 @@ test('a sold-out stock shows what the liquidation setting asks; no query, no req
   await expect(f(page, '#individualStockPositions')).toHaveText('0.00%');
   await expect(f(page, '#transactions .trade-row')).toHaveCount(2);
   await screens(page, 'ggmingxi-soldout');
+  // The screen is 26.875 rem wide: on 375 px the 9.5 rem figures block is about 132.6 px high.
+  expect((await page.locator('#stats-container').boundingBox())!.height).toBeCloseTo(132.6, 0);
 
   const saved = await service.post('user', { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qcyingli: '2' }, m.cookie);
   expect(saved.json.status).toBe('SUCCESS');
@@ -130,11 +143,29 @@ test('a sold-out stock shows what the liquidation setting asks; no query, no req
   await expect(f(page, '#floatingplratio')).toHaveText('0.00%');
   expect(requests).toHaveLength(2);
 
+  // A quote service that does not answer leaves a message in the box; the figures stay.
+  await page.route('**/appstock/app/fqkline/get**', (r) => r.abort());
+  await page.waitForTimeout(350);
+  await page.locator('#toggleChartBtn').tap();
+  await expect(page.locator('#kline-chart svg text', { hasText: '行情加载失败' })).toBeVisible();
+  await page.locator('#kline-chart').scrollIntoViewIfNeeded();
+  await screens(page, 'ggmingxi-kline-failed');
+  await expect(f(page, '#floatingplratio')).toHaveText('0.00%');
+
+  // A code of neither exchange leaves the box empty once the indicator goes.
+  await page.unroute('**/appstock/app/fqkline/get**');
+  await page.goto(`${service.url}/kvt/ggmingxi.html?code=830001&gpname=x&shoupan=1`);
+  await expect(f(page, '#industrial')).toHaveText('x');
+  await page.locator('#toggleChartBtn').tap();
+  await page.waitForTimeout(300);
+  await expect(page.locator('#kline-chart svg text')).toHaveCount(0);
+  expect(requests).toHaveLength(3);
+
   // Without its query the page shows only its pictures and asks nothing.
   await page.goto(`${service.url}/kvt/ggmingxi.html?code=600036`);
   await page.waitForTimeout(500);
   await expect(f(page, '#industrial')).toHaveText('');
-  expect(requests).toHaveLength(2);
+  expect(requests).toHaveLength(3);
 });
 
 function f(page: Page, selector: string): Locator {
