@@ -91,11 +91,15 @@ test('each tab keeps its own background picture and ticker lines, across reloads
 
 test('the ticker turns a line every 3000 ms and comes back to the first after the sixth', async ({ page, service }) => {
   await member(service, page, 'tickermember');
-  await page.clock.install();
+  // The clock stands still unless the test moves it, so the first turn comes exactly 3000 ms in.
+  const start = new Date('2026-12-29T10:00:00+08:00').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
   await page.goto(`${service.url}/kvt/sy.html`);
   const lines = page.locator('.lunbo-lines');
   await expect(lines).toHaveCSS('transform', 'none');
   await page.clock.runFor(2900);
+  await expect(lines).not.toHaveAttribute('data-line');
   await expect(lines).toHaveCSS('transform', 'none');
   await page.clock.runFor(100);
   await expect(lines).toHaveAttribute('data-line', '1');
@@ -114,4 +118,21 @@ test('the tab bar leads to the other tabs', async ({ page, service }) => {
   await expect(page.locator('.tabbar-pic')).toHaveAttribute('src', './hangqing/zxun_bottom.png');
   await Promise.all([page.waitForURL(/kvt\/sy\.html$/), tap(page, '.tabarea.bhome')]);
   await expect(page.locator('.bottom-strip')).toBeVisible();
+});
+
+test('iPhone: the taller tab bar and header pictures, swapped once', async ({ page, service, screens }) => {
+  await member(service, page, 'applemember');
+  await page.goto(`${service.url}/apple/frame.html#kvt/hq.html`);
+  const app = page.frameLocator('#appView');
+  await expect(app.locator('.navbarf2')).toHaveClass(/apple/);
+  await expect(app.locator('.hqtop-pic')).toHaveAttribute('src', './hangqing/hq_top_ios.png');
+  // The geometry report runs the handler a second time; the picture keeps one "_ios".
+  await page.waitForTimeout(300);
+  await expect(app.locator('.tabbar-pic')).toHaveAttribute('src', './hangqing/hq_bottom_ios.png');
+  await screens(page, 'tab-hq-apple');
+  await page.goto('about:blank');
+  await page.goto(`${service.url}/apple/frame.html#kvt/sy.html`);
+  await expect(app.locator('.tabbar-pic')).toHaveAttribute('src', './hangqing/sy_bottom_ios.png');
+  await expect(app.locator('.bottom-strip')).toHaveCSS('bottom', /px$/);
+  expect(await app.locator('.bottom-strip').evaluate((el) => (el as HTMLElement).style.bottom)).toBe('4.7rem');
 });

@@ -150,3 +150,27 @@ test('a watchlist link leads back to the watchlist; no link or a broken one show
   }
   await screens(page, 'stock-pictures-nolink');
 });
+
+test('iPhone: the hand-over opens the editor through the frame', async ({ page, context, service }) => {
+  const m = await memberWithTrades(service, 'applepictures');
+  await signIn(context, service, m);
+  const link = { gpname: '招商银行', code: '600036', nowprice: '39.20', prehref: 'cc' };
+  const picture = `data:image/png;base64,${chartPng('#e8312f').toString('base64')}`;
+  await context.addInitScript((text) => {
+    if (!localStorage.getItem('LocalBsGpData')) localStorage.setItem('LocalBsGpData', text);
+  }, JSON.stringify({ applepictures: { 招商银行: { src0: picture, code: '600036' } } }));
+  const data = encodeURIComponent(Buffer.from(JSON.stringify(link)).toString('base64'));
+  await page.goto(`${service.url}/apple/frame.html#${encodeURIComponent(`kvt/bs/qx1.html?data=${data}`)}`);
+  const app = page.frameLocator('#appView');
+  // An entry the editor made alone: the picture, empty inputs, the bar's placeholders.
+  await expect(app.locator('.contentBoxImg')).toHaveAttribute('src', picture);
+  await expect(app.locator('.Datypename')).toHaveText('化学制品');
+  await expect(app.locator('.clickshezhi')).toBeHidden();
+  await app.locator('.centertopBox').tap();
+  await expect(app.locator('.codeDaType')).toHaveValue('');
+  await page.waitForTimeout(320);
+  await app.locator('.AddBsBtn').tap();
+  await page.waitForFunction(() => /\/apple\/kvt\/bs\/index\.html\?data=/.test(document.querySelector('iframe')!.src));
+  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('BS_Lin')))!);
+  expect(record).toEqual({ linkData: link, Username: 'applepictures', Imgsrc: picture, Option: '0' });
+});
