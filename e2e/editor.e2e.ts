@@ -291,3 +291,31 @@ test('iPhone: the save downloads stand-alone, and in stock mode returns through 
   await standAlone.locator('.SaveBtn').tap();
   expect((await download).suggestedFilename()).toBe('tandril-bs.png');
 });
+
+test('back leaves for the menu stand-alone, and for the same stock in stock mode', async ({ page, service }) => {
+  await open(page, service, '?type=1');
+  await tap(page, '.Back');
+  await page.waitForURL(/\/kvt\/mulu\.html$/);
+
+  const link = { gpname: '浦发银行', code: '600000', prehref: 'cc' };
+  const data = encodeURIComponent(Buffer.from(JSON.stringify(link)).toString('base64'));
+  await page.goto(`${service.url}/kvt/bs/index.html?data=${data}`);
+  await page.waitForFunction(() => document.querySelectorAll('#icon-list .icon').length === 62);
+  await tap(page, '.Back');
+  await page.waitForURL(`${service.url}/kvt/bs/qx1.html?data=${data}`);
+});
+
+test('a store it cannot read is left alone: the save says it failed and stays on the page', async ({ page, service }) => {
+  const link = { gpname: '浦发银行', code: '600000', prehref: 'cc' };
+  await open(page, service, '', {
+    BS_Lin: JSON.stringify({ linkData: link, Username: MEMBER, Imgsrc: `data:image/png;base64,${chartPng(300, 300).toString('base64')}`, Option: '1' }),
+    LocalBsGpData: '{"editoramy":{"浦发银行":',
+  });
+  await page.waitForFunction(() => window.canvas?.height === 300);
+  await tap(page, '.OutEditBtn');
+  await expect(page.locator('#OutpreviewImg')).toHaveAttribute('src', /^data:image\/png/);
+  await tap(page, '.SaveBtn');
+  await expect(page.locator('.tandril-toast')).toHaveText('图片保存失败');
+  expect(page.url()).toContain('/kvt/bs/index.html');
+  expect(await page.evaluate(() => localStorage.getItem('LocalBsGpData'))).toBe('{"editoramy":{"浦发银行":');
+});
