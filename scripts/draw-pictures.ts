@@ -4,7 +4,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { writeJpegs } from './jpeg';
 
 const KVT = resolve(import.meta.dirname, '../www/kvt');
 const W = 750; // a 375 px screen at 2x
@@ -189,24 +189,5 @@ save('bs/hangqing/zxun_quan.jpg', svg(W, BODY_H, `<rect width="${W}" height="${B
   price.map((v, i) => `<rect x="${20 + i * 5.9}" y="${33 * R - v * 4 * R}" width="4" height="${v * 4 * R}" fill="${i % 3 ? '#f4a3a3' : '#9fd3b4'}"/>`).join('') +
   text(20, 35 * R, '成交量', 22, '#999')));
 
-// JPEG names hold real JPEGs: Chromium encodes them.
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const [out, data] of jpegs) {
-  const b64 = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, c.width, c.height);
-    g.drawImage(img, 0, 0);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, `data:image/png;base64,${data.toString('base64')}`);
-  writeFileSync(out, Buffer.from(b64, 'base64'));
-}
-await browser.close();
+await writeJpegs(jpegs);
 console.log('drew the picture tabs and the stock picture screen');
