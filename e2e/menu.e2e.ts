@@ -1,28 +1,10 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signIn } from './holdings-helpers';
-
-/** Collects the page's alerts and confirms, accepting each. */
-function dialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
-
-/** Successive taps stay 300 ms apart, so none is taken for a double tap. */
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.locator(selector).first().tap();
-}
+import { newSignedInMember } from './member-helpers';
+import { collectDialogs as dialogs, tap } from './trade-helpers';
 
 test('the menu shows the account, clears the caches keeping three records, shows the update log and logs out', async ({ page, context, service, screens }) => {
   const name = 'menu@example.com';
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  await signIn(context, service, { name, cookie: login.cookie, record: { ...login.json, contact: 'QQ 80001', gongaoFlag: 'true' } });
+  const login = await newSignedInMember(context, service, name, { contact: 'QQ 80001', gongaoFlag: 'true' });
   const said = dialogs(page);
 
   await page.goto(`${service.url}/kvt/mulu.html`);
@@ -62,10 +44,7 @@ test('the menu shows the account, clears the caches keeping three records, shows
 
 test('the announcement, the customer-service link, the tutorial and the editor entry', async ({ page, context, service, screens }) => {
   const name = 'menu2@example.com';
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  const record = { ...login.json, gongaoFlag: 1, gonggao: '<b>元旦休市</b>安排', customer_link: 'https://help.example/chat?id=7' };
-  await signIn(context, service, { name, cookie: login.cookie, record });
+  await newSignedInMember(context, service, name, { gongaoFlag: 1, gonggao: '<b>元旦休市</b>安排', customer_link: 'https://help.example/chat?id=7' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
 
   await page.goto(`${service.url}/kvt/mulu.html`);
@@ -96,9 +75,7 @@ test('the announcement, the customer-service link, the tutorial and the editor e
 
 test('without a configured link the customer-service button says so', async ({ page, context, service }) => {
   const name = 'menu3@example.com';
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  await signIn(context, service, { name, cookie: login.cookie, record: { ...login.json, customer_link: '' } });
+  await newSignedInMember(context, service, name, { customer_link: '' });
   await page.goto(`${service.url}/kvt/mulu.html`);
   await tap(page, '#customerService');
   await expect(page.locator('#toast')).toHaveText('在线客服建设中，敬请期待');
@@ -107,9 +84,7 @@ test('without a configured link the customer-service button says so', async ({ p
 
 test('on iPhone the editor entry goes through the frame, which shows the editor in stand-alone mode', async ({ page, context, service, screens }) => {
   const name = 'menu4@example.com';
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  await signIn(context, service, { name, cookie: login.cookie, record: login.json });
+  await newSignedInMember(context, service, name);
   await page.goto(`${service.url}/apple/frame.html#kvt/mulu.html`);
   const app = page.frameLocator('#appView');
   await expect(app.locator('#accountInfo')).toHaveValue(name);

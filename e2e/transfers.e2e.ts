@@ -1,28 +1,10 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signIn } from './holdings-helpers';
-
-/** Collects the page's alerts and confirms, accepting each. */
-function dialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
-
-/** Successive taps stay 300 ms apart, so none is taken for a double tap. */
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.locator(selector).tap();
-}
+import { newSignedInMember } from './member-helpers';
+import { collectDialogs as dialogs, tap } from './trade-helpers';
 
 test('a member records a transfer in and out, sees both listed, deletes one, and a refused one is not listed', async ({ page, context, service, screens }) => {
   const name = 'transfers@example.com';
-  const cookie = await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  await signIn(context, service, { name, cookie: login.cookie || cookie, record: login.json });
+  const login = await newSignedInMember(context, service, name);
   const said = dialogs(page);
 
   await page.goto(`${service.url}/kvt/shu-final.html`);
@@ -82,4 +64,28 @@ test('a member records a transfer in and out, sees both listed, deletes one, and
 
   const listed = await service.post('user', { rec: 'shu-recieve', username: name, params: '?all' }, login.cookie);
   expect((listed.json.data as unknown[]).length).toBe(1);
+});
+
+test('a list the service cannot give shows the placeholder; a record already gone is refused with the reason', async ({ page, context, service }) => {
+  const name = 'transfers2@example.com';
+  const login = await newSignedInMember(context, service, name);
+  await service.post('user', { rec: 'shu-recieve', username: name, params: '?date', zztype: '0', zijinjine: '1000', timeriqi: '2026-12-28', timem: '09:40', action: 'submit_transfer' }, login.cookie);
+  const said = dialogs(page);
+  await page.goto(`${service.url}/kvt/shu-final.html`);
+
+  // deleted elsewhere after the list was shown
+  await tap(page, '.zz-tab[data-tab="list"]');
+  await expect(page.locator('.zz-item')).toHaveCount(1);
+  const id = await page.locator('.zz-item').getAttribute('data-id');
+  await service.post('user', { rec: 'shu-deleteTransaction', username: name, transaction_id: id! }, login.cookie);
+  await tap(page, '.zz-delete');
+  await expect.poll(() => said).toContain('没有找到这条转账记录');
+  await expect(page.locator('.zz-item')).toHaveCount(1);
+
+  await page.route('**/php/user.php', (route) => route.abort());
+  await tap(page, '.zz-tab[data-tab="form"]');
+  await tap(page, '.zz-tab[data-tab="list"]');
+  await expect(page.locator('.zz-fallback')).toContainText('xxxxx.00');
+  await tap(page, '.zz-fallback .zz-delete');
+  expect(said.filter((s) => s === '确定要删除这条转账记录吗?')).toHaveLength(1);
 });

@@ -1,22 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signIn } from './holdings-helpers';
-
-/** Collects the page's alerts and confirms, accepting each. */
-function dialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
-
-/** Successive taps stay 300 ms apart, so none is taken for a double tap. */
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.locator(selector).first().tap();
-}
+import { newSignedInMember } from './member-helpers';
+import { collectDialogs as dialogs, tap } from './trade-helpers';
 
 /** Holds a finger on the element's centre for `ms`, then lifts it. */
 async function press(page: Page, cdp: CDPSession, selector: string, ms: number): Promise<void> {
@@ -30,9 +15,7 @@ async function press(page: Page, cdp: CDPSession, selector: string, ms: number):
 
 test('a member adds a stock, sees it under the index, and deletes it by a long press', async ({ page, context, service, screens }) => {
   const name = 'watcher@example.com';
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  await signIn(context, service, { name, cookie: login.cookie, record: login.json });
+  const login = await newSignedInMember(context, service, name);
   await service.post('user', { rec: 'zx_add', code: '300750', codetype: '2', username: name }, login.cookie);
   const said = dialogs(page);
 
@@ -97,9 +80,7 @@ test('a visitor without a login goes to the login page', async ({ page, service 
 
 test('on iPhone the index rate carries its sign and the bar takes the taller picture', async ({ page, context, service, screens }) => {
   const name = 'watcher-apple@example.com';
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  await signIn(context, service, { name, cookie: login.cookie, record: login.json });
+  const login = await newSignedInMember(context, service, name);
   await service.post('user', { rec: 'zx_add', code: '600519', codetype: '0', username: name }, login.cookie);
   const read = await service.post('user', { rec: 'zx_read', username: name }, login.cookie);
   const index = (read.json.datas as { fudu: number }[])[0];
