@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Service } from './fixtures';
 import { signIn, type Member } from './holdings-helpers';
 import { memberWithHistory, today } from './reports-helpers';
-import type { DealRow, StatementReply, TradeListReply } from '../contract/reports';
+import type { DealRow, LiquidationReport, StatementReply, TradeListReply } from '../contract/reports';
 
 const page$ = (service: Service, path: string) => `${service.url}/kvt/${path}`;
 
@@ -216,5 +216,66 @@ test.describe('statement', () => {
     await page.goto(page$(service, 'dzd.html?type=2'));
     await expect(page).toHaveURL(/\/kvt\/login\.html$/);
     expect(await page.evaluate(() => localStorage.getItem('myData2'))).toBeNull();
+  });
+});
+
+test.describe('liquidated stocks', () => {
+  const PERIODS: [string, string][] = [['?monthly', '本月'], ['?three', '近三月'], ['?six', '快半年'], ['?year', '今年'], ['?all', '全部'], ['', '自定义']];
+
+  test("each period lists the service's closed positions by month", async ({ page, context, service, screens }) => {
+    await signIn(context, service, member);
+    for (const [query, label] of PERIODS) {
+      const period = query || '?default';
+      const asked = page.waitForRequest((r) => (r.postData() ?? '').includes('rec=liquidatedstocks'));
+      await page.goto(page$(service, `dzdc.html${query}`));
+      expect(new URLSearchParams((await asked).postData() ?? '').get('type')).toBe(period);
+      const truth = (await service.post('user', { rec: 'liquidatedstocks', username: member.name, type: period }, member.cookie)).json as unknown as LiquidationReport;
+      const entries = truth.monthlyData ?? [];
+      const total = entries.reduce((a, e) => a + e.stocks.amount, 0);
+      await expect(page.locator('.yknum1')).toHaveText(Number.isInteger(total) ? total.toFixed(2) : String(total));
+      await expect(page.locator('.nav-link.active')).toHaveText(label);
+      await expect(page.locator('#unijynums')).toHaveText(truth.clearTimes ? String(truth.clearTimes) : '--');
+      const months = [...new Set(entries.map((e) => e.month.slice(0, 7)))];
+      expect(await page.locator('tr.monthline .monthtext').allTextContents()).toEqual(months);
+      expect(await page.evaluate((p) => localStorage.getItem(`dataDate${p}`), period)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      if (query === '?all') {
+        expect(entries.map((e) => e.stocks.code).sort()).toEqual(['000001', '600036']);
+        expect(months).toHaveLength(2);
+        await expect(page.locator('#date-range-label')).toHaveText(/^实现总盈亏\(\d{4}年\d{2}月\d{2}日-/);
+        await screens(page, 'liquidations-all');
+        await tap(page, 'tr.monthline');
+        const first = entries.filter((e) => e.month.slice(0, 7) === months[0]);
+        await expect(page.locator('tr.posrow .posname')).toHaveText(first.map((e) => e.stocks.name));
+        await expect(page.locator('tr.posrow .posdate')).toHaveText(first.map((e) => `${e.stocks.date} 清仓`));
+        await screens(page, 'liquidations-open');
+        await tap(page, '.eye');
+        await expect(page.locator('.yknum1')).toHaveText(/^\*+$/);
+        await screens(page, 'liquidations-masked');
+        await tap(page, '.eye');
+        await expect(page.locator('.yknum1')).not.toHaveText(/\*/);
+        await tap(page, 'tr.monthline');
+        await expect(page.locator('tr.posrow')).toHaveCount(0);
+      }
+    }
+  });
+
+  test('the copy serves the same UTC day and not the next; a refusal goes to login', async ({ page, context, service }) => {
+    await signIn(context, service, member);
+    let asks = 0;
+    page.on('request', (r) => { if ((r.postData() ?? '').includes('rec=liquidatedstocks')) asks++; });
+    await page.clock.setFixedTime(new Date('2026-12-30T07:59:00+08:00'));
+    await page.goto(page$(service, 'dzdc.html?three'));
+    await expect(page.locator('#jynums')).not.toHaveText('--');
+    await page.reload();
+    await expect(page.locator('#jynums')).not.toHaveText('--');
+    expect(asks).toBe(1);
+    await page.clock.setFixedTime(new Date('2026-12-30T08:01:00+08:00'));
+    await page.reload();
+    await expect(page.locator('#jynums')).not.toHaveText('--');
+    expect(asks).toBe(2);
+    await context.clearCookies();
+    await page.goto(page$(service, 'dzdc.html?six'));
+    await expect(page).toHaveURL(/\/kvt\/login\.html$/);
+    expect(await page.evaluate(() => localStorage.getItem('myData?six'))).toBeNull();
   });
 });
