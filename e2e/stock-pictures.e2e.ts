@@ -149,6 +149,31 @@ test('a watchlist link leads back to the watchlist; no link or a broken one show
     await expect(page.locator('.contentBoxImg')).toHaveAttribute('src', 'hangqing/zxun_quan.jpg');
   }
   await screens(page, 'stock-pictures-nolink');
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  await tap(page, '.clickshezhi');
+  await upload(page, '#20b486');
+  await tap(page, '.SaveBack');
+  await expect.poll(() => alerts).toEqual(['请从持仓或自选股进入本页']);
+
+  // A store the device refuses to grow: the member is told, the box stays open, nothing changes.
+  await page.goto(`${service.url}/kvt/bs/qx1.html?data=${encodeURIComponent(link)}`);
+  const before = await page.evaluate(() => localStorage.getItem('LocalBsGpData'));
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  await tap(page, '.centertopBox');
+  await upload(page, '#3a7bd5');
+  await tap(page, '.SaveBack');
+  await expect.poll(() => alerts).toHaveLength(2);
+  expect(alerts[1]).toContain('存储空间不足');
+  await expect(page.locator('.addBox')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('LocalBsGpData'))).toBe(before);
 });
 
 test('iPhone: the hand-over opens the editor through the frame', async ({ page, context, service }) => {
