@@ -3,7 +3,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { writeJpegs } from './jpeg';
 
 const DIR = resolve(import.meta.dirname, '../www/kvt/common/ggmingxi');
 const R = 750 / 26.875; // picture pixels per rem: the page is 26.875 rem wide, drawn at 2x
@@ -133,23 +133,5 @@ save('right.png', svg(32, 32, chevron(20, 16, -1, '#fff', 4)));
 save('arrowHigh.png', svg(24, 16, '<path d="M22 8H4M10 2L3 8l7 6" stroke="#888" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'));
 save('arrowLow.png', svg(24, 16, '<path d="M2 8h18M14 2l7 6-7 6" stroke="#888" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'));
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const [out, data] of jpegs) {
-  const b64 = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, c.width, c.height);
-    g.drawImage(img, 0, 0);
-    return c.toDataURL('image/jpeg', 0.92).split(',')[1];
-  }, `data:image/png;base64,${data.toString('base64')}`);
-  writeFileSync(out, Buffer.from(b64, 'base64'));
-}
-await browser.close();
+await writeJpegs(jpegs, 0.92);
 console.log('drew the stock detail pictures');

@@ -3,7 +3,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { writeJpegs } from './jpeg';
 import { cellPicture, CELL_LABELS, type SortCellName, type SortState } from '../www/kvt/cc/sortpictures';
 
 const KVT = resolve(import.meta.dirname, '../www/kvt');
@@ -219,24 +219,5 @@ function tabBar(heightRem: number): string {
 save('mingxi_files/bottom4.jpg', tabBar(3.6));
 save('mingxi_files/bottom5.jpg', tabBar(4.8));
 
-// JPEG names hold real JPEGs: Chromium encodes them.
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const [out, data] of jpegs) {
-  const b64 = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, c.width, c.height);
-    g.drawImage(img, 0, 0);
-    return c.toDataURL('image/jpeg', 0.92).split(',')[1];
-  }, `data:image/png;base64,${data.toString('base64')}`);
-  writeFileSync(out, Buffer.from(b64, 'base64'));
-}
-await browser.close();
+await writeJpegs(jpegs, 0.92);
 console.log(`drew ${drawn.size} sort cells and the page's pictures`);

@@ -5,6 +5,7 @@ import { gengqx, getOneMonthData, oneYearData } from '../../www/js/curveUpdates'
 import { setClock } from '../../www/js/clock';
 import { setGlobalUsername } from '../../www/js/state';
 import { setNavigator } from '../../www/js/gate';
+import { heldFetch } from './held-fetch';
 
 const page = `
   <p class="qxitme1"></p><p class="qxitme2"><span>0.00</span></p><p class="qxitme3">收益率:<span>0.00%</span></p>
@@ -26,20 +27,6 @@ function reply(paoying: string, qjyk: string): CurveReply {
   };
 }
 
-/** fetch answers in the order the test releases them. */
-function heldFetch() {
-  const pending: { body: string; release: (json: unknown) => void; fail: () => void }[] = [];
-  vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-    new Promise<Response>((resolve, reject) => {
-      pending.push({
-        body: String(init.body),
-        release: (json) => resolve(new Response(JSON.stringify(json), { status: 200 })),
-        fail: () => reject(new TypeError('offline')),
-      });
-    }),
-  );
-  return pending;
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const text = (sel: string) => document.querySelector(sel)?.textContent;

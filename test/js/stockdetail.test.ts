@@ -6,6 +6,7 @@ import { ggmingxidispaly, ggmingxifetchDatas, neighbours, renderTransactionRow, 
 import {
   buildView, dateLabel, klineData, klineRows, priceLine, readDetailQuery, signTone, stepWindow, tradeMarks, type KlineButton,
 } from '../../www/js/stockdetail-view';
+import { heldFetch } from './held-fetch';
 
 const query = { code: '000001', gpname: '平安银行', shoupan: 10 };
 
@@ -94,15 +95,6 @@ const page = `
 <div id="noOfHoldingDays"></div><div id="transactiontaxes"></div><div id="realizepl"></div><div id="individualStockPositions"></div>
 <button id="toggleChartBtn"></button><div id="chart-container"></div><div id="transactions"></div>`;
 
-function heldFetch() {
-  const pending: { body: string; release: (json: unknown) => void }[] = [];
-  vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
-    new Promise<Response>((resolve) => {
-      pending.push({ body: String(init.body), release: (json) => resolve(new Response(JSON.stringify(json), { status: 200 })) });
-    }),
-  );
-  return pending;
-}
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the detail screen in the page', () => {
