@@ -89,6 +89,8 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
   expect(moved.selected).toBe(true);
   expect(moved.x - sell!.x).toBeCloseTo(-300, 0);
   expect(moved.y - sell!.y).toBeCloseTo(-150, 0);
+  // The drag went to the mark, not to the box.
+  expect(await page.locator('#picBox').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
   await page.clock.runFor(20);
   await expect(page.locator('.event')).toHaveText('当前操作事件：无操作');
 
@@ -318,4 +320,30 @@ test('a store it cannot read is left alone: the save says it failed and stays on
   await expect(page.locator('.tandril-toast')).toHaveText('图片保存失败');
   expect(page.url()).toContain('/kvt/bs/index.html');
   expect(await page.evaluate(() => localStorage.getItem('LocalBsGpData'))).toBe('{"editoramy":{"浦发银行":');
+});
+
+test('the gesture status line shows the drag while its steps come close, then the idle text', async ({ page, service }) => {
+  await open(page, service, '?type=1');
+  await page.locator('#Bgfile').setInputFiles({ name: 'chart.png', mimeType: 'image/png', buffer: chartPng(750, 600) });
+  await page.waitForFunction(() => window.canvas?.height === 600);
+  await page.evaluate(() => new Promise<void>((done) => window.canvas!.addPhoto({ url: 'img/red_b.png', model: 120, callback: () => done() })));
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: x === undefined ? [] : [{ x, y: 300, id: 1 }] });
+  const line = page.locator('.event');
+  await touch('touchStart', 375);
+  for (const x of [385, 395, 405]) {
+    await touch('touchMove', x);
+    await page.clock.runFor(5);
+    await expect(line).toHaveText('当前操作事件：正在拖拽');
+  }
+  await touch('touchEnd');
+  await page.clock.runFor(6);
+  await expect(line).toHaveText('当前操作事件：无操作');
+  // A drag over bare chart, with nothing selected, leaves the line alone.
+  await touch('touchStart', 40);
+  await touch('touchMove', 60);
+  await expect(line).toHaveText('当前操作事件：无操作');
+  await touch('touchEnd');
 });
