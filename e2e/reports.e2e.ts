@@ -80,34 +80,34 @@ test.describe('query hub and trade lists', () => {
     expect(await rowsShown(page)).toEqual(rowsExpected(truth.datas!));
     await screens(page, 'trades-history');
 
-    // The start picker opens on 2024-06-25; two years, three months and one day later is 2026-09-24.
+    // The start picker opens on 2024-06-25; two years, two months on and a day back is 2026-08-24.
     await tap(page, '#dateSelectorOne');
-    const sheet = page.locator('#datePickerSheet');
+    const sheet = page.locator('.wheel-sheet');
     await expect(sheet).toBeVisible();
     await screens(page, 'trades-history-picker');
-    const pick = async (col: number, value: string) => {
-      await tap(page, `#datePickerSheet .dp-col:nth-child(${col}) li[data-value="${value}"]`);
+    const pick = async (col: number, label: string) => {
+      await tap(page, `.wheel-sheet-column:nth-child(${col}) li:text-is("${label}")`);
       await page.waitForTimeout(350);
     };
-    await pick(1, '2026');
-    await pick(2, '9');
-    await pick(3, '24');
-    await tap(page, '#datePickerSheet .dp-sure');
+    await pick(1, '2026年');
+    await pick(2, '08月');
+    await pick(3, '24日');
+    await tap(page, '.wheel-sheet-sure');
     await expect(sheet).toHaveCount(0);
-    await expect(page.locator('#dateSelectorOne')).toHaveValue('2026-09-24');
+    await expect(page.locator('#dateSelectorOne')).toHaveValue('2026-08-24');
     // The end picker opens on its own 2024-06-30.
     await tap(page, '#dateSelectorTwo');
-    await pick(1, '2025');
-    await pick(2, '8');
-    await tap(page, '#datePickerSheet .dp-sure');
+    await pick(1, '2025年');
+    await pick(2, '08月');
+    await tap(page, '.wheel-sheet-sure');
     await expect(page.locator('#dateSelectorTwo')).toHaveValue('2025-08-30');
 
     // A start after the end goes out as picked.
     const ask = page.waitForRequest((r) => (r.postData() ?? '').includes('rec=lsload'));
     await tap(page, '.histijiao');
     const picked = new URLSearchParams((await ask).postData() ?? '');
-    expect([picked.get('starttime'), picked.get('endtime')]).toEqual(['2026-09-24', '2025-08-30']);
-    const after = (await service.post('user', { rec: 'lsload', username: member.name, starttime: '2026-09-24', endtime: '2025-08-30' }, member.cookie)).json as unknown as TradeListReply;
+    expect([picked.get('starttime'), picked.get('endtime')]).toEqual(['2026-08-24', '2025-08-30']);
+    const after = (await service.post('user', { rec: 'lsload', username: member.name, starttime: '2026-08-24', endtime: '2025-08-30' }, member.cookie)).json as unknown as TradeListReply;
     await expect.poll(() => rowsShown(page)).toEqual(rowsExpected(after.datas!));
     await expect(page.locator('#dateSelectorOne')).toHaveValue(after.date1!);
   });

@@ -46,6 +46,8 @@ export interface WheelSheetOptions {
   title: string;
   /** The entries of each wheel, left to right. */
   columns: readonly (readonly string[])[];
+  /** The entry each wheel opens on; the first when left out. */
+  selected?: readonly number[];
   /** The chosen entry of each wheel, on "确认". */
   onConfirm: (values: string[]) => void;
 }
@@ -78,7 +80,7 @@ function installSheetStyle(): void {
   document.head.appendChild(style);
 }
 
-/** Opens the sheet, every wheel on its first entry; answers a function that closes it unchanged. */
+/** Opens the sheet, every wheel on its chosen (else first) entry; answers a function that closes it unchanged. */
 export function openWheelSheet(opts: WheelSheetOptions): () => void {
   installSheetStyle();
   const shade = document.createElement('div');
@@ -120,7 +122,7 @@ export function openWheelSheet(opts: WheelSheetOptions): () => void {
   body.append(...wrappers, band);
   sheet.append(head, body);
   document.body.append(shade, sheet);
-  const wheels = wrappers.map((w) => wheelColumn(w));
+  const wheels = wrappers.map((w, i) => wheelColumn(w, { selectedIndex: opts.selected?.[i] ?? 0 }));
   const close = () => {
     for (const w of wheels) w.destroy();
     shade.remove();
