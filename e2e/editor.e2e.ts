@@ -347,3 +347,36 @@ test('the gesture status line shows the drag while its steps come close, then th
   await expect(line).toHaveText('当前操作事件：无操作');
   await touch('touchEnd');
 });
+
+test('a preview the browser cannot encode, and a store that is full, are told and change nothing', async ({ page, service }) => {
+  const link = { gpname: '浦发银行', code: '600000', prehref: 'cc' };
+  const store = JSON.stringify({ [MEMBER]: { 浦发银行: { src0: 'data:image/png;base64,AAAA' } } });
+  await open(page, service, '', {
+    BS_Lin: JSON.stringify({ linkData: link, Username: MEMBER, Imgsrc: `data:image/png;base64,${chartPng(300, 300).toString('base64')}`, Option: '1' }),
+    LocalBsGpData: store,
+  });
+  await page.waitForFunction(() => window.canvas?.height === 300);
+  // As a browser answers for a canvas beyond its size limit.
+  await page.evaluate(() => {
+    const real = HTMLCanvasElement.prototype.toDataURL;
+    HTMLCanvasElement.prototype.toDataURL = () => 'data:,';
+    (window as unknown as { realToDataURL: typeof real }).realToDataURL = real;
+  });
+  await tap(page, '.OutEditBtn');
+  await expect(page.locator('.tandril-toast')).toHaveText('预览图片生成失败，请换一张较小的底图');
+  await expect(page.locator('.OutpreviewBox')).toBeHidden();
+
+  await page.evaluate(() => {
+    HTMLCanvasElement.prototype.toDataURL = (window as unknown as { realToDataURL: typeof HTMLCanvasElement.prototype.toDataURL }).realToDataURL;
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  await page.clock.runFor(3000);
+  await tap(page, '.OutEditBtn');
+  await expect(page.locator('.OutpreviewBox')).toBeVisible();
+  await tap(page, '.SaveBtn');
+  await expect(page.locator('.tandril-toast')).toHaveText('图片保存失败');
+  expect(page.url()).toContain('/kvt/bs/index.html');
+  expect(await page.evaluate(() => localStorage.getItem('LocalBsGpData'))).toBe(store);
+});
