@@ -79,10 +79,27 @@ for (const phone of ['Android', 'Apple'] as const) {
     await expect(buy).toHaveCount(truth.datas!.filter((d) => d.buy_sell !== '卖出').length);
     await expect(sell).toHaveCount(truth.datas!.filter((d) => d.buy_sell === '卖出').length);
     // "<<" moves the window to earlier days: the axis shows other dates; ">>" brings it back.
-    const axisDates = () => f.locator('#kline-chart svg text').allTextContents().then((t) => t.filter((x) => /^(\d{4}-)?\d\d-\d\d$/.test(x)).join(' '));
+    // The short labels only: a touch also leaves the pointer's full date on the axis.
+    const axisDates = () => f.locator('#kline-chart svg text').allTextContents().then((t) => t.filter((x) => /^\d\d-\d\d$/.test(x)).join(' '));
     const before = await axisDates();
     await tap(page, f, '#kline-pan-left');
     await expect.poll(axisDates).not.toBe(before);
+    await tap(page, f, '#kline-pan-right');
+    await expect.poll(axisDates).toBe(before);
+
+    // A touch drag to the right shows earlier days too; ">>" brings the window back to the latest.
+    const area = (await f.locator('#kline-chart').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = area.y + area.height / 2;
+    const touch = (type: string, x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
+    await page.waitForTimeout(350);
+    await touch('touchStart', area.x + 100);
+    for (let x = 110; x <= 180; x += 10) await touch('touchMove', area.x + x);
+    await touch('touchEnd');
+    await expect.poll(axisDates).not.toBe(before);
+    await tap(page, f, '#kline-pan-right');
+    await tap(page, f, '#kline-pan-right');
     await tap(page, f, '#kline-pan-right');
     await expect.poll(axisDates).toBe(before);
 

@@ -1,5 +1,6 @@
 // The stock detail's K-line box: hidden until the toggle opens it, the chart built on first opening.
 import type { KlineReply } from '../../contract/quotes';
+import { chinaDate, DAY_MS, now } from './clock';
 import { klineHost } from './config';
 import { getStockExchangePrefix } from './market';
 import { chartIn, type ECharts, type EChartsOption } from './platform/charts';
@@ -19,6 +20,8 @@ const FALL = '#1aa260';
 const BACKGROUND = '#ffffff';
 const FONT = "'DIN', 'Roboto Condensed', 'Arial Narrow', sans-serif";
 const DAYS_ASKED = 320;
+/** Calendar days back to ask from: enough for the rows asked, holidays included. */
+const CALENDAR_DAYS_BACK = 500;
 
 const CONTROLS_STYLE_ID = 'kline-controls-style';
 const CONTROLS_STYLE = `
@@ -108,7 +111,9 @@ async function buildChart(b: HTMLElement): Promise<void> {
   const symbol = prefix + code;
   let answer: KlineReply;
   try {
-    const res = await fetch(`${klineHost}/appstock/app/fqkline/get?param=${encodeURIComponent(`${symbol},day,,,${DAYS_ASKED},qfq`)}`);
+    const end = chinaDate(now());
+    const start = chinaDate(new Date(now().getTime() - CALENDAR_DAYS_BACK * DAY_MS));
+    const res = await fetch(`${klineHost}/appstock/app/fqkline/get?param=${encodeURIComponent(`${symbol},day,${start},${end},${DAYS_ASKED},qfq`)}`);
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     answer = (await res.json()) as KlineReply;
   } catch (err) {
