@@ -91,7 +91,7 @@ for (const phone of ['Android', 'Apple'] as const) {
     const area = (await f.locator('#kline-chart').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const y = area.y + area.height / 2;
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
     await page.waitForTimeout(350);
     await touch('touchStart', area.x + 100);
