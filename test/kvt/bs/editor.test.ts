@@ -115,6 +115,14 @@ describe('keeping the picture with the stock', () => {
     expect(withPicture(text, handover, 'new')).toBeNull();
   });
 
+  it.each([
+    ['no member', { ...handover, Username: '' }],
+    ['no stock name', { ...handover, linkData: { ...link, gpname: undefined as unknown as string } }],
+    ['a period beyond the four', { ...handover, Option: '7' }],
+  ])('keeps nothing for a hand-over with %s', (_, record) => {
+    expect(withPicture('{}', record, 'new')).toBeNull();
+  });
+
   it('returns to the stock picture screen with the link unchanged', () => {
     const address = returnAddress(handover);
     expect(address.startsWith('qx1.html?data=')).toBe(true);

@@ -93,6 +93,10 @@ type Store = Record<string, Record<string, Record<string, unknown>>>;
  * kept. Null when the stored text is not a store: writing over it would lose the member's pictures.
  */
 export function withPicture(storedText: string | null, record: EditorHandover, picture: string): Store | null {
+  // A hand-over without a member, a stock or one of the four periods has nowhere to put the picture.
+  if (typeof record.Username !== 'string' || !record.Username) return null;
+  if (typeof record.linkData.gpname !== 'string' || !record.linkData.gpname) return null;
+  if (!/^[0-3]$/.test(String(record.Option))) return null;
   let store: Store = {};
   if (storedText) {
     try {
