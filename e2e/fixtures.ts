@@ -28,7 +28,7 @@ export interface Service {
   signUp(username: string, password?: string): Promise<string>;
 }
 
-export const test = base.extend<{ screens: (page: Page, name: string) => Promise<void> }, { service: Service }>({
+export const test = base.extend<{ screens: (page: Page, name: string) => Promise<void>; freshClock: void }, { service: Service }>({
   service: [
     async ({}, use) => { // eslint-disable-line no-empty-pattern -- Playwright's fixture signature
       const db = openDb(':memory:');
@@ -58,6 +58,14 @@ export const test = base.extend<{ screens: (page: Page, name: string) => Promise
       db.close();
     },
     { scope: 'worker' },
+  ],
+  // The worker's service is shared by its tests: each test starts on the real clock, whatever the last one set.
+  freshClock: [
+    async ({ service }, use) => {
+      service.clock.set(null);
+      await use();
+    },
+    { auto: true },
   ],
   screens: async ({}, use) => { // eslint-disable-line no-empty-pattern -- Playwright's fixture signature
     await use(async (page, name) => {
