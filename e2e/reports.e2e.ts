@@ -14,6 +14,11 @@ async function tap(page: Page, selector: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** The runtime's status-bar report has come and the page has moved down under the bar. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.mobile2')).toHaveAttribute('style', /margin-top: [1-9]/);
+}
+
 async function rowsShown(page: Page): Promise<string[][]> {
   return page.locator('.hislists4 .hislist').evaluateAll((lis) =>
     lis.map((li) => [...li.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
@@ -44,8 +49,7 @@ test.describe('query hub and trade lists', () => {
       ['.dangricj', /\/kvt\/drcj\.html$/], ['.hiscj', /\/kvt\/ls\.html$/], ['.dzdnew', /\/kvt\/dzdc\.html\?monthly$/],
       ['.duizhangdan', /\/kvt\/dzd\.html$/], ['.chazhangdan', /\/kvt\/shu-final\.html$/], ['.chicang', /\/kvt\/cc\.html$/],
     ] as const) {
-      // The layout hook has moved the hotspots under the status bar.
-      await expect(page.locator('.chicang')).toHaveAttribute('style', /top/);
+      await settled(page);
       await tap(page, hotspot);
       await expect(page).toHaveURL(target);
       await page.goto(page$(service, 'cx.html'));
@@ -62,6 +66,7 @@ test.describe('query hub and trade lists', () => {
     await expect(page.locator('.hislist').first()).toHaveClass(/todaylist fontred/);
     await expect(page.locator('.hislist').last()).toHaveCSS('border-bottom-style', 'none');
     await expect(page.locator('.biemingname')).not.toHaveText('--');
+    await settled(page);
     await screens(page, 'trades-today');
     await tap(page, '.gohisall');
     await expect(page).toHaveURL(/drcj\.html\?rec=all$/);
@@ -78,6 +83,7 @@ test.describe('query hub and trade lists', () => {
     await expect(page.locator('#dateSelectorOne')).toHaveValue(truth.date1!);
     await expect(page.locator('#dateSelectorTwo')).toHaveValue(truth.date2!);
     expect(await rowsShown(page)).toEqual(rowsExpected(truth.datas!));
+    await settled(page);
     await screens(page, 'trades-history');
 
     // The start picker opens on 2024-06-25; two years, two months on and a day back is 2026-08-24.
@@ -164,6 +170,7 @@ test.describe('statement', () => {
   test('a block opens and closes, the summary folds', async ({ page, context, service, screens }) => {
     await signIn(context, service, member);
     await page.goto(page$(service, 'dzd.html?type=5'));
+    await settled(page);
     const block = page.locator('#dzlistContainer .dzlist:not(.dzhead)').first();
     await expect(block).toBeVisible();
     const truth = (await service.post('user', { rec: 'dzdload', username: member.name, type: '5' }, member.cookie)).json as unknown as StatementReply;
