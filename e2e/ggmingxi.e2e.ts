@@ -116,6 +116,13 @@ for (const phone of ['Android', 'Apple'] as const) {
     // A second tap hides the box; the back area leads to the holdings page.
     await tap(page, f, '#toggleChartBtn');
     await expect(f.locator('#chart-container')).toBeHidden();
+
+    // The arrows lead to the neighbouring holdings' details.
+    const next = await f.locator('.neighbour-right').getAttribute('data-code');
+    expect(next).toMatch(/^\d{6}$/);
+    await tap(page, f, '.neighbour-right');
+    await expect(f.locator('#industrial')).not.toHaveText('平安银行');
+    await expect(f.locator('#floatingpl')).toHaveText((await detail(service, m, next!)).totalunitdata!.fdyk);
     await tap(page, f, '#back');
     await expect(f.locator('#gplistbox .gpitem').first()).toBeVisible();
   });

@@ -147,7 +147,8 @@ describe('the detail screen in the page', () => {
     expect(neighbours('000001')).toBeNull();
     localStorage.setItem('ccstockData', rows([['000001', 'true'], ['600036', 'true'], ['600519', 'true']]));
     expect(neighbours('000002')).toBeNull();
-    expect(neighbours('000001')).toEqual({ prev: '600519', next: '600036' });
+    const around = neighbours('000001')!;
+    expect([around.prev.code, around.next.code]).toEqual(['600519', '600036']);
     localStorage.setItem('ccstockData', '{not json');
     expect(neighbours('000001')).toBeNull();
   });

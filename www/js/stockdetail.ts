@@ -1,10 +1,11 @@
 // The stock detail screen: reads the page's query, asks the service for the stock's figures,
 // and draws them with the trade list; the K-line box lives in stockdetail-kline.ts.
-import type { HoldingsReply } from '../../contract/holdings';
+import type { HoldingRow, HoldingsReply } from '../../contract/holdings';
 import type { StockDetailReply } from '../../contract/reports';
 import { Global_PhoneType, appAddress, type PhoneType } from './config';
 import { go } from './gate';
 import { HOLDINGS_KEY } from './cache';
+import { actionHrefs } from './holdings';
 import { request, USER_PATH } from './service';
 import { getGlobalUsername, setBarColor } from './state';
 import { bridge } from './platform/bridge';
@@ -25,7 +26,7 @@ export const BUY_COLOUR = 'rgba(248,55,70,255)';
 const PICTURES = 'common/ggmingxi/';
 
 /** The previous and next visible holding of the cached list, when the stock is one of two or more. */
-export function neighbours(code: string, storage: Storage = localStorage): { prev: string; next: string } | null {
+export function neighbours(code: string, storage: Storage = localStorage): { prev: HoldingRow; next: HoldingRow } | null {
   let reply: HoldingsReply | null;
   try {
     reply = JSON.parse(storage.getItem(HOLDINGS_KEY) ?? 'null') as HoldingsReply | null;
@@ -35,7 +36,7 @@ export function neighbours(code: string, storage: Storage = localStorage): { pre
   const rows = Array.isArray(reply?.data) ? reply.data.filter((r) => r && r.showflag === 'true') : [];
   const i = rows.findIndex((r) => r.code === code);
   if (rows.length <= 1 || i < 0) return null;
-  return { prev: rows[(i - 1 + rows.length) % rows.length].code, next: rows[(i + 1) % rows.length].code };
+  return { prev: rows[(i - 1 + rows.length) % rows.length], next: rows[(i + 1) % rows.length] };
 }
 
 function placeArrows(code: string): void {
@@ -48,7 +49,10 @@ function placeArrows(code: string): void {
     img.className = `neighbour-arrow neighbour-${side}`;
     img.src = `${PICTURES}${side}.png`;
     img.alt = '';
-    img.dataset.code = side === 'left' ? around.prev : around.next;
+    const row = side === 'left' ? around.prev : around.next;
+    img.dataset.code = row.code;
+    // A tap opens the neighbour's detail, as its holdings row would.
+    img.addEventListener('click', () => go(actionHrefs(row)[0]));
     if (side === 'left') line.prepend(img);
     else line.append(img);
   }
