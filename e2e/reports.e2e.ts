@@ -286,3 +286,18 @@ test.describe('liquidated stocks', () => {
     expect(await page.evaluate(() => localStorage.getItem('myData?six'))).toBeNull();
   });
 });
+
+test('on iPhone the lists take the taller tab bar and the history shows sales as negative', async ({ page, context, service, screens }) => {
+  await signIn(context, service, member);
+  const truth = (await service.post('user', { rec: 'lsload', username: member.name, starttime: '', endtime: '' }, member.cookie)).json as unknown as TradeListReply;
+  await page.goto(`${service.url}/apple/frame.html#kvt/ls.html`);
+  const f = page.frameLocator('#appView');
+  await expect(f.locator('.hislists4 .hislist')).toHaveCount(truth.datas!.length);
+  const shown = await f.locator('.hislists4 .hislist').evaluateAll((lis) =>
+    lis.map((li) => [...li.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
+  expect(shown).toEqual(rowsExpected(truth.datas!, true));
+  expect(shown.some((r) => r[2].startsWith('-'))).toBe(true);
+  await expect(f.locator('#navbarf2 .tabbar-picture')).toHaveAttribute('src', /bottom5\.jpg$/);
+  await expect(f.locator('#navbarf2 #bcatalog')).toHaveCSS('height', /^(7[0-9]|8[0-9])(\.\d+)?px$/);
+  await screens(page, 'trades-history-apple');
+});
