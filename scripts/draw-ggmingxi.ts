@@ -1,27 +1,18 @@
 // Draws the stock detail screen's pictures as SVG and renders them to PNG (the .jpg name to JPEG
 // through Chromium). Run: npx tsx scripts/draw-ggmingxi.ts
-import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { writeJpegs } from './jpeg';
+import { resolve } from 'node:path';
+import { CJK_FONT, PictureWriter, textIn } from './svg';
 
 const DIR = resolve(import.meta.dirname, '../www/kvt/common/ggmingxi');
 const R = 750 / 26.875; // picture pixels per rem: the page is 26.875 rem wide, drawn at 2x
-const FONT = 'Noto Sans CJK SC, Noto Sans SC, sans-serif';
 const W = 750;
-const jpegs: [string, Buffer][] = [];
+const pictures = new PictureWriter(DIR);
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${Math.round(h)}" viewBox="0 0 ${w} ${Math.round(h)}">${body}</svg>`;
-const text = (x: number, y: number, t: string, size: number, fill: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${t}</text>`;
+const text = textIn(CJK_FONT);
 
-function save(name: string, body: string): void {
-  mkdirSync(DIR, { recursive: true });
-  const data = new Resvg(body, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render().asPng();
-  if (name.endsWith('.jpg')) jpegs.push([join(DIR, name), data]);
-  else writeFileSync(join(DIR, name), data);
-}
+const save = (name: string, picture: string) => pictures.save(name, picture);
 
 const chevron = (x: number, y: number, dir: 1 | -1, c = '#fff', w = 4.5) =>
   `<path d="M${x + 8 * dir} ${y - 15}l${-15 * dir} 15 ${15 * dir} 15" stroke="${c}" stroke-width="${w}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -133,5 +124,5 @@ save('right.png', svg(32, 32, chevron(20, 16, -1, '#fff', 4)));
 save('arrowHigh.png', svg(24, 16, '<path d="M22 8H4M10 2L3 8l7 6" stroke="#888" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'));
 save('arrowLow.png', svg(24, 16, '<path d="M2 8h18M14 2l7 6-7 6" stroke="#888" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'));
 
-await writeJpegs(jpegs, 0.92);
+await pictures.finish(0.92);
 console.log('drew the stock detail pictures');

@@ -1,32 +1,14 @@
 // Draws the pictures of the holdings page, its tab bar, eye icons and trade marks as SVG and
 // renders them to PNG (and, for the .jpg names, JPEG through Chromium). Run: npx tsx scripts/draw-holdings.ts
-import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { writeJpegs } from './jpeg';
+import { CJK_FONT, KVT, PictureWriter, svg, textIn } from './svg';
 import { cellPicture, CELL_LABELS, type SortCellName, type SortState } from '../www/kvt/cc/sortpictures';
 
-const KVT = resolve(import.meta.dirname, '../www/kvt');
 const R = 750 / 24; // picture pixels per rem: a 375 px screen is 24 rem wide, drawn at 2x
-const FONT = "Noto Sans CJK SC, Noto Sans SC, sans-serif";
-const jpegs: [string, Buffer][] = [];
+const pictures = new PictureWriter(KVT);
 
-function png(svg: string): Buffer {
-  return new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render().asPng();
-}
+const save = (path: string, picture: string) => pictures.save(path, picture);
 
-function save(path: string, svg: string): void {
-  const out = join(KVT, path);
-  mkdirSync(dirname(out), { recursive: true });
-  const data = png(svg);
-  if (path.endsWith('.jpg')) jpegs.push([out, data]);
-  else writeFileSync(out, data);
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-const text = (x: number, y: number, t: string, size: number, fill: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${t}</text>`;
+const text = textIn(CJK_FONT);
 
 // ---- header ----
 function header(bg: string, bg2: string, pill: string): string {
@@ -219,5 +201,5 @@ function tabBar(heightRem: number): string {
 save('mingxi_files/bottom4.jpg', tabBar(3.6));
 save('mingxi_files/bottom5.jpg', tabBar(4.8));
 
-await writeJpegs(jpegs, 0.92);
+await pictures.finish(0.92);
 console.log(`drew ${drawn.size} sort cells and the page's pictures`);

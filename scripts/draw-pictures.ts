@@ -1,31 +1,17 @@
 // Draws the picture tabs' headers, default backgrounds and tab bars, and the stock picture
 // screen's header, bottom bar and default body, as SVG rendered to PNG (JPEG names through
 // Chromium). Run: npx tsx scripts/draw-pictures.ts
-import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { writeJpegs } from './jpeg';
+import { CJK_FONT, KVT, PictureWriter, svg, textIn } from './svg';
 
-const KVT = resolve(import.meta.dirname, '../www/kvt');
 const W = 750; // a 375 px screen at 2x
 const R = W / 24; // px per rem
 const VW = W / 100;
-const FONT = 'Noto Sans CJK SC, Noto Sans SC, sans-serif';
-const jpegs: [string, Buffer][] = [];
+const pictures = new PictureWriter(KVT);
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-const text = (x: number, y: number, t: string, size: number, fill: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${t}</text>`;
+const text = textIn(CJK_FONT);
 const mid = (x: number, y: number, t: string, size: number, fill: string, extra = '') => text(x, y, t, size, fill, `text-anchor="middle" ${extra}`);
 
-function save(path: string, body: string): void {
-  const out = join(KVT, path);
-  mkdirSync(dirname(out), { recursive: true });
-  const data = new Resvg(body, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render().asPng();
-  if (path.endsWith('.jpg')) jpegs.push([out, data]);
-  else writeFileSync(out, data);
-}
+const save = (path: string, picture: string) => pictures.save(path, picture);
 
 // A small deterministic series, so the pictures are the same on every run.
 function series(seed: number, n: number): number[] {
@@ -189,5 +175,5 @@ save('bs/hangqing/zxun_quan.jpg', svg(W, BODY_H, `<rect width="${W}" height="${B
   price.map((v, i) => `<rect x="${20 + i * 5.9}" y="${33 * R - v * 4 * R}" width="4" height="${v * 4 * R}" fill="${i % 3 ? '#f4a3a3' : '#9fd3b4'}"/>`).join('') +
   text(20, 35 * R, '成交量', 22, '#999')));
 
-await writeJpegs(jpegs);
+await pictures.finish();
 console.log('drew the picture tabs and the stock picture screen');

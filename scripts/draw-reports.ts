@@ -1,23 +1,13 @@
 // Draws the pictures of the query hub, the trade lists, the statement and the liquidated stocks
 // as SVG and renders them to PNG at 2x. Run: npx tsx scripts/draw-reports.ts
-import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { CJK_FONT, KVT, PictureWriter, svg, textIn } from './svg';
 
-const KVT = resolve(import.meta.dirname, '../www/kvt');
 const R = 750 / 24; // picture pixels per rem
-const FONT = 'Noto Sans CJK SC, Noto Sans SC, sans-serif';
+const pictures = new PictureWriter(KVT);
+const save = (path: string, picture: string) => pictures.save(path, picture);
 const RED = '#f12f37';
 
-function save(path: string, svg: string): void {
-  const out = join(KVT, path);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render().asPng());
-}
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-const text = (x: number, y: number, t: string, size: number, fill: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${t}</text>`;
+const text = textIn(CJK_FONT);
 const chevron = (x: number, y: number, c = '#b8b8b8') =>
   `<path d="M${x - 7} ${y - 13} L${x + 4} ${y} L${x - 7} ${y + 13}" fill="none" stroke="${c}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
 

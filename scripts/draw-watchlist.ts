@@ -1,22 +1,12 @@
 // Draws the watchlist's pictures (header, percent marks, badges, add tile, separator)
 // as SVG and renders them to PNG. Run: npx tsx scripts/draw-watchlist.ts
-import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { CJK_FONT, KVT, PictureWriter, svg, textIn } from './svg';
 
-const KVT = resolve(import.meta.dirname, '../www/kvt');
 const R = 750 / 24; // picture pixels per rem, drawn at 2x for a 375 px screen
-const FONT = 'Noto Sans CJK SC, Noto Sans SC, sans-serif';
+const pictures = new PictureWriter(KVT);
+const save = (path: string, picture: string) => pictures.save(path, picture);
 
-function save(path: string, svg: string): void {
-  const out = join(KVT, path);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render().asPng());
-}
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-const text = (x: number, y: number, t: string, size: number, fill: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${t}</text>`;
+const text = textIn(CJK_FONT);
 
 // The title bar: its top 2 rem lie under the status strip, so they are plain red.
 {
