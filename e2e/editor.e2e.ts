@@ -305,6 +305,15 @@ test('back leaves for the menu stand-alone, and for the same stock in stock mode
   await page.waitForFunction(() => document.querySelectorAll('#icon-list .icon').length === 62);
   await tap(page, '.Back');
   await page.waitForURL(`${service.url}/kvt/bs/qx1.html?data=${data}`);
+
+  // On iPhone too, through the frame: the same stock's pictures, not the holdings.
+  await page.goto(`${service.url}/apple/frame.html#${encodeURIComponent(`kvt/bs/index.html?data=${data}`)}`);
+  const app = page.frameLocator('#appView');
+  await expect(app.locator('#icon-list .icon')).toHaveCount(62);
+  await page.clock.runFor(320);
+  await app.locator('.Back').tap();
+  await expect.poll(() => page.locator('#appView').getAttribute('src')).toBe(`${service.url}/apple/kvt/bs/qx1.html?data=${data}`);
+  await expect(app.locator('.centerBoxgpname')).toHaveText('浦发银行');
 });
 
 test('a store it cannot read is left alone: the save says it failed and stays on the page', async ({ page, service }) => {

@@ -79,13 +79,14 @@ test('from the holdings to the stock pictures: periods kept, one handed to the e
   await screens(page, 'stock-pictures-saved');
 
   // Period 2 ("周K"): choosing it empties the preview (no picture yet); the save keeps src0.
+  // The badge select shows the stored flag, so this save, with the select left alone, keeps the badge.
   await tap(page, '.centertopBox');
-  await expect(page.locator('#SelectChuang')).toHaveValue('0');
+  await expect(page.locator('#SelectChuang')).toHaveValue('1');
   await page.locator('#SelectTime').selectOption('2');
   await expect(page.locator('#PreviewImg')).toHaveAttribute('src', '');
   await upload(page, '#2f7be8');
-  await page.locator('#SelectChuang').selectOption('1');
   await saveAndReload(page);
+  await expect(page.locator('.chuangchuang')).toBeVisible();
   expect(await src(page, '.contentBoxImg')).toBe(src0);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('LocalBsGpData')!));
   const entry = stored.pictureholder[name];

@@ -42,6 +42,22 @@ describe('the member picture store', () => {
     expect(stored()).toEqual({ ann: { sy: { hang1: 'a' } } });
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('a member and a stock named %s keep their pictures like any other', (name) => {
+    expect(readPictureEntry(name, 'sy')).toBeNull();
+    expect(writePictureEntry(name, 'sy', { hang1: 'a' })).toBe('saved');
+    expect(writePictureEntry(name, name, { src0: 'p0' })).toBe('saved');
+    expect(writePictureEntry('ann', name, { src1: 'p1' })).toBe('saved');
+    expect(readPictureEntry(name, 'sy')).toEqual({ hang1: 'a' });
+    expect(readPictureEntry(name, name)).toEqual({ src0: 'p0' });
+    expect(readPictureEntry('ann', name)).toEqual({ src1: 'p1' });
+    expect(readPictureEntry('ann', 'sy')).toBeNull();
+    expect(Object.keys(stored()).sort()).toEqual(['ann', name].sort());
+    // Nothing reached a prototype.
+    expect(Object.getPrototypeOf(stored())).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).src0).toBeUndefined();
+    expect(({} as Record<string, unknown>).hang1).toBeUndefined();
+  });
+
   it.each([
     ['平安银行', '平安银行'],
     ['hq', '股票:hq'],

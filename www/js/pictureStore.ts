@@ -50,6 +50,20 @@ export function stockKey(gpname: string): string {
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
+/**
+ * Member and stock names are keys: a name such as "__proto__" or "constructor" must reach its own
+ * entry, never the object's prototype, and writing it must make an entry, not change a prototype.
+ */
+function ownObject(o: Record<string, unknown>, key: string): Record<string, unknown> | null {
+  if (!Object.hasOwn(o, key)) return null;
+  const v = o[key];
+  return isObject(v) ? v : null;
+}
+
+function setOwn(o: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(o, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 /** The parsed store; null text, text that is not JSON, or JSON that is no object read as empty. */
 export function parsePictureStore(text: string | null): PictureStore {
   if (!text) return {};
@@ -64,40 +78,44 @@ export function parsePictureStore(text: string | null): PictureStore {
 /** One entry of one member in a parsed store, or null when either is missing. */
 export function pictureEntry(store: PictureStore, member: string | null | undefined, key: string): PictureEntry | null {
   if (!member) return null;
-  const record = store[member];
-  if (!isObject(record)) return null;
-  const entry = record[key];
-  return isObject(entry) ? entry : null;
+  const record = ownObject(store, member);
+  return record ? (ownObject(record, key) as PictureEntry | null) : null;
 }
 
 export function readPictureEntry(member: string | null | undefined, key: string): PictureEntry | null {
   return pictureEntry(parsePictureStore(localStorage.getItem(PICTURES_KEY)), member, key);
 }
 
-export type WriteResult = 'saved' | 'unreadable' | 'refused';
-
 /**
- * Sets `fields` in the member's entry `key`, leaving every other member, entry and field as it
- * was. A stored text that cannot be read is not overwritten (it would lose every picture on the
- * device); a write the storage refuses (its quota) changes nothing.
+ * The stored text with `fields` set in the member's entry `key`, every other member, entry and
+ * field as it was; null when the stored text is not a store (writing over it would lose every
+ * picture on the device).
  */
-export function writePictureEntry(member: string, key: string, fields: PictureEntry): WriteResult {
-  const text = localStorage.getItem(PICTURES_KEY);
+export function withEntryFields(text: string | null, member: string, key: string, fields: PictureEntry): PictureStore | null {
   let store: PictureStore = {};
   if (text) {
     try {
       const v: unknown = JSON.parse(text);
-      if (!isObject(v)) return 'unreadable';
-      store = v as PictureStore;
+      // "null" is nothing stored; any other JSON that is no object is not a store.
+      if (v !== null && !isObject(v)) return null;
+      if (v) store = v as PictureStore;
     } catch {
-      return 'unreadable';
+      return null;
     }
   }
-  const record: UserPictureRecord = isObject(store[member]) ? store[member] : {};
-  const entry: PictureEntry = isObject(record[key]) ? record[key] : {};
-  Object.assign(entry, fields);
-  record[key] = entry;
-  store[member] = record;
+  const record = ownObject(store, member) ?? {};
+  const entry = ownObject(record, key) ?? {};
+  for (const [field, value] of Object.entries(fields)) setOwn(entry, field, value);
+  setOwn(record, key, entry);
+  setOwn(store, member, record);
+  return store;
+}
+
+export type WriteResult = 'saved' | 'unreadable' | 'refused';
+
+/** Writes a store made by `withEntryFields`; a write the storage refuses (its quota) changes nothing. */
+export function writePictureStore(store: PictureStore | null): WriteResult {
+  if (!store) return 'unreadable';
   try {
     localStorage.setItem(PICTURES_KEY, JSON.stringify(store));
     return 'saved';
@@ -105,6 +123,11 @@ export function writePictureEntry(member: string, key: string, fields: PictureEn
     console.error('picture store refused the write', err);
     return 'refused';
   }
+}
+
+/** Sets `fields` in the member's entry `key` on the device, leaving everything else as it was. */
+export function writePictureEntry(member: string, key: string, fields: PictureEntry): WriteResult {
+  return writePictureStore(withEntryFields(localStorage.getItem(PICTURES_KEY), member, key, fields));
 }
 
 export function writeHandover(record: EditorHandover): boolean {

@@ -30,7 +30,9 @@ describe('the 750 px layout', () => {
     ['Mozilla/5.0 (Linux; U; Android 4.4.2; zh-cn) AppleWebKit/534.30', 375, 'width=750, minimum-scale=0.5, maximum-scale=0.5'],
     ['Mozilla/5.0 (Linux; Android 8.1.0; X) Chrome/120.0 Mobile', 411, 'width=750, minimum-scale=0.548, maximum-scale=0.548'],
     ['Mozilla/5.0 (Linux; U; Android 2.3.6; zh-cn) AppleWebKit/533.1', 320, 'width=750'],
-    ['Mozilla/5.0 (Linux; Android 10; K) Chrome/120.0 Mobile', 375, null],
+    ['Mozilla/5.0 (Linux; Android 10; K) Chrome/120.0 Mobile', 375, 'width=750, minimum-scale=0.5, maximum-scale=0.5'],
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) Chrome/120.0 Mobile', 412, 'width=750, minimum-scale=0.5493333333333333, maximum-scale=0.5493333333333333'],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0', 375, null],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 390, null],
   ])('%s on a %i px screen', (ua, width, content) => {
     expect(viewportFor(ua, width)).toBe(content);
@@ -109,6 +111,13 @@ describe('keeping the picture with the stock', () => {
     expect(withPicture(JSON.stringify(before), named, 'new')).toEqual({
       amy: { hq: { hang1: 'x', back: 'b' }, '股票:hq': { src2: 'new', code: '600000' } },
     });
+  });
+
+  it('a member or a stock named __proto__ gets an entry of its own', () => {
+    const odd = { ...handover, Username: '__proto__', linkData: { ...link, gpname: 'constructor' } };
+    const store = withPicture('{"amy":{}}', odd, 'new');
+    expect(JSON.parse(JSON.stringify(store))).toEqual({ amy: {}, ['__proto__']: { constructor: { src2: 'new', code: '600000' } } });
+    expect(Object.getPrototypeOf(store)).toBe(Object.prototype);
   });
 
   it.each(['{broken', '[1,2]', '"text"'])('refuses to write over an unreadable store %j', (text) => {

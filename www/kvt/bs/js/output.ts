@@ -2,7 +2,7 @@
 // the way back.
 import { Global_PhoneType } from '../../../js/config';
 import { PICTURES_KEY } from '../../../js/gate';
-import { stockKey } from '../../../js/pictureStore';
+import { stockKey, withEntryFields, writePictureStore, type PictureStore } from '../../../js/pictureStore';
 import { utf8ToBase64 } from '../../../js/base64';
 import { bridge } from '../../../js/platform/bridge';
 import { changeUrl } from '../../../js/platform/frame';
@@ -17,8 +17,6 @@ const SAVED = '图片保存成功，请打开相册查看';
 const PREVIEW_FAILED = '预览图片生成失败，请换一张较小的底图';
 /** The menu opens the stand-alone editor; back leads there. */
 const MENU = '../mulu.html';
-/** In the iPhone frame the stock page's way back lands on the holdings. */
-const APPLE_STOCK_BACK = '../cc.html';
 
 const isApple = (): boolean => Global_PhoneType === 'Apple';
 const previewSrc = (): string => ($('#OutpreviewImg') as HTMLImageElement | null)?.getAttribute('src') ?? '';
@@ -86,36 +84,20 @@ export function saveToAlbum(dataUrl: string): void {
     );
 }
 
-type Store = Record<string, Record<string, Record<string, unknown>>>;
-
 /**
  * The store with the picture of the handed-over period set; every other field, stock and member
  * kept. Null when the stored text is not a store: writing over it would lose the member's pictures.
  */
-export function withPicture(storedText: string | null, record: EditorHandover, picture: string): Store | null {
+export function withPicture(storedText: string | null, record: EditorHandover, picture: string): PictureStore | null {
   // A hand-over without a member, a stock or one of the four periods has nowhere to put the picture.
   if (typeof record.Username !== 'string' || !record.Username) return null;
   if (typeof record.linkData.gpname !== 'string' || !record.linkData.gpname) return null;
   if (!/^[0-3]$/.test(String(record.Option))) return null;
-  let store: Store = {};
-  if (storedText) {
-    try {
-      const parsed: unknown = JSON.parse(storedText);
-      if (parsed !== null && (typeof parsed !== 'object' || Array.isArray(parsed))) return null;
-      if (parsed) store = parsed as Store;
-    } catch {
-      return null;
-    }
-  }
-  const member = { ...(store[record.Username] ?? {}) };
   // The stock picture screen's key: a stock named like a picture tab keeps apart from that tab.
-  const key = stockKey(String(record.linkData.gpname));
-  const entry = { ...(member[key] ?? {}) };
-  entry[`src${record.Option}`] = picture;
-  entry.code = record.linkData.code;
-  member[key] = entry;
-  store[record.Username] = member;
-  return store;
+  return withEntryFields(storedText, record.Username, stockKey(record.linkData.gpname), {
+    [`src${record.Option}`]: picture,
+    code: record.linkData.code,
+  });
 }
 
 /** The stock picture screen of the handed-over stock, relative to the editor. */
@@ -125,13 +107,8 @@ export const returnAddress = (record: EditorHandover): string =>
 export function saveToStockInfo(): void {
   const record = editor.startRecord;
   if (!record) return;
-  const store = withPicture(localStorage.getItem(PICTURES_KEY), record, previewSrc());
-  try {
-    if (!store) throw new Error('the stored pictures are unreadable');
-    localStorage.setItem(PICTURES_KEY, JSON.stringify(store));
-  } catch (err) {
-    // Full storage or an unreadable store: nothing was kept, so the member must not be sent away.
-    console.error('picture not kept', err);
+  // Full storage or an unreadable store: nothing was kept, so the member must not be sent away.
+  if (writePictureStore(withPicture(localStorage.getItem(PICTURES_KEY), record, previewSrc())) !== 'saved') {
     bridge().toast(SAVE_FAILED);
     return;
   }
@@ -153,6 +130,8 @@ export function goBack(): void {
     else window.location.href = MENU;
     return;
   }
-  if (isApple()) changeUrl(APPLE_STOCK_BACK);
-  else window.location.href = stockScreenOf(window.location.href);
+  // Back to the same stock's pictures on every phone; the query carries the stock.
+  const target = stockScreenOf(window.location.href);
+  if (isApple()) changeUrl(target);
+  else window.location.href = target;
 }

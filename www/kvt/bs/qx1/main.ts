@@ -70,6 +70,8 @@ export function loadImg(): void {
     lv.textContent = rate;
   }
   showName(String(LinkData.gpname));
+  // The select shows the stored flag, so a later save keeps the badge unless the member changes it.
+  selectChuang.value = entry.Chuangflag === '1' ? '1' : '0';
   if (entry.Chuangflag === '1') $('.chuangchuang').style.display = 'inline-block';
   $('.clickshezhi').style.display = 'none';
 }
