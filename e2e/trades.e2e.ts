@@ -4,6 +4,9 @@ import { chinaMoment, signIn, type Member } from './holdings-helpers';
 import { buy, collectDialogs, drag, ledger, tap, typeInto } from './trade-helpers';
 import type { Page } from '@playwright/test';
 import type { Service } from './fixtures';
+import { settingsFromEnv } from '../server/src/config';
+
+const settingsToken = () => settingsFromEnv().settingsToken;
 
 const EVENING = chinaMoment('2026-12-29T20:00:00'); // a Tuesday after the close
 
@@ -83,7 +86,8 @@ test.describe('buy form', () => {
     await expect(page.locator('#gupiao')).toHaveAttribute('placeholder', '新三板股票请自行输入股票名称');
     await typeInto(page, '#gupiaono', '830799');
     await typeInto(page, '#gupiao', '艾融软件');
-    expect(dialogs).toEqual(['股票代码错误，请重新输入']);
+    // the alert comes when the lookup answers, after the tap
+    await expect.poll(() => dialogs).toEqual(['股票代码错误，请重新输入']);
     await typeInto(page, '#jiage', '12.50');
     await tap(page, '#gushu');
     await expect(page.locator('#kmnum')).not.toHaveValue('');
@@ -102,6 +106,7 @@ test.describe('buy form', () => {
     // A Saturday warns and may still be sent.
     await page.locator('#jiaoyiriqi').fill('2026-12-26');
     await tap(page, '#gushu');
+    await expect.poll(() => dialogs.length).toBe(3);
     expect(dialogs[2]).toBe('您选择了周末，请重新选择日期');
     await screens(page, 'mr-typed-name');
     await tap(page, '#submitbtn');
@@ -109,10 +114,47 @@ test.describe('buy form', () => {
     const rows = await ledger(service, m);
     expect(rows).toMatchObject([{ jycode: 'bj.830799', name: '艾融软件', jydate: '2026-12-26', num: 3 }]);
   });
+  test('opened with a code, the form offers the stock at its price and leaves the quantity to the member', async ({ page, context, service }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'buyer-by-code');
+    await signIn(context, service, m);
+    await page.goto(`${service.url}/kvt/mr.html?code=600036`);
+    await expect(page.locator('#gupiao')).toHaveValue('招商银行');
+    const price = await page.locator('#jiage').inputValue();
+    expect(Number(price)).toBeGreaterThan(0);
+    await expect(page.locator('#price')).toHaveValue(price);
+    // 200,000.00 of a new member's cash, in shares at the form's price, truncated
+    await expect(page.locator('#kmnum')).toHaveValue(String(Math.trunc(20_000_000 / Math.round(Number(price) * 100))));
+    await expect(page.locator('#gushu')).toHaveValue('');
+    await expect(page.locator('#mairutype')).toHaveValue('add');
+  });
+
+  test('the position buttons work in exact fractions of exact quotients', async ({ page, context, service }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'buyer-exact');
+    // cash of 1070.00: 1070 ÷ 1.07 is 1000 shares, not the 999 of floating point
+    await service.post('user', { rec: 'initial', username: m.name, qszijin: '1070', token: settingsToken() }, m.cookie);
+    await signIn(context, service, m);
+    await page.goto(`${service.url}/kvt/mr.html?code=600036`);
+    await expect(page.locator('#zky')).toHaveValue('1,070.00');
+    await expect(page.locator('#gupiao')).toHaveValue('招商银行');
+    await typeInto(page, '#jiage', '1.07');
+    await tap(page, '#gushu');
+    await expect(page.locator('#kmnum')).toHaveValue('1000');
+    for (const [nth, shares] of [[0, '1000'], [2, '300'], [5, '100']] as const) {
+      await tap(page, '#positions button', nth);
+      await expect(page.locator('#gushu')).toHaveValue(shares);
+    }
+    await typeInto(page, '#jiage', '3.5666');
+    await tap(page, '#gushu');
+    await expect(page.locator('#kmnum')).toHaveValue('300'); // 1070 ÷ 3.5666 = 300.005…
+    await tap(page, '#positions button', 2); // 1/3仓 of 300
+    await expect(page.locator('#gushu')).toHaveValue('100');
+  });
 });
 
 test.describe('sell form', () => {
-  test('sells part of a holding from the holdings page; the request names the market as the form does', async ({ page, context, service, screens }) => {
+  test('sells part of a holding from the holdings page; the request names the stock\'s own market', async ({ page, context, service, screens }) => {
     await atEvening(page, service);
     const m = await newMember(service, 'seller');
     await buy(service, m, '000001', '2000', '2026-12-21', '10:01:00', '11.00');
@@ -143,7 +185,7 @@ test.describe('sell form', () => {
     // More than is available: a reference warning only.
     await typeInto(page, '#gushu', '2500');
     await tap(page, '#jiage');
-    expect(dialogs).toEqual(['卖出数量只是参照，如果确认没问题请提交。']);
+    await expect.poll(() => dialogs).toEqual(['卖出数量只是参照，如果确认没问题请提交。']);
     await typeInto(page, '#gushu', '500');
     await typeInto(page, '#jiage', '12.30');
     await screens(page, 'mc-filled');
@@ -151,12 +193,40 @@ test.describe('sell form', () => {
     await tap(page, '#submitbtn');
     const body = new URLSearchParams((await sent).postData() ?? '');
     expect([...body.keys()]).toEqual(['status', 'shichang', 'shichanglx', 'gupiaono', 'gupiao', 'jiaoyiriqi', 'jiaoyitime', 'jiage', 'gushu', 'maichutype', 'rec', 'id', 'username']);
-    expect(body.get('shichanglx')).toBe('sh');
+    expect(body.get('shichanglx')).toBe('sz');
     expect(body.get('shichang')).toBe('sz');
     await page.waitForURL(/cc\.html/);
     expect(dialogs.at(-1)).toMatch(/^卖出成功/);
     const rows = await ledger(service, m);
     expect(rows[0]).toMatchObject({ type: 1, jycode: 'sz.000001', price: '12.30', num: 5 });
+  });
+
+  test('a plain sell form names no stock from an empty lookup and will not go out without one', async ({ page, context, service, screens }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'seller-plain');
+    await signIn(context, service, m);
+    const dialogs = collectDialogs(page);
+    const lookups: string[] = [];
+    const sales: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('php/getgp.php')) lookups.push(r.postData() ?? '');
+      if ((r.postData() ?? '').includes('rec=maichu')) sales.push(r.postData() ?? '');
+    });
+    await page.goto(`${service.url}/kvt/mc.html`);
+    await expect(page.locator('#jiaoyiriqi')).toHaveValue('2026-12-29');
+    await tap(page, '#gupiaono');
+    await tap(page, '#jiage');
+    await expect.poll(() => lookups.length).toBe(1);
+    await page.waitForTimeout(300); // the no-match answer has come and gone
+    await expect(page.locator('#gupiao')).toHaveValue('');
+    await expect(page.locator('.dividends .stockname')).toHaveText(['', '']);
+    await typeInto(page, '#jiage', '10.00');
+    await typeInto(page, '#gushu', '100');
+    await tap(page, '#submitbtn'); // leaving the quantity: more than the (empty) available
+    await expect.poll(() => dialogs).toEqual(['卖出数量只是参照，如果确认没问题请提交。', '没有要卖出的股票：请在持仓页面点击股票，选择卖出']);
+    expect(sales).toEqual([]);
+    await expect(page).toHaveURL(/mc\.html$/);
+    await screens(page, 'mc-no-stock');
   });
 
   test('a refused sale shows the reason and records nothing', async ({ page, context, service }) => {

@@ -64,9 +64,16 @@ test('a member records a transfer in and out, sees both listed, deletes one, and
 
   const listed = await service.post('user', { rec: 'shu-recieve', username: name, params: '?all' }, login.cookie);
   expect((listed.json.data as unknown[]).length).toBe(1);
+
+  // the last record gone: the list says there are none rather than standing as an empty card
+  await tap(page, '.zz-delete');
+  await expect(items).toHaveCount(0);
+  await expect(page.locator('#transactions')).toHaveText('没有转账记录');
+  await expect(page.locator('#transactions .zz-empty')).toBeVisible();
+  await screens(page, 'transfers-emptied');
 });
 
-test('a list the service cannot give shows the placeholder; a record already gone is refused with the reason', async ({ page, context, service }) => {
+test('a list the service cannot give says so, a record already gone is refused with the reason, an unreadable reply is told in view', async ({ page, context, service, screens }) => {
   const name = 'transfers2@example.com';
   const login = await newSignedInMember(context, service, name);
   await service.post('user', { rec: 'shu-recieve', username: name, params: '?date', zztype: '0', zijinjine: '1000', timeriqi: '2026-12-28', timem: '09:40', action: 'submit_transfer' }, login.cookie);
@@ -82,10 +89,30 @@ test('a list the service cannot give shows the placeholder; a record already gon
   await expect.poll(() => said).toContain('没有找到这条转账记录');
   await expect(page.locator('.zz-item')).toHaveCount(1);
 
+  // no connection, then a reply without a list: a message in the list, no made-up record
   await page.route('**/php/user.php', (route) => route.abort());
   await tap(page, '.zz-tab[data-tab="form"]');
   await tap(page, '.zz-tab[data-tab="list"]');
-  await expect(page.locator('.zz-fallback')).toContainText('xxxxx.00');
-  await tap(page, '.zz-fallback .zz-delete');
+  const notice = page.locator('#transactions .zz-empty');
+  await expect(notice).toHaveText('转账记录获取失败，请稍后再试');
+  await expect(notice).toBeVisible();
+  await expect(page.locator('#transactions')).not.toContainText('xxxxx.00');
+  await expect(page.locator('.zz-item')).toHaveCount(0);
+  await screens(page, 'transfers-list-failed');
+  await page.unroute('**/php/user.php');
+  await page.route('**/php/user.php', (route) => route.fulfill({ json: { status: 'success' } }));
+  await tap(page, '.zz-tab[data-tab="form"]');
+  await tap(page, '.zz-tab[data-tab="list"]');
+  await expect(notice).toHaveText('转账记录获取失败，请稍后再试');
+
+  // a submit answered without its list: the reason shows in the list now in view; the form keeps its values
+  await tap(page, '.zz-tab[data-tab="form"]');
+  await page.fill('#zijinjine', '2500');
+  await page.fill('#timeriqi', '2026-12-28');
+  await tap(page, '.zz-submit');
+  await expect(page.locator('#listSection')).toBeVisible();
+  await expect(notice).toHaveText('响应解析失败');
+  await expect(notice).toBeVisible();
+  await expect(page.locator('#zijinjine')).toHaveValue('2500');
   expect(said.filter((s) => s === '确定要删除这条转账记录吗?')).toHaveLength(1);
 });

@@ -39,6 +39,12 @@ export function sharesOf(num: unknown): string {
   return Number.isFinite(n) && valueText(num) !== '' ? String(Math.round(n * 100)) : '';
 }
 
+/** The quantity field's start: a new trade's row carries 0, which leaves the field for the member. */
+export function quantityOf(num: unknown): string {
+  const shares = sharesOf(num);
+  return shares === '0' ? '' : shares;
+}
+
 /**
  * Lookups answer in any order; only the answer to the latest request is drawn, so an older one
  * never overwrites the fields of the code typed since.

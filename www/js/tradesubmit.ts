@@ -14,13 +14,20 @@ export function formFields(form: HTMLFormElement): Fields {
 /**
  * A recorded trade clears the caches and goes on to the holdings. A refusal shows the service's
  * reason and keeps the form as it was typed, so nothing is lost and the member can mend it; a
- * failed connection shows nothing and keeps the form too.
+ * failed connection shows nothing and keeps the form too. `problem` names what the page itself
+ * refuses to send.
  */
-export function submitTrade(form: HTMLFormElement): void {
+export function submitTrade(form: HTMLFormElement, problem: () => string | null = () => null): void {
   let pending = false;
   form.addEventListener('submit', (e) => {
     e.preventDefault();
-    if (pending || !form.reportValidity()) return;
+    if (pending) return;
+    const said = problem();
+    if (said) {
+      window.alert(said);
+      return;
+    }
+    if (!form.reportValidity()) return;
     pending = true;
     showLoadingLayer();
     postForm<TradeWriteReply>(USER_PATH, formFields(form)).then(

@@ -3,7 +3,8 @@ import '../../js/library';
 import type { TradeLoadReply } from '../../../contract/trades';
 import { attachTimePicker } from '../../js/platform/pickers';
 import { applyRootSize } from '../../js/platform/scaling';
-import { cutName, latestLookup, openTradeForm, sharesOf, tradeFormPCTiao, valueText } from '../../js/tradeform';
+import { getStockExchangePrefix } from '../../js/market';
+import { cutName, isNoMatch, latestLookup, openTradeForm, quantityOf, sharesOf, tradeFormPCTiao, valueText } from '../../js/tradeform';
 import { submitTrade } from '../../js/tradesubmit';
 
 applyRootSize();
@@ -15,6 +16,8 @@ const sellPrice = $('jiage');
 const available = $('kmnum');
 const quantity = $('gushu');
 const lookup = latestLookup();
+/** The sell form has no code to type: a stock comes only from the holdings or the ledger. */
+const NO_STOCK = '没有要卖出的股票：请在持仓页面点击股票，选择卖出';
 
 function showName(name: string): void {
   $('gupiao').value = name;
@@ -25,8 +28,10 @@ function showName(name: string): void {
 async function huoxianjia(keepPrice: 0 | 1 = 0): Promise<void> {
   try {
     const answer = await lookup(code.value);
-    if (!answer) return;
+    // No match (a plain page's empty code) names no stock: the name and market stay as they were.
+    if (!answer || isNoMatch(answer)) return;
     $('shichang').value = valueText(answer.lx);
+    $('shichanglx').value = valueText(answer.lx);
     showName(cutName(valueText(answer.gpname)));
     if (keepPrice === 0) sellPrice.value = valueText(answer.xianjia);
   } catch (err) {
@@ -45,7 +50,7 @@ document.getElementById('shuaxin')?.addEventListener('click', (e) => {
   window.location.reload();
 });
 attachTimePicker($('jiaoyitime'), 0.1);
-submitTrade(document.getElementById('tradeform') as HTMLFormElement);
+submitTrade(document.getElementById('tradeform') as HTMLFormElement, () => (code.value.trim() === '' ? NO_STOCK : null));
 
 function showLoad(reply: TradeLoadReply): void {
   const row = reply.row;
@@ -55,9 +60,10 @@ function showLoad(reply: TradeLoadReply): void {
     $('jiaoyitime').value = valueText(row.jytime);
   }
   code.value = valueText(row.jycode);
+  $('shichanglx').value = getStockExchangePrefix(code.value);
   showName(valueText(row.name));
   sellPrice.value = valueText(row.price);
-  quantity.value = sharesOf(row.num);
+  quantity.value = quantityOf(row.num);
   void huoxianjia(1);
   if (valueText(row.price) !== '') available.value = sharesOf(row.num);
 }

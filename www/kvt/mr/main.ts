@@ -6,7 +6,7 @@ import { attachTimePicker } from '../../js/platform/pickers';
 import { applyRootSize } from '../../js/platform/scaling';
 import { mountTabBar } from '../../js/tabbar';
 import {
-  cutName, isNoMatch, isWeekend, latestLookup, openTradeForm, sharesOf, tradeFormPCTiao, valueText,
+  cutName, isNoMatch, isWeekend, latestLookup, openTradeForm, quantityOf, tradeFormPCTiao, valueText,
 } from '../../js/tradeform';
 import { submitTrade } from '../../js/tradesubmit';
 import { jisuancwnum, jisuannum, NEGATIVE_FUNDS, POSITIONS, quantityHint } from './rules';
@@ -71,7 +71,7 @@ for (const p of POSITIONS) {
   b.type = 'button';
   b.textContent = p.label;
   b.addEventListener('click', () => {
-    const q = jisuancwnum(affordable.value, p.fraction);
+    const q = jisuancwnum(affordable.value, p);
     if (q === null) {
       window.alert(NEGATIVE_FUNDS);
       return;
@@ -105,7 +105,7 @@ function showLoad(reply: TradeLoadReply): void {
   code.value = valueText(row.jycode);
   name.value = valueText(row.name);
   buyPrice.value = valueText(row.price);
-  quantity.value = sharesOf(row.num);
+  quantity.value = quantityOf(row.num);
   void huoxianjia(1);
   if (valueText(row.price) !== '') computeAffordable();
 }

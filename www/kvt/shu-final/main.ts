@@ -56,16 +56,26 @@ function deleteLink(): HTMLAnchorElement {
   return a;
 }
 
-export function renderTransactions(list: readonly TransferRecord[]): void {
+/** One line in the list area in place of records: the empty list, or why there is no list. */
+function renderListNotice(text: string, error = false): void {
   listArea.hidden = false;
-  listArea.replaceChildren();
+  const p = document.createElement('p');
+  p.className = error ? 'zz-empty error' : 'zz-empty';
+  p.textContent = text;
+  listArea.replaceChildren(p);
+}
+
+const NO_RECORDS = '没有转账记录';
+const LIST_FAILED = '转账记录获取失败，请稍后再试';
+const UNREADABLE = '响应解析失败';
+
+export function renderTransactions(list: readonly TransferRecord[]): void {
   if (list.length === 0) {
-    const p = document.createElement('p');
-    p.className = 'zz-empty';
-    p.textContent = '没有转账记录';
-    listArea.appendChild(p);
+    renderListNotice(NO_RECORDS);
     return;
   }
+  listArea.hidden = false;
+  listArea.replaceChildren();
   for (const r of list) {
     const block = document.createElement('div');
     block.className = 'zz-item';
@@ -81,13 +91,9 @@ export function renderTransactions(list: readonly TransferRecord[]): void {
   }
 }
 
-/** A list that could not be had shows one fixed block whose delete does nothing. */
+/** A list that could not be had says so; it shows no made-up record the member might take for one. */
 export function renderFallbackTransactions(): void {
-  listArea.hidden = false;
-  const block = document.createElement('div');
-  block.className = 'zz-item zz-fallback';
-  block.append(line('号码', '0'), line('操作', '买入'), line('时间', '00:32:10'), line('金额', 'xxxxx.00'), line('操作', deleteLink()));
-  listArea.replaceChildren(block);
+  renderListNotice(LIST_FAILED, true);
 }
 
 // A later list request wins: an older answer that arrives after it is dropped.
@@ -132,8 +138,9 @@ async function submit(): Promise<void> {
   listRequest++; // this list is newer than any list still on its way
   showSection('list');
   if (outcome.kind === 'unreadable') {
-    listArea.replaceChildren();
-    showError('响应解析失败');
+    // the list section is the one in view: the reason goes there, and stays on the form's line too
+    renderListNotice(UNREADABLE, true);
+    showError(UNREADABLE);
     return;
   }
   showSuccess('转账提交成功！');
@@ -154,8 +161,12 @@ async function remove(block: HTMLElement): Promise<void> {
     return;
   }
   const outcome = deleteOutcome(reply);
-  if (outcome.deleted) block.remove();
-  else window.alert(outcome.message);
+  if (!outcome.deleted) {
+    window.alert(outcome.message);
+    return;
+  }
+  block.remove();
+  if (!listArea.querySelector('.zz-item')) renderListNotice(NO_RECORDS);
 }
 
 function start(): void {
