@@ -1,91 +1,256 @@
-// Times "ccload" over loopback for a member with 1,000 and with 10,000 trades over five years.
-// Run: npm run bench:service
+// The service's speed at real account sizes, printed as one table against the goals: the start of
+// the service as `npm run serve` starts it, and, over loopback, the holdings and every read of the
+// pages warm, after a write and after a watchlist edit, for members of 1k, 10k and 100k trades over
+// three years (about 15 stocks at a time, 40 transfers, 12 watchlist entries).
+// Run: npm run bench:service (the start is timed on the built service: npm run build first).
 import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { createApp } from '../src/app';
 import { FixedClock, chinaDate } from '../src/clock';
 import { settingsFromEnv } from '../src/config';
-import { openDb } from '../src/db';
+import { openDb, type DB } from '../src/db';
 import { createMember } from '../src/accounts';
 import { openSession, SESSION_COOKIE } from '../src/session';
 import { feeRates, insertTrade } from '../src/ledger';
+import { insertTransfer } from '../src/transfers';
 import { addDays, allStocks, closeOn, tradingDaysBetween } from '../src/market';
 
-const now = new Date('2025-06-13T16:00:00+08:00');
-const ROUNDS = 300;
+const top = resolve(import.meta.dirname, '../..');
+// A Friday afternoon, while the market is open: prices move by the minute.
+const START = new Date('2025-06-13T14:00:00+08:00');
+const SIZES = [1_000, 10_000, 100_000];
 
-function seed(db: ReturnType<typeof openDb>, memberId: number, trades: number): void {
-  const days = tradingDaysBetween(addDays(chinaDate(now), -5 * 365), chinaDate(now));
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as AddressInfo;
+      s.close(() => done(port));
+    });
+  });
+}
+
+/** Milliseconds from spawning `npm run serve`'s command on a fresh data file to its first answer. */
+async function startOnce(): Promise<number> {
+  const command = (JSON.parse(readFileSync(join(top, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts.serve;
+  const dir = mkdtempSync(join(tmpdir(), 'tandril-bench-'));
+  const port = await freePort();
+  const env = { ...process.env, PATH: `${join(top, 'node_modules/.bin')}:${process.env.PATH}`, PORT: String(port), TANDRIL_DB: join(dir, 'bench.sqlite') };
+  const t = performance.now();
+  const child = spawn('sh', ['-c', command], { cwd: top, env, stdio: 'ignore', detached: true });
+  try {
+    for (;;) {
+      try {
+        const r = await fetch(`http://127.0.0.1:${port}/tandril/tandril2_05_21/php/user.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'rec=updatelog',
+        });
+        if (r.ok && ((await r.json()) as { status: string }).status === 'SUCCESS') return performance.now() - t;
+      } catch {
+        // not listening yet
+      }
+      if (child.exitCode !== null) throw new Error(`the service exited (${command})`);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+  } finally {
+    process.kill(-child.pid!, 'SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Trades spread over three years of sessions, about 15 stocks held at a time; 40 transfers; 12 watched stocks. */
+function seed(db: DB, memberId: number, trades: number): { held: string[] } {
+  const today = chinaDate(START);
+  const days = tradingDaysBetween(addDays(today, -3 * 365), today);
   const codes = allStocks()
-    .filter((s) => !s.bond)
-    .slice(0, 40)
+    .filter((s) => !s.bond && !s.newListing)
+    .slice(0, 80)
     .map((s) => s.code);
-  const held = new Map<string, number>();
   const rates = feeRates({});
   let rand = 12345;
   const next = () => (rand = (rand * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const open = new Map<string, number>();
+  let perDay = 0;
+  let lastDate = '';
   db.transaction(() => {
     for (let i = 0; i < trades; i++) {
       const date = days[Math.floor((i * days.length) / trades)];
-      const code = codes[Math.floor(next() * codes.length)];
-      const q = held.get(code) ?? 0;
-      const side = q > 0 && next() < 0.45 ? 1 : 0;
-      const shares = side === 1 ? (next() < 0.3 ? q : Math.max(100, Math.floor((q * next()) / 100) * 100)) : 100 * (1 + Math.floor(next() * 10));
-      held.set(code, q + (side === 0 ? shares : -shares));
-      const priceMilli = closeOn(code, date) * 10;
-      const time = `${String(10 + (i % 4)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`;
-      insertTrade(db, memberId, { side, code, name: code, gptype: '0', date, time, priceMilli, shares }, rates, now);
+      perDay = date === lastDate ? perDay + 1 : 0;
+      lastDate = date;
+      const s = 9.5 * 3600 + perDay * 13;
+      const time = [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map((x) => String(x).padStart(2, '0')).join(':');
+      let code: string;
+      let side: 0 | 1 = 0;
+      let shares = 100 * (1 + Math.floor(next() * 10));
+      if (open.size < 15) {
+        do code = codes[Math.floor(next() * codes.length)];
+        while (open.has(code));
+      } else {
+        code = [...open.keys()][Math.floor(next() * open.size)];
+        const q = open.get(code)!;
+        if (next() < 0.55) {
+          side = 1;
+          shares = next() < 0.3 ? q : Math.min(q, shares);
+        }
+      }
+      const q = (open.get(code) ?? 0) + (side === 0 ? shares : -shares);
+      if (q === 0) open.delete(code);
+      else open.set(code, q);
+      insertTrade(db, memberId, { side, code, name: code, gptype: '0', date, time, priceMilli: closeOn(code, date) * 10, shares }, rates, START);
     }
+    for (let k = 0; k < 40; k++) {
+      const date = days[Math.floor((k * days.length) / 40)];
+      insertTransfer(db, memberId, { direction: k % 3 === 2 ? 1 : 0, date, time: '09:00', amountCents: (10_000 + 1_000 * k) * 100 }, START);
+    }
+    const watch = db.prepare('INSERT INTO watchlist (member_id, code, code_type, created_at) VALUES (?, ?, ?, ?)');
+    for (const code of codes.slice(-12)) watch.run(memberId, code, '0', START.toISOString());
   })();
+  return { held: [...open.keys()] };
 }
 
-async function bench(trades: number): Promise<{ median: number; p99: number; rows: number; afterWrite: number }> {
+type Form = Record<string, string>;
+
+interface SizeFigures {
+  warm: number;
+  newMinute: number;
+  afterWrite: number;
+  everyAfterWrite: number;
+  everyAfterOldWrite: number;
+  everyAfterWatch: number;
+  perRead: Map<string, number>;
+}
+
+async function benchSize(trades: number): Promise<SizeFigures> {
   const db = openDb(':memory:');
-  const clock = new FixedClock(now);
+  const clock = new FixedClock(START);
   const app = createApp({ db, settings: { ...settingsFromEnv({}), settingsToken: 'bench', captchaSecret: 'bench' }, clock });
-  const id = createMember(db, 'bench', 'secret123', now, { Initialmoney: '100000000' });
-  const cookie = `${SESSION_COOKIE}=${openSession(db, id, now.getTime())}`;
-  seed(db, id, trades);
+  const id = createMember(db, 'bench', 'secret123', START, { Initialmoney: '100000000' });
+  const cookie = `${SESSION_COOKIE}=${openSession(db, id, START.getTime())}`;
+  const { held } = seed(db, id, trades);
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise((resolve) => server.once('listening', resolve));
+  await new Promise((r) => server.once('listening', r));
   const { port } = server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}/tandril/tandril2_05_21/php/user.php`;
-  const body = new URLSearchParams({ rec: 'ccload', username: 'bench' }).toString();
-  const once = async () => {
+  const base = `http://127.0.0.1:${port}/tandril/tandril2_05_21/php/`;
+  const post = async (endpoint: string, form: Form): Promise<number> => {
     const t = performance.now();
-    const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', cookie }, body });
-    const json = (await r.json()) as { status: string; data: unknown[] };
-    if (json.status !== 'SUCCESS') throw new Error('ccload failed');
-    return { ms: performance.now() - t, rows: json.data.length };
+    const r = await fetch(`${base}${endpoint}.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+      body: new URLSearchParams({ username: 'bench', ...form }).toString(),
+    });
+    const json = (await r.json()) as { status: string };
+    if (!/^succ?ess$/i.test(json.status)) throw new Error(`${form.rec} failed: ${JSON.stringify(json).slice(0, 200)}`);
+    return performance.now() - t;
   };
-  for (let i = 0; i < 20; i++) await once(); // warm the series and the JIT
-  const times: number[] = [];
-  let rows = 0;
-  for (let i = 0; i < ROUNDS; i++) {
-    const r = await once();
-    times.push(r.ms);
-    rows = r.rows;
+  const today = chinaDate(START);
+  const reads: [string, string, Form][] = [
+    ['ccload', 'user', { rec: 'ccload' }],
+    ['qxload all', 'userqx', { rec: 'qxload', zhouqi: 'all', RiliFlag: 'true' }],
+    ['qxrili', 'userqx', { rec: 'qxrili', year: today.slice(0, 4), yue: String(Number(today.slice(5, 7))) }],
+    ['dzdload', 'user', { rec: 'dzdload', type: '1' }],
+    ['liquidatedstocks', 'user', { rec: 'liquidatedstocks', type: '?default' }],
+    ['drcjload', 'user', { rec: 'drcjload' }],
+    ['lsload', 'user', { rec: 'lsload', starttime: '', endtime: '' }],
+    ['ggmingxi', 'user', { rec: 'ggmingxi', jycode: held[0] }],
+    ['mingxiload', 'user', { rec: 'mingxiload' }],
+    ['mcload', 'user', { rec: 'mcload', code: held[0] }],
+    ['shu-recieve', 'user', { rec: 'shu-recieve', params: '?all' }],
+    ['zx_read', 'user', { rec: 'zx_read' }],
+  ];
+  const perRead = new Map<string, number[]>(reads.map(([label]) => [label, []]));
+  const everyRead = async (record: boolean): Promise<number> => {
+    let total = 0;
+    for (const [label, endpoint, form] of reads) {
+      const ms = await post(endpoint, form);
+      total += ms;
+      if (record) perRead.get(label)!.push(ms);
+    }
+    return total;
+  };
+  let writes = 0;
+  const buy = (date: string) => {
+    writes++;
+    return post('user', {
+      rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: date, jiaoyitime: '10:00:00', gupiaono: held[writes % held.length], jiage: '20', gushu: '100',
+    });
+  };
+  const rounds = trades >= 100_000 ? 8 : 20;
+
+  for (let i = 0; i < 3; i++) await everyRead(false); // the JIT and the caches
+  const warmTimes: number[] = [];
+  for (let i = 0; i < 200; i++) warmTimes.push(await post('user', { rec: 'ccload' }));
+  const minuteTimes: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    clock.advance(60_000);
+    minuteTimes.push(await post('user', { rec: 'ccload' }));
   }
-  // The member's history is kept between writes; time also the first "ccload" after a write.
   const afterWrite: number[] = [];
-  const buy = new URLSearchParams({
-    rec: 'mairu', username: 'bench', mairutype: 'add', gptype: '0', jiaoyiriqi: chinaDate(now), jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '20', gushu: '100',
-  }).toString();
-  for (let i = 0; i < 50; i++) {
-    await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', cookie }, body: buy }).then((r) => r.json());
-    afterWrite.push((await once()).ms);
+  for (let i = 0; i < rounds * 2; i++) {
+    await buy(today);
+    afterWrite.push(await post('user', { rec: 'ccload' }));
+  }
+  const every: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await buy(today);
+    every.push(await everyRead(true));
+  }
+  const everyOld: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await buy(addDays(today, -365)); // a trade entered a year late
+    everyOld.push(await everyRead(false));
+  }
+  const everyWatch: number[] = [];
+  const watchCode = allStocks().filter((s) => !s.bond && !s.newListing)[0].code;
+  for (let i = 0; i < rounds; i++) {
+    await post('user', i % 2 ? { rec: 'zx_delete', deletecode: watchCode } : { rec: 'zx_add', code: watchCode, codetype: '0' });
+    everyWatch.push(await everyRead(false));
   }
   server.close();
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  times.sort((a, b) => a - b);
-  return { median: median(times), p99: times[Math.floor(times.length * 0.99)], rows, afterWrite: median(afterWrite) };
+  db.close();
+  return {
+    warm: median(warmTimes),
+    newMinute: median(minuteTimes),
+    afterWrite: median(afterWrite),
+    everyAfterWrite: median(every),
+    everyAfterOldWrite: median(everyOld),
+    everyAfterWatch: median(everyWatch),
+    perRead: new Map([...perRead].map(([k, v]) => [k, median(v)])),
+  };
 }
 
-for (const n of [1_000, 10_000]) {
-  const r = await bench(n);
-  console.log(`ccload, ${n.toLocaleString('en-US')} trades over 5 years (${r.rows} rows): median ${r.median.toFixed(2)} ms, p99 ${r.p99.toFixed(2)} ms; first after a write: median ${r.afterWrite.toFixed(2)} ms`);
+const rows: [string, string, number, number][] = [];
+const starts: number[] = [];
+for (let i = 0; i < 5; i++) starts.push(await startOnce());
+rows.push(['service start to first answer', '', median(starts), 300]);
+
+const breakdown: string[] = [];
+// "--start" times only the start.
+for (const n of process.argv.includes('--start') ? [] : SIZES) {
+  const size = `${n / 1000}k`;
+  const f = await benchSize(n);
+  const cold = n >= 100_000 ? 50 : 10;
+  const every = n >= 100_000 ? 300 : 50;
+  rows.push(
+    ['ccload warm', size, f.warm, 10],
+    ['ccload, first in a new minute', size, f.newMinute, 10],
+    ['ccload, first after a write', size, f.afterWrite, cold],
+    ['every read once after a write', size, f.everyAfterWrite, every],
+    ['every read once after a write a year back', size, f.everyAfterOldWrite, every],
+    ['every read once after a watchlist edit', size, f.everyAfterWatch, every],
+  );
+  breakdown.push(`${size.padStart(5)}  ${[...f.perRead].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
 }
 
-// The curve and the calendar, beside the holdings.
-const { benchCurve } = await import('./curve');
-for (const line of await benchCurve()) console.log(line);
+console.log('\n| What | Trades | Median | Goal | |');
+console.log('|---|---|---|---|---|');
+for (const [what, size, ms, goal] of rows) console.log(`| ${what} | ${size} | ${ms.toFixed(1)} ms | under ${goal} ms | ${ms < goal ? 'met' : 'MISSED'} |`);
+console.log('\nEach read once after a write, median ms:');
+for (const line of breakdown) console.log(line);
