@@ -1,7 +1,6 @@
 // Routes of the app's service, the quote service and the built pages, in one Hono app.
 import { Hono, type Context } from 'hono';
 import { getCookie, setCookie, deleteCookie } from 'hono/cookie';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -18,6 +17,8 @@ import * as reports from './reports';
 import * as transfers from './transfers';
 import * as watchlist from './watchlist';
 import * as market from './market';
+import { compressAnswers } from './http/compress';
+import { servePages } from './http/pages';
 
 export const SERVICE_BASE = '/tandril/tandril2_05_21/';
 const CLIENT_COOKIE = 'tandril_cid';
@@ -79,6 +80,7 @@ export function createApp(deps: AppDeps): Hono {
   for (const m of modules) m.register?.(registry, moduleDeps);
 
   const app = new Hono();
+  app.use('*', compressAnswers());
 
   const dispatch = (endpoint: Endpoint) => async (c: Context) => {
     const form = await readForm(c);
@@ -131,7 +133,7 @@ export function createApp(deps: AppDeps): Hono {
 
   // The built pages: the Android build at the root, the Apple one under /apple/.
   const pages = resolve(settings.pagesDir);
-  app.use('/apple/*', serveStatic({ root: resolve(pages, 'www-apple'), rewriteRequestPath: (p) => p.replace(/^\/apple/, '') }));
-  app.use('/*', serveStatic({ root: resolve(pages, 'www') }));
+  app.use('/apple/*', servePages(resolve(pages, 'www-apple'), '/apple'));
+  app.use('/*', servePages(resolve(pages, 'www')));
   return app;
 }
