@@ -97,3 +97,51 @@ test('on iPhone the editor entry goes through the frame, which shows the editor 
   await expect.poll(() => page.locator('#appView').getAttribute('src')).toBe(`${service.url}/apple/kvt/bs/index.html?type=1`);
   expect(page.url()).toContain('/apple/frame.html');
 });
+
+test('a web view that refuses the copy is never told it copied', async ({ page, context, service, screens }) => {
+  const name = 'menu5@example.com';
+  await newSignedInMember(context, service, name, { customer_link: 'https://help.example/chat?id=9' });
+  const said = dialogs(page);
+  await page.goto(`${service.url}/kvt/mulu.html`);
+  // Clicks made by script, with no touch behind them: the browser refuses both ways of copying.
+  // Nothing before them may come from Playwright's own page calls, which count as a gesture.
+  const cdp = await context.newCDPSession(page);
+  const run = (expression: string) => cdp.send('Runtime.evaluate', { expression, userGesture: false, awaitPromise: true });
+  await run(`new Promise((done) => { const t = setInterval(() => { if (document.getElementById('accountInfo').value) { clearInterval(t); done(1); } }, 20); })`);
+  await run(`document.getElementById('copyAccount').click()`);
+  await expect.poll(() => said).toEqual([`账户未能复制，请手动复制: ${name}`]);
+  await run(`document.getElementById('customerService').click()`);
+  await expect(page.locator('#toast')).toHaveText('复制失败，请手动复制');
+  await expect(page.locator('.mulu-dialog .title')).toHaveText('客服链接未能复制');
+  await expect(page.locator('.mulu-dialog')).not.toContainText('已复制');
+  await expect(page.locator('.mulu-dialog .link')).toHaveText('https://help.example/chat?id=9');
+  await page.waitForTimeout(300);
+  await screens(page, 'menu-service-not-copied');
+});
+
+test('after menu, a page and back, two presses of the back key leave the app', async ({ page, context, service }) => {
+  const name = 'menu6@example.com';
+  await newSignedInMember(context, service, name);
+  // The app in a window a script opened, which the app may close, as the runtime's quit does.
+  const opened = page.waitForEvent('popup');
+  await page.evaluate(() => void window.open('about:blank'));
+  const app = await opened;
+  await app.goto(`${service.url}/kvt/mulu.html`);
+  await expect(app.locator('#accountInfo')).toHaveValue(name);
+  await tap(app, '#menuList a[href="mingxi.html"]');
+  await app.waitForURL(/kvt\/mingxi\.html$/);
+  await app.goBack();
+  await expect(app.locator('#accountInfo')).toHaveValue(name);
+  // The forward entry left behind makes the history longer than one, yet no page of the app lies behind.
+  expect(await app.evaluate(() => history.length)).toBe(2);
+  let closed = false;
+  app.on('close', () => (closed = true));
+  await app.waitForTimeout(300);
+  await app.keyboard.press('Escape');
+  await app.waitForTimeout(200);
+  expect(closed).toBe(false);
+  expect(app.url()).toMatch(/kvt\/mulu\.html$/);
+  // The window closes on the key going down, before it comes up.
+  await app.keyboard.press('Escape').catch(() => undefined);
+  await expect.poll(() => closed).toBe(true);
+});

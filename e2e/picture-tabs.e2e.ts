@@ -136,3 +136,55 @@ test('iPhone: the taller tab bar and header pictures, swapped once', async ({ pa
   await expect(app.locator('.bottom-strip')).toHaveCSS('bottom', /px$/);
   expect(await app.locator('.bottom-strip').evaluate((el) => (el as HTMLElement).style.bottom)).toBe('4.7rem');
 });
+
+test('a save the full storage refuses, or over a store that cannot be read, says so and keeps what was stored', async ({ page, service, screens }) => {
+  await member(service, page, 'fullmember');
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  const before = JSON.stringify({ fullmember: { sy: { hang1: '旧的一行', back: '' }, 平安银行: { src0: 'data:image/png;base64,AA', code: '000001' } } });
+  await page.goto(`${service.url}/kvt/sy.html`);
+  // The device's storage filled up to its last few characters.
+  await page.evaluate((text) => {
+    localStorage.setItem('LocalBsGpData', text);
+    let size = 1 << 20;
+    for (let i = 0; size >= 16; i++) {
+      try {
+        localStorage.setItem(`filler${i}`, 'x'.repeat(size));
+      } catch {
+        size >>= 1;
+      }
+    }
+  }, before);
+  await page.reload();
+  await expect(page.locator('.lunbo-lines li').first()).toHaveText('旧的一行');
+  await tap(page, '.toplunBo');
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, '.UploadBack');
+  await (await chooser).setFiles({ name: 'long.png', mimeType: 'image/png', buffer: smallPng('#8e44ad') });
+  await expect(page.locator('#PreviewImg')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await page.locator('.hang-row input').nth(1).fill('新的第二行');
+  await tap(page, '.SaveBack');
+  await expect.poll(() => alerts).toEqual(['手机存储空间不足，未能保存，请换一张小一些的图片']);
+  // The dialog stays with the member's choice; nothing stored changed.
+  await expect(page.locator('.tanchuang')).toBeVisible();
+  await expect(page.locator('.hang-row input').nth(1)).toHaveValue('新的第二行');
+  await expect(page.locator('.tanchuang-error')).toHaveText('手机存储空间不足，未能保存，请换一张小一些的图片');
+  expect(await page.evaluate(() => localStorage.getItem('LocalBsGpData'))).toBe(before);
+  await screens(page, 'tab-sy-refused');
+
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('filler')) localStorage.removeItem(k);
+    localStorage.setItem('LocalBsGpData', '{"fullmember":{"hq":');
+  });
+  await page.goto(`${service.url}/kvt/hq.html`);
+  await tap(page, '.toplunBo');
+  await page.locator('.hang-row input').nth(0).fill('行情');
+  await tap(page, '.SaveBack');
+  await expect.poll(() => alerts.at(-1)).toBe('本地图片数据已损坏，未能保存');
+  await expect(page.locator('.tanchuang-error')).toHaveText('本地图片数据已损坏，未能保存');
+  await expect(page.locator('.tanchuang')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('LocalBsGpData'))).toBe('{"fullmember":{"hq":');
+});

@@ -52,20 +52,37 @@ test('a member adds a stock, sees it under the index, and deletes it by a long p
   const cdp = await context.newCDPSession(page);
   await press(page, cdp, '.zx-row >> nth=1', 1200);
   await expect.poll(() => said).toContain('是否删除股票:600036');
-  // the row stays until the next load; the service no longer holds it
-  await expect(rows).toHaveCount(2);
+  // the service's answer is shown and the row goes with its line; the service no longer holds it
+  await expect.poll(() => said.at(-1)).toBe('删除成功');
+  await expect(rows).toHaveCount(1);
+  await expect(page.locator('.zx-sep')).toHaveCount(1);
+  await expect(rows.first().locator('.zx-code')).toHaveText('300750');
   await expect(page).toHaveURL(/zx\.html$/);
-  await expect.poll(async () => {
+  // lifting the finger is no tap on what moved up under it
+  await expect(page.locator('#addDialog')).toBeHidden();
+  const held = async () => {
     const r = await service.post('user', { rec: 'zx_read', username: name }, login.cookie);
     return (r.json.datas as { code: string }[]).map((d) => d.code);
-  }).not.toContain('600036');
+  };
+  expect(await held()).not.toContain('600036');
+  await page.waitForTimeout(300);
+  await screens(page, 'watchlist-deleted');
+
+  // a stock deleted elsewhere meanwhile: the service refuses, the row stays and the reason is shown
+  await service.post('user', { rec: 'zx_add', code: '600036', codetype: '1', username: name }, login.cookie);
+  await page.reload();
+  await expect(rows).toHaveCount(2);
+  await service.post('user', { rec: 'zx_delete', deletecode: '600036', username: name }, login.cookie);
+  await press(page, cdp, '.zx-row >> nth=1', 1200);
+  await expect.poll(() => said.at(-1)).toBe('自选股中没有这只股票');
+  await expect(rows).toHaveCount(2);
   await page.reload();
   await expect(rows).toHaveCount(1);
 
   // let go before 1000 ms: no question, and it counts as a tap, which opens the stock's pictures
   await press(page, cdp, '.zx-row', 400);
   await page.waitForURL(/bs\/qx1\.html\?data=/);
-  expect(said.filter((s) => s.startsWith('是否删除股票'))).toEqual(['是否删除股票:600036']);
+  expect(said.filter((s) => s.startsWith('是否删除股票'))).toEqual(['是否删除股票:600036', '是否删除股票:600036']);
   const data = new URL(page.url()).searchParams.get('data')!;
   const link = JSON.parse(Buffer.from(data, 'base64').toString('utf8'));
   expect(link).toMatchObject({ code: '300750', prehref: 'zx' });

@@ -4,7 +4,7 @@ import { loginout, qinghuancun, readLoginRecord } from './gate';
 import { setBarColor, setData, setGlobalUsername, setHolidays, setIsInitialDark } from './state';
 import { callFrameColorHook, installStatusBarCallback, startPCTiaoPoll } from './statusbar';
 import { builtinHolidays } from '../../contract/holidays';
-import { bridge } from './platform/bridge';
+import { bridge, recordPageDepth } from './platform/bridge';
 import { installDoubleTap } from './doubletap';
 import { installPageExtras } from './page-extras';
 
@@ -59,7 +59,10 @@ export function startLibrary(): void {
   installEditLayer();
   installPageLibraryExtras();
   started = true;
-  if (typeof document !== 'undefined') bridge().reportGeometry();
+  if (typeof document !== 'undefined') {
+    recordPageDepth();
+    bridge().reportGeometry();
+  }
 }
 
 startLibrary();

@@ -113,6 +113,12 @@ export function withEntryFields(text: string | null, member: string, key: string
 
 export type WriteResult = 'saved' | 'unreadable' | 'refused';
 
+/** What the member is told when a save kept nothing. */
+export const NOT_SAVED: Record<Exclude<WriteResult, 'saved'>, string> = {
+  refused: '手机存储空间不足，未能保存，请换一张小一些的图片',
+  unreadable: '本地图片数据已损坏，未能保存',
+};
+
 /** Writes a store made by `withEntryFields`; a write the storage refuses (its quota) changes nothing. */
 export function writePictureStore(store: PictureStore | null): WriteResult {
   if (!store) return 'unreadable';

@@ -49,6 +49,59 @@ function showToast(text: string, ms: number): void {
   setTimeout(() => el.remove(), ms);
 }
 
+/** Session key of the depth of the page shown last, and the history-state field of each page's own. */
+export const DEPTH_KEY = 'tandrilPageDepth';
+const STATE_FIELD = 'tandrilDepth';
+
+/**
+ * How many of this app's pages lie behind a page in the window's history: the depth kept in its
+ * history entry (back, forward and reload find it again), else one more than the page shown
+ * before it when this app opened it, else 0. `history.length` cannot tell this: it counts pages
+ * before the app, and forward entries left behind by a step back.
+ */
+export function pageDepth(state: unknown, referrer: string, origin: string, previous: string | null): number {
+  const kept = state && typeof state === 'object' ? (state as Record<string, unknown>)[STATE_FIELD] : undefined;
+  if (typeof kept === 'number' && Number.isInteger(kept) && kept >= 0) return kept;
+  let fromApp: boolean;
+  try {
+    fromApp = referrer !== '' && new URL(referrer).origin === origin;
+  } catch {
+    fromApp = false;
+  }
+  const before = previous === null ? NaN : Number(previous);
+  return fromApp && Number.isInteger(before) && before >= -1 ? before + 1 : 0;
+}
+
+let depthListening = false;
+
+/** Keeps this page's depth in its history entry and as the session's latest; answers it. */
+export function recordPageDepth(): number {
+  let stored: string | null;
+  try {
+    stored = sessionStorage.getItem(DEPTH_KEY);
+  } catch {
+    stored = null;
+  }
+  const state: unknown = window.history.state;
+  const depth = pageDepth(state, document.referrer, window.location.origin, stored);
+  try {
+    if (!(state && typeof state === 'object' && (state as Record<string, unknown>)[STATE_FIELD] === depth)) {
+      window.history.replaceState({ ...(state && typeof state === 'object' ? state : {}), [STATE_FIELD]: depth }, '');
+    }
+    sessionStorage.setItem(DEPTH_KEY, String(depth));
+  } catch {
+    // a page without session storage counts from 0 next time
+  }
+  if (!depthListening) {
+    depthListening = true;
+    // A page shown again from the back-forward cache runs no script: its depth is the latest again.
+    window.addEventListener('pageshow', (e) => {
+      if (e.persisted) recordPageDepth();
+    });
+  }
+  return depth;
+}
+
 export function browserBridge(): Bridge {
   let backHandler: (() => void) | null = null;
   return {
@@ -87,7 +140,7 @@ export function browserBridge(): Bridge {
         if (e.key === 'Escape' && backHandler) backHandler();
       });
     },
-    canGoBack: () => window.history.length > 1,
+    canGoBack: () => recordPageDepth() > 0,
     goBack: () => window.history.back(),
     quit: () => window.close(),
     toast: (text, ms = TOAST_MS) => showToast(text, ms),

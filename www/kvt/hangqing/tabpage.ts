@@ -4,7 +4,7 @@
 import '../../js/library';
 import { Global_PhoneType } from '../../js/config';
 import { readLoginRecord } from '../../js/gate';
-import { readPictureEntry, writePictureEntry, type ScreenKey } from '../../js/pictureStore';
+import { NOT_SAVED, readPictureEntry, writePictureEntry, type ScreenKey } from '../../js/pictureStore';
 import { getBarColor } from '../../js/state';
 import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
 import { bridge } from '../../js/platform/bridge';
@@ -117,9 +117,12 @@ export function startPictureTab(cfg: TabConfig): void {
   }
   const save = el('button', 'SaveBack', '保存');
   save.type = 'button';
+  const notSaved = el('p', 'tanchuang-error');
+  notSaved.setAttribute('role', 'alert');
+  notSaved.hidden = true;
   const note = el('div', 'tanchuang-note');
   note.append(el('p', '', '说明：'), el('p', '', cfg.note));
-  card.append(title, upload, file, preview, fieldBox, save, note);
+  card.append(title, upload, file, preview, fieldBox, save, notSaved, note);
   dialog.appendChild(card);
   body.append(strip, wrapper, bar, dialog);
 
@@ -168,8 +171,16 @@ export function startPictureTab(cfg: TabConfig): void {
     fields.forEach((input, i) => {
       fieldsToSave[`hang${i + 1}`] = input.value;
     });
-    // A refused write (storage full) keeps the dialog open with what the member chose.
-    if (writePictureEntry(Global_username, cfg.key, fieldsToSave) === 'saved') window.location.reload();
+    // A refused write (storage full) or a store that cannot be read keeps the dialog open with
+    // what the member chose, and the stored pictures as they were.
+    const result = writePictureEntry(Global_username, cfg.key, fieldsToSave);
+    if (result === 'saved') {
+      window.location.reload();
+      return;
+    }
+    notSaved.textContent = NOT_SAVED[result];
+    notSaved.hidden = false;
+    window.alert(NOT_SAVED[result]);
   });
 
   if (cfg.ticker) {

@@ -1,7 +1,7 @@
 // The watchlist: the member's watched stocks from the service, the index in the header box, an
 // add dialog, a long press that deletes and a tap that opens the stock's pictures.
 import '../../js/library';
-import type { WatchAddReply, WatchItem, WatchReadReply } from '../../../contract/watchlist';
+import type { WatchAddReply, WatchDeleteReply, WatchItem, WatchReadReply } from '../../../contract/watchlist';
 import { Global_PhoneType } from '../../js/config';
 import { go, loginstatus } from '../../js/gate';
 import { postForm, USER_PATH } from '../../js/service';
@@ -104,7 +104,10 @@ function row(item: WatchItem): HTMLDivElement {
 
 function bindLongPress(r: HTMLElement): void {
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const release = () => {
+  const release = (e: Event) => {
+    // The finger lifted after a long press makes no tap: the row may be gone, and the tap would
+    // land on whatever moved up under the finger.
+    if (r.dataset.pressed === 'long' && e.cancelable) e.preventDefault();
     r.style.background = RELEASED;
     if (timer) clearTimeout(timer);
     timer = null;
@@ -118,7 +121,7 @@ function bindLongPress(r: HTMLElement): void {
       r.style.background = RELEASED;
       r.dataset.pressed = 'long';
       const code = r.dataset.code ?? '';
-      if (window.confirm(`是否删除股票:${code}`)) void removeStock(code);
+      if (window.confirm(`是否删除股票:${code}`)) void removeStock(r, code);
     }, LONG_PRESS_MS);
   }, { passive: true });
   r.addEventListener('touchend', release);
@@ -126,14 +129,28 @@ function bindLongPress(r: HTMLElement): void {
   r.addEventListener('contextmenu', (e) => e.preventDefault());
 }
 
-/** The row stays listed: the list is built once per load. */
-async function removeStock(code: string): Promise<void> {
+const DELETE_FAILED = '删除失败，请检查网络后重试';
+
+/** A delete the service confirms takes the row and its line away; any other answer keeps them and says why. */
+async function removeStock(r: HTMLElement, code: string): Promise<void> {
+  let reply: WatchDeleteReply;
   try {
-    const reply = await postForm(USER_PATH, { rec: 'zx_delete', deletecode: code, username: getGlobalUsername() });
-    console.log('zx_delete', reply);
+    reply = await postForm<WatchDeleteReply>(USER_PATH, { rec: 'zx_delete', deletecode: code, username: getGlobalUsername() });
   } catch (err) {
     console.error('zx_delete failed', err);
+    window.alert(DELETE_FAILED);
+    return;
   }
+  const message = typeof reply?.message === 'string' ? reply.message : '';
+  if (reply?.status === 'SUCESS') {
+    const line = r.nextElementSibling;
+    if (line?.classList.contains('zx-sep')) line.remove();
+    r.remove();
+    if (apple) list.querySelector('.zx-row:nth-last-child(1 of .zx-row)')?.classList.add('last-apple');
+    window.alert(message || '删除成功');
+    return;
+  }
+  window.alert(message || DELETE_FAILED);
 }
 
 export function showList(reply: WatchReadReply): void {

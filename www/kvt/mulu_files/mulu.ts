@@ -34,12 +34,15 @@ window.PC_Tiao = (geometry, remToPx, fallback = 0) => {
 const hide = (el: HTMLElement) => (el.style.display = 'none');
 const show = (el: HTMLElement) => (el.style.display = '');
 
-export async function copyText(text: string, ok?: string, failed?: string): Promise<void> {
+/** Copies and toasts the outcome; answers whether the text reached the clipboard. */
+export async function copyText(text: string, ok?: string, failed?: string): Promise<boolean> {
   const copied = await copyToClipboard(text);
   showToast(copied ? ok || '复制成功' : failed || '复制失败，请手动复制');
+  return copied;
 }
 
-export function showBrowserDialog(link: string): void {
+/** The link to open in a browser; it says "copied" only when the copy worked. */
+export function showBrowserDialog(link: string, copied = true): void {
   const veil = document.createElement('div');
   veil.className = 'mulu-veil';
   const box = document.createElement('div');
@@ -50,13 +53,13 @@ export function showBrowserDialog(link: string): void {
     d.textContent = text;
     return d;
   };
-  const hint = part('hint', '链接已经复制，请在浏览器中打开以下链接，直接粘贴');
+  const hint = part('hint', copied ? '链接已经复制，请在浏览器中打开以下链接，直接粘贴' : '链接未能自动复制，请长按下面的链接手动复制，在浏览器中打开');
   hint.append(document.createElement('br'), '联系客服处理业务');
   const done = document.createElement('button');
   done.type = 'button';
   done.textContent = '我知道了';
   done.addEventListener('click', () => veil.remove());
-  box.append(part('sign', '🔗'), part('title', '客服链接已复制'), hint, part('link', link), done);
+  box.append(part('sign', '🔗'), part('title', copied ? '客服链接已复制' : '客服链接未能复制'), hint, part('link', link), done);
   veil.appendChild(box);
   veil.addEventListener('click', (e) => {
     if (e.target === veil) veil.remove();
@@ -134,8 +137,8 @@ function start(): void {
       showToast('在线客服建设中，敬请期待');
       return;
     }
-    void copyText(CUSTOMER_LINK, '客服链接已复制', '复制失败，请手动复制');
-    showBrowserDialog(CUSTOMER_LINK);
+    const link = CUSTOMER_LINK;
+    void copyText(link, '客服链接已复制', '复制失败，请手动复制').then((copied) => showBrowserDialog(link, copied));
   });
 
   on('AddBSLink', AddBSLink);
@@ -153,12 +156,14 @@ function start(): void {
   updateDiv.addEventListener('click', () => hide(updateDiv));
   $('copyAccount').addEventListener('click', () => {
     accountField.select();
+    let copied: boolean;
     try {
-      document.execCommand('copy');
+      copied = document.execCommand('copy');
     } catch {
-      // the alert still shows the account
+      copied = false;
     }
-    window.alert(`账户已复制: ${accountField.value}`);
+    // A web view that refuses the copy must not be reported as a copy.
+    window.alert(copied ? `账户已复制: ${accountField.value}` : `账户未能复制，请手动复制: ${accountField.value}`);
   });
   // Any tap on the account popup closes it, after its button did its work.
   userInfo.addEventListener('click', () => hide(userInfo));

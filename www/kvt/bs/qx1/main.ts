@@ -6,7 +6,7 @@ import { Global_PhoneType, appAddress } from '../../../js/config';
 import { loginstatus, readLoginRecord } from '../../../js/gate';
 import type { UserSettings } from '../../../../contract/accounts';
 import {
-  PICTURES_KEY, parsePictureStore, pictureEntry, stockKey, writeHandover, writePictureEntry, type PictureEntry,
+  NOT_SAVED, PICTURES_KEY, parsePictureStore, pictureEntry, stockKey, writeHandover, writePictureEntry, type PictureEntry,
 } from '../../../js/pictureStore';
 import { decodeStockLink, type StockLink } from '../../../js/stocklink';
 import { statusInset, type StatusBarGeometry } from '../../../js/statusbar';
@@ -15,8 +15,6 @@ import { applyRootSize } from '../../../js/platform/scaling';
 import { growthColour, rawQueryValue } from './growth';
 
 export const NO_PICTURE = '请先上传背景图';
-const STORAGE_FULL = '手机存储空间不足，未能保存，请换一张小一些的图片';
-const STORE_UNREADABLE = '本地图片数据已损坏，未能保存';
 const NO_STOCK = '请从持仓或自选股进入本页';
 
 applyRootSize();
@@ -110,7 +108,7 @@ function saveStockPictureSet(): void {
     Chuangflag: selectChuang.value,
   });
   if (result === 'saved') window.location.reload();
-  else window.alert(result === 'refused' ? STORAGE_FULL : STORE_UNREADABLE);
+  else window.alert(NOT_SAVED[result]);
 }
 
 function handOverToEditor(): void {
@@ -125,7 +123,7 @@ function handOverToEditor(): void {
     return;
   }
   if (!writeHandover({ linkData: LinkData, Username: member, Imgsrc: picture, Option: selectTime.value })) {
-    window.alert(STORAGE_FULL);
+    window.alert(NOT_SAVED.refused);
     return;
   }
   // The editor lies beside this page and takes the same query string.
