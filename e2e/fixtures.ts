@@ -6,6 +6,7 @@ import { createApp } from '../server/src/app';
 import { settingsFromEnv } from '../server/src/config';
 import { openDb, type DB } from '../server/src/db';
 import type { Clock } from '../server/src/clock';
+import { forgetLoginAttempts } from '../server/src/accounts';
 
 /** The system clock, or a moment set by a test. */
 export class TestClock implements Clock {
@@ -59,10 +60,12 @@ export const test = base.extend<{ screens: (page: Page, name: string) => Promise
     },
     { scope: 'worker' },
   ],
-  // The worker's service is shared by its tests: each test starts on the real clock, whatever the last one set.
+  // The worker's service is shared by its tests: each test starts on the real clock, whatever the last one set,
+  // and as a client without failed logins (they all come from one loopback address).
   freshClock: [
     async ({ service }, use) => {
       service.clock.set(null);
+      forgetLoginAttempts(service.db);
       await use();
     },
     { auto: true },

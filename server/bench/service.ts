@@ -132,7 +132,7 @@ async function benchSize(trades: number): Promise<SizeFigures> {
   const db = openDb(':memory:');
   const clock = new FixedClock(START);
   const app = createApp({ db, settings: { ...settingsFromEnv({}), settingsToken: 'bench', captchaSecret: 'bench' }, clock });
-  const id = createMember(db, 'bench', 'secret123', START, { Initialmoney: '100000000' });
+  const id = await createMember(db, 'bench', 'secret123', START, { Initialmoney: '100000000' });
   const cookie = `${SESSION_COOKIE}=${openSession(db, id, START.getTime())}`;
   const { held } = seed(db, id, trades);
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });

@@ -1,7 +1,7 @@
 // Members: registration, login with captcha after a failure, the login record, settings and reset.
 import type { Context, Hono } from 'hono';
 import type { Registry, OpContext, Reply } from './ops';
-import { clientId, type ModuleDeps } from './app';
+import { clientAddress, clientId, type ModuleDeps } from './app';
 import { memberTables, type DB } from './db';
 import type { ServiceSettings } from './config';
 import { hashPassword, verifyPassword } from './passwords';
@@ -37,11 +37,16 @@ export function defaultSettings(username: string): UserSettings {
   };
 }
 
-export function createMember(db: DB, username: string, password: string, now: Date, extra: Record<string, string> = {}): number {
+export async function createMember(db: DB, username: string, password: string, now: Date, extra: Record<string, string> = {}): Promise<number> {
+  return insertMember(db, username, await hashPassword(password), now, extra);
+}
+
+/** Stores a member with a password hash made beforehand. */
+export function insertMember(db: DB, username: string, passwordHash: string, now: Date, extra: Record<string, string> = {}): number {
   const settings = { ...defaultSettings(username), ...extra };
   const r = db
     .prepare('INSERT INTO members (username, password_hash, settings, created_at) VALUES (?, ?, ?, ?)')
-    .run(username, hashPassword(password), JSON.stringify(settings), now.toISOString());
+    .run(username, passwordHash, JSON.stringify(settings), now.toISOString());
   return Number(r.lastInsertRowid);
 }
 
@@ -81,10 +86,13 @@ const FAILED_MARK_MS = 15 * 60 * 1000;
 
 interface AccountState {
   captcha: CaptchaStore;
+  /** Names, browsers and addresses that must answer a captcha after a failed login. */
   needsCaptcha: Marks;
   loginsPerAddress: RateLimit;
-  failuresPerName: RateLimit;
+  /** Failed logins per name and address together, so a stranger cannot lock the owner out. */
+  failuresPerNameAndAddress: RateLimit;
   registrationsPerAddress: RateLimit;
+  captchasPerAddress: RateLimit;
 }
 
 const states = new WeakMap<DB, AccountState>();
@@ -101,9 +109,17 @@ function newState(settings: ServiceSettings): AccountState {
     captcha: new CaptchaStore(settings.captchaSecret),
     needsCaptcha: new Marks(),
     loginsPerAddress: new RateLimit(120, 10 * 60 * 1000),
-    failuresPerName: new RateLimit(10, 15 * 60 * 1000),
+    failuresPerNameAndAddress: new RateLimit(10, 15 * 60 * 1000),
     registrationsPerAddress: new RateLimit(100, 60 * 60 * 1000),
+    captchasPerAddress: new RateLimit(30, 60 * 1000),
   };
+}
+
+/** Forgets failed logins, captcha demands and counts: every client starts afresh. */
+export function forgetLoginAttempts(db: DB): void {
+  const s = accountState(db);
+  s.needsCaptcha.clearAll();
+  for (const limit of [s.loginsPerAddress, s.failuresPerNameAndAddress, s.registrationsPerAddress, s.captchasPerAddress]) limit.clear();
 }
 
 interface MemberRow {
@@ -137,21 +153,25 @@ export function loginRecord(db: DB, memberId: number, settings: ServiceSettings,
   return record;
 }
 
-function login(ctx: OpContext, state: AccountState): Reply {
+async function login(ctx: OpContext, state: AccountState): Promise<Reply> {
   const { form, db, clock, settings } = ctx;
   const nowMs = clock.now().getTime();
   const username = form.username;
   const password = form.password;
-  const nameKey = `name:${username ?? ''}`;
-  const clientKey = `client:${ctx.clientId}`;
   if (!state.loginsPerAddress.take(ctx.client, nowMs)) return fail('登录尝试过于频繁，请稍后再试');
   const problem = nameProblem(username) ?? passwordProblem(password);
   if (problem) return fail(problem);
 
-  const asked = state.needsCaptcha.has(nameKey, nowMs) || state.needsCaptcha.has(clientKey, nowMs);
+  // A failure asks the captcha of the name, the browser and the address: a fresh cookie and a
+  // new name each time still meet it.
+  const marks = [`name:${username}`, `client:${ctx.clientId}`, `address:${ctx.client}`];
+  const lockKey = `${username}\n${ctx.client}`;
+  const asked = marks.some((k) => state.needsCaptcha.has(k, nowMs));
+  const markAll = () => {
+    for (const k of marks) state.needsCaptcha.mark(k, nowMs + FAILED_MARK_MS, nowMs);
+  };
   const failed = (text: string): Reply => {
-    state.needsCaptcha.mark(nameKey, nowMs + FAILED_MARK_MS);
-    state.needsCaptcha.mark(clientKey, nowMs + FAILED_MARK_MS);
+    markAll();
     return fail(text, { need_captcha: true });
   };
   if (asked) {
@@ -159,29 +179,35 @@ function login(ctx: OpContext, state: AccountState): Reply {
     if (answer === '') return failed('请输入验证码');
     if (!state.captcha.check(ctx.clientId, answer, nowMs)) return failed('验证码错误，请重新输入');
   }
-  if (!state.failuresPerName.take(username, nowMs)) return failed('该账号尝试次数过多，请15分钟后再试');
+  if (state.failuresPerNameAndAddress.spent(lockKey, nowMs)) return failed('该账号尝试次数过多，请15分钟后再试');
 
+  // Counted and marked as failed before the password is checked, so that attempts sent together
+  // cannot all slip past while the hash is worked out; a success takes both back.
+  state.failuresPerNameAndAddress.take(lockKey, nowMs);
+  markAll();
   const member = findMember(db, username);
-  dummyHash ??= hashPassword('not a password of anyone');
-  const ok = verifyPassword(password, member?.password_hash ?? dummyHash) && member !== undefined;
+  dummyHash ??= await hashPassword('not a password of anyone');
+  const ok = (await verifyPassword(password, member?.password_hash ?? dummyHash)) && member !== undefined;
   if (!ok || !member) return failed('账户,密码或者验证码错误');
 
-  state.needsCaptcha.clear(nameKey);
-  state.needsCaptcha.clear(clientKey);
-  state.failuresPerName.reset(username);
+  for (const k of marks) state.needsCaptcha.clear(k);
+  state.failuresPerNameAndAddress.reset(lockKey);
   // a fresh token at every login: an earlier session of this browser ends
   endSession(db, ctx.sessionToken);
   ctx.startSession(member.id);
   return loginRecord(db, member.id, settings, false);
 }
 
-function registerMember(ctx: OpContext, state: AccountState): Reply {
+async function registerMember(ctx: OpContext, state: AccountState): Promise<Reply> {
   const { form, db, clock } = ctx;
   if (!state.registrationsPerAddress.take(ctx.client, clock.now().getTime())) return fail('注册过于频繁，请稍后再试');
   const problem = nameProblem(form.username) ?? passwordProblem(form.password);
   if (problem) return fail(problem);
   if (findMember(db, form.username)) return fail('该账号已被注册');
-  createMember(db, form.username, form.password, clock.now());
+  const hash = await hashPassword(form.password);
+  // asked again: another registration of the name may have finished while this one hashed
+  if (findMember(db, form.username)) return fail('该账号已被注册');
+  insertMember(db, form.username, hash, clock.now());
   return { status: 'SUCCESS', beizhu: '注册成功' };
 }
 
@@ -286,12 +312,20 @@ export function register(registry: Registry, deps: ModuleDeps): void {
   });
 }
 
+/** Shown in the captcha's place while an address asks for too many. */
+const CAPTCHA_LATER =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44"><rect width="120" height="44" fill="#f4f6fa"/>' +
+  '<text x="60" y="27" font-size="13" text-anchor="middle" fill="#888">请稍后再试</text></svg>';
+
 export function routes(app: Hono, deps: ModuleDeps): void {
   const state = accountState(deps.db);
   app.get('/tandril/tandril2_05_21/php/captcha.php', (c: Context) => {
-    const { svg } = state.captcha.issue(clientId(c, deps.settings.secureCookie), deps.clock.now().getTime());
+    const nowMs = deps.clock.now().getTime();
     c.header('Cache-Control', 'no-store');
-    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8' });
+    const svgType = { 'content-type': 'image/svg+xml; charset=utf-8' };
+    if (!state.captchasPerAddress.take(clientAddress(c, deps.settings), nowMs)) return c.body(CAPTCHA_LATER, 429, svgType);
+    const { svg } = state.captcha.issue(clientId(c, deps.settings.secureCookie), nowMs);
+    return c.body(svg, 200, svgType);
   });
   app.get('/tandril/admin/siteconfig.php', (c: Context) => c.json({ customer_link: deps.settings.customerLink }));
 }
@@ -305,5 +339,5 @@ export async function ensureDemoAccount(db: DB, settings: ServiceSettings): Prom
     console.error(`demo account not created: ${problem}`);
     return;
   }
-  if (!findMember(db, demoUser)) createMember(db, demoUser, demoPassword, new Date());
+  if (!findMember(db, demoUser)) await createMember(db, demoUser, demoPassword, new Date());
 }

@@ -2,11 +2,12 @@
 import { Hono, type Context } from 'hono';
 import { getCookie, setCookie, deleteCookie } from 'hono/cookie';
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { bodyLimit } from 'hono/body-limit';
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import type { DB } from './db';
 import { systemClock, type Clock } from './clock';
-import type { ServiceSettings } from './config';
+import { normalAddress, type ServiceSettings } from './config';
 import { Registry, type Endpoint, type OpContext, type Reply } from './ops';
 import { SESSION_COOKIE, SESSION_DAYS, endSession, openSession, sessionMember } from './session';
 import * as accounts from './accounts';
@@ -44,12 +45,28 @@ interface ServiceModule {
 
 const modules: ServiceModule[] = [accounts, ledger, portfolio, curve, reports, transfers, watchlist, market];
 
-function clientAddress(c: Context): string {
+function socketAddress(c: Context): string {
   try {
-    return getConnInfo(c).remote.address ?? 'unknown';
+    return normalAddress(getConnInfo(c).remote.address ?? 'unknown');
   } catch {
     return 'local'; // app.request() in tests has no socket
   }
+}
+
+/**
+ * The client's address for rate limits. Only a request from a trusted proxy may name another:
+ * the nearest address in its X-Forwarded-For that is not itself a trusted proxy.
+ */
+export function clientAddress(c: Context, settings: ServiceSettings): string {
+  const socket = socketAddress(c);
+  const trusted = settings.trustedProxies;
+  if (!trusted.includes(socket)) return socket;
+  const hops = (c.req.header('x-forwarded-for') ?? '')
+    .split(',')
+    .map((a) => normalAddress(a.trim()))
+    .filter((a) => a !== '');
+  for (let i = hops.length - 1; i >= 0; i--) if (!trusted.includes(hops[i])) return hops[i];
+  return socket;
 }
 
 /** A per-browser id cookie, which the captcha is tied to. */
@@ -62,11 +79,10 @@ export function clientId(c: Context, secure: boolean): string {
   return id;
 }
 
-async function readForm(c: Context): Promise<Record<string, string> | null> {
-  const length = Number(c.req.header('content-length') ?? 0);
-  if (length > MAX_FORM_BYTES) return null;
+const TOO_LONG = { status: 'FAIL', beizhu: '请求内容过长', message: '请求内容过长' };
+
+async function readForm(c: Context): Promise<Record<string, string>> {
   const text = await c.req.text();
-  if (text.length > MAX_FORM_BYTES) return null;
   const form: Record<string, string> = {};
   for (const [k, v] of new URLSearchParams(text)) form[k] = v;
   return form;
@@ -80,11 +96,12 @@ export function createApp(deps: AppDeps): Hono {
   for (const m of modules) m.register?.(registry, moduleDeps);
 
   const app = new Hono();
+  // Counts the bytes as they stream in, so a body without a length is refused once past the limit.
+  app.use('*', bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(TOO_LONG, 413) }));
   app.use('*', compressAnswers());
 
   const dispatch = (endpoint: Endpoint) => async (c: Context) => {
     const form = await readForm(c);
-    if (!form) return c.json({ status: 'FAIL', beizhu: '请求内容过长', message: '请求内容过长' }, 413);
     const spec = registry.find(endpoint, form.rec ?? '');
     if (!spec) return c.json({ status: 'FAIL', beizhu: '未知的操作', message: '未知的操作' });
     const nowMs = clock.now().getTime();
@@ -98,7 +115,7 @@ export function createApp(deps: AppDeps): Hono {
       db,
       clock,
       settings,
-      client: clientAddress(c),
+      client: clientAddress(c, settings),
       member,
       sessionToken: token,
       clientId: clientId(c, settings.secureCookie),

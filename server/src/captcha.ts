@@ -3,11 +3,20 @@ import svgCaptcha from 'svg-captcha';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export const CAPTCHA_MS = 5 * 60 * 1000;
+/** Live pictures kept at most; past it the oldest go first (they also expire first). */
+export const CAPTCHA_STORE_MAX = 10_000;
 
 export class CaptchaStore {
   private readonly pending = new Map<string, { digest: Buffer; expires: number }>();
 
-  constructor(private readonly secret: string) {}
+  constructor(
+    private readonly secret: string,
+    private readonly maxEntries = CAPTCHA_STORE_MAX,
+  ) {}
+
+  get size(): number {
+    return this.pending.size;
+  }
 
   private digest(answer: string): Buffer {
     return createHmac('sha256', this.secret).update(answer.toLowerCase()).digest();
@@ -16,8 +25,13 @@ export class CaptchaStore {
   /** A new picture (SVG) and its answer for the client; it replaces the client's earlier one. */
   issue(clientId: string, nowMs: number): { svg: string; text: string } {
     const c = svgCaptcha.create({ size: 4, noise: 2, ignoreChars: '0oO1iIlL', color: true, background: '#f4f6fa', width: 120, height: 44 });
+    // deleted first so that the client's new picture counts as the newest
+    this.pending.delete(clientId);
     this.pending.set(clientId, { digest: this.digest(c.text), expires: nowMs + CAPTCHA_MS });
-    if (this.pending.size > 10_000) for (const [k, v] of this.pending) if (v.expires <= nowMs) this.pending.delete(k);
+    for (const k of this.pending.keys()) {
+      if (this.pending.size <= this.maxEntries) break;
+      this.pending.delete(k);
+    }
     return { svg: c.data, text: c.text };
   }
 

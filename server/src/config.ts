@@ -4,7 +4,10 @@ import { randomBytes } from 'node:crypto';
 export interface ServiceSettings {
   port: number;
   dbPath: string;
-  /** The settings form's token; the pages carry the same value in their build settings. */
+  /**
+   * A stamp of the build's settings page, which every page's script carries: it tells a stale
+   * settings form from a current one. Not a secret; the session is what guards the form.
+   */
   settingsToken: string;
   /** Demo account created at start when both are set. */
   demoUser: string;
@@ -18,13 +21,28 @@ export interface ServiceSettings {
   announcement: string;
   /** Folder of the built pages. */
   pagesDir: string;
-  /** Whether the session cookie is marked Secure (behind HTTPS). */
+  /** The address the service listens on. */
+  listenHost: string;
+  /** Whether the session cookie is marked Secure: yes unless the service listens only on loopback. */
   secureCookie: boolean;
+  /** Addresses of reverse proxies whose X-Forwarded-For names the client; none by default. */
+  trustedProxies: string[];
   /** Key for the captcha answers kept on the service. */
   captchaSecret: string;
 }
 
+/** "::ffff:10.0.0.1" and "10.0.0.1" are the same client. */
+export function normalAddress(address: string): string {
+  return address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '').toLowerCase();
+}
+
+export function isLoopback(host: string): boolean {
+  const h = normalAddress(host.replace(/^\[|\]$/g, ''));
+  return h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h);
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const listenHost = env.HOST || '127.0.0.1';
   return {
     port: Number(env.PORT ?? 8080) || 8080,
     dbPath: env.TANDRIL_DB ?? 'data/tandril.sqlite',
@@ -36,7 +54,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     agentContact: env.TANDRIL_AGENT_CONTACT ?? '',
     announcement: env.TANDRIL_ANNOUNCEMENT ?? '',
     pagesDir: env.TANDRIL_PAGES ?? 'dist',
-    secureCookie: env.TANDRIL_SECURE_COOKIE === '1',
+    listenHost,
+    // Plain HTTP is only safe where nothing leaves the machine.
+    secureCookie: env.TANDRIL_SECURE_COOKIE === '1' || (env.TANDRIL_SECURE_COOKIE !== '0' && !isLoopback(listenHost)),
+    trustedProxies: (env.TANDRIL_TRUSTED_PROXY ?? '')
+      .split(',')
+      .map((a) => normalAddress(a.trim()))
+      .filter((a) => a !== ''),
     captchaSecret: env.TANDRIL_CAPTCHA_SECRET ?? randomBytes(32).toString('hex'),
   };
 }

@@ -4,11 +4,13 @@ import { createApp } from './app';
 import { settingsFromEnv } from './config';
 import { openDb } from './db';
 import { ensureDemoAccount } from './accounts';
+import { keepSessionsSwept } from './session';
 
 const settings = settingsFromEnv();
 const db = openDb(settings.dbPath);
 await ensureDemoAccount(db, settings);
+keepSessionsSwept(db, () => Date.now());
 const app = createApp({ db, settings });
-serve({ fetch: app.fetch, port: settings.port, hostname: process.env.HOST ?? '127.0.0.1' }, (info) => {
+serve({ fetch: app.fetch, port: settings.port, hostname: settings.listenHost }, (info) => {
   console.log(`Tandril service at http://127.0.0.1:${info.port}/ (data: ${settings.dbPath})`);
 });

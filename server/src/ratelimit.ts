@@ -19,8 +19,18 @@ export class RateLimit {
     return h.count <= this.max;
   }
 
+  /** Whether the key has used up its window, without counting an attempt. */
+  spent(key: string, nowMs: number): boolean {
+    const h = this.hits.get(key);
+    return h !== undefined && nowMs - h.start < this.windowMs && h.count >= this.max;
+  }
+
   reset(key: string): void {
     this.hits.delete(key);
+  }
+
+  clear(): void {
+    this.hits.clear();
   }
 
   private prune(nowMs: number): void {
@@ -33,8 +43,10 @@ export class RateLimit {
 export class Marks {
   private readonly until = new Map<string, number>();
 
-  mark(key: string, untilMs: number): void {
+  /** Marks the key until `untilMs`; `nowMs` lets it drop lapsed marks as it grows. */
+  mark(key: string, untilMs: number, nowMs: number): void {
     this.until.set(key, untilMs);
+    this.prune(nowMs);
   }
 
   has(key: string, nowMs: number): boolean {
@@ -49,5 +61,14 @@ export class Marks {
 
   clear(key: string): void {
     this.until.delete(key);
+  }
+
+  clearAll(): void {
+    this.until.clear();
+  }
+
+  private prune(nowMs: number): void {
+    if (this.until.size < 10_000) return;
+    for (const [k, u] of this.until) if (u <= nowMs) this.until.delete(k);
   }
 }

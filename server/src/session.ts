@@ -38,3 +38,18 @@ export function sessionMember(db: DB, token: string | undefined, nowMs: number):
 export function endSession(db: DB, token: string | undefined): void {
   if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
 }
+
+/** Deletes the sessions whose life has run out; answers how many went. */
+export function sweepSessions(db: DB, nowMs: number): number {
+  return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(nowMs).changes;
+}
+
+export const SWEEP_EVERY_MS = 60 * 60 * 1000;
+
+/** Sweeps now and then every `everyMs`; the timer does not keep the process alive. Answers a stop. */
+export function keepSessionsSwept(db: DB, now: () => number, everyMs = SWEEP_EVERY_MS): () => void {
+  sweepSessions(db, now());
+  const timer = setInterval(() => sweepSessions(db, now()), everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}

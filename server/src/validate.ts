@@ -56,6 +56,14 @@ export function price(text: string | undefined, what: string): number {
   return positiveDecimal(text, what, 3, 100_000_000, '三');
 }
 
+/** The largest amount one trade may come to: price x shares stays exact in the fee arithmetic. */
+export const MAX_TRADE_YUAN = 1_000_000_000_000;
+
+/** Refuses a trade of `priceMilli` (thousandths of a yuan) x `shares` above MAX_TRADE_YUAN. */
+export function tradeAmount(priceMilli: number, shares: number, what: string): void {
+  if (BigInt(priceMilli) * BigInt(shares) > BigInt(MAX_TRADE_YUAN) * 1000n) refuse(`${what}超出范围：一笔交易最多1万亿元`);
+}
+
 /** A whole number of shares above 0. */
 export function shares(text: string | undefined, what: string): number {
   const t = (text ?? '').trim();
@@ -87,6 +95,8 @@ export function stockName(text: string | undefined): string {
   if (!t) refuse('请填写股票名称');
   if ([...t].length > MAX_NAME_CHARS) refuse(`股票名称不能超过${MAX_NAME_CHARS}个字`);
   if (!/^[\p{L}\p{N} *.·()（）-]+$/u.test(t)) refuse('股票名称只能包含文字、字母和数字');
+  // "-1" or "2026-02-30" is no name; nor are the words that the pages' number reading takes as one
+  if (!/\p{L}/u.test(t) || /^[+-]?(NaN|Infinity)$/.test(t)) refuse('股票名称至少要有一个汉字或字母');
   return t;
 }
 

@@ -3,7 +3,8 @@ import { createApp } from '../src/app';
 import { FixedClock } from '../src/clock';
 import { settingsFromEnv, type ServiceSettings } from '../src/config';
 import { openDb, type DB } from '../src/db';
-import { createMember } from '../src/accounts';
+import { insertMember } from '../src/accounts';
+import { hashPassword } from '../src/passwords';
 import { openSession, SESSION_COOKIE } from '../src/session';
 
 export interface TestService {
@@ -16,6 +17,9 @@ export interface TestService {
   /** Creates a member with a live session; answers its cookie header. */
   member(username: string, settings?: Record<string, string>): { id: number; cookie: string };
 }
+
+/** Every member made by `member()` has the password "secret123"; hashed once for all of them. */
+const SECRET_HASH = await hashPassword('secret123');
 
 export function testService(opts: { now?: string; settings?: Partial<ServiceSettings> } = {}): TestService {
   const db = openDb(':memory:');
@@ -36,7 +40,7 @@ export function testService(opts: { now?: string; settings?: Partial<ServiceSett
       return (await res.json()) as Record<string, unknown>;
     },
     member(username, extra) {
-      const id = createMember(db, username, 'secret123', clock.now(), extra);
+      const id = insertMember(db, username, SECRET_HASH, clock.now(), extra);
       const token = openSession(db, id, clock.now().getTime());
       return { id, cookie: `${SESSION_COOKIE}=${token}` };
     },
