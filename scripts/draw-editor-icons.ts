@@ -1,10 +1,7 @@
 // Draws the editor's palette icons (buy, sell and hold marks, lines, dots) and the logo that
 // the logo stamp puts on a photo, as SVG rendered to PNG. Run: npx tsx scripts/draw-editor-icons.ts
-import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { KVT, PictureWriter, svg, textIn } from './svg';
 
-const IMG = resolve(import.meta.dirname, '../www/kvt/bs/img');
 const FONT = 'DejaVu Sans, Noto Sans CJK SC, sans-serif';
 const CJK = 'Noto Sans CJK SC, Noto Sans SC, sans-serif';
 
@@ -14,17 +11,12 @@ const YELLOW = '#f1a81c';
 const GREY = '#8c929c';
 const GREEN = '#14a54b';
 
-function save(name: string, svg: string): void {
-  mkdirSync(IMG, { recursive: true });
-  const png = new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } }).render().asPng();
-  writeFileSync(join(IMG, name), png);
-}
+const pictures = new PictureWriter(KVT, { defaultFontFamily: 'DejaVu Sans' });
+const save = (name: string, picture: string) => pictures.save(`bs/img/${name}`, picture);
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-
+const text = textIn(FONT);
 const letter = (x: number, y: number, t: string, size: number, fill = '#fff') =>
-  `<text x="${x}" y="${y}" text-anchor="middle" font-family="${FONT}" font-weight="bold" font-size="${size}" fill="${fill}">${t}</text>`;
+  text(x, y, t, size, fill, 'text-anchor="middle" font-weight="bold"');
 
 type Style = 'plain' | 'apple' | 'z' | 'd' | 'w' | 'tm';
 

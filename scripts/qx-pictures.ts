@@ -1,11 +1,6 @@
-// Draws the curve page's pictures (www/kvt/qx/) from SVG, rendered in Chromium to PNG and JPEG.
+// Draws the curve page's pictures (www/kvt/qx/) from SVG, rendered to PNG and JPEG.
 // Run: npx tsx scripts/qx-pictures.ts
-import { chromium } from 'playwright-core';
-import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
-const out = resolve(import.meta.dirname, '../www/kvt/qx');
-const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
+import { CJK_FONT, KVT, PictureWriter, svg as plainSvg } from './svg';
 
 interface Picture {
   name: string;
@@ -14,8 +9,7 @@ interface Picture {
   svg: string;
 }
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="${FONT}">${body}</svg>`;
+const svg = (w: number, h: number, body: string) => plainSvg(w, h, `<g font-family="${CJK_FONT}">${body}</g>`);
 
 function figuresBackground(top: string, bottom: string, glow: string): string {
   return svg(750, 330, `
@@ -65,33 +59,33 @@ const thumb = svg(48, 48, `
     <path d="M9 13 L14 4 C15 2 18 2.5 18 5 L17 10 H23 C25 10 26.4 11.8 26 13.6 L24.3 21.6 C24 23 22.8 24 21.4 24 H9 Z"/>
   </g>`);
 
-const pictures: (Picture & { type: 'png' | 'jpeg' })[] = [
-  { name: 'b_fan.png', type: 'png', width: 64, height: 64, svg: svg(64, 64, '<path d="M40 14 L22 32 L40 50" fill="none" stroke="#fff" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/>') },
-  { name: 'redbg_nian_03.png', type: 'png', width: 750, height: 330, svg: figuresBackground('#f7585b', '#e32f34', '#ffd1c4') },
-  { name: 'bluebg_nian_03.png', type: 'png', width: 750, height: 330, svg: figuresBackground('#6aa6f5', '#3c7be0', '#d6ecff') },
-  { name: 'qx_052.jpg', type: 'jpeg', width: 690, height: 64, svg: stripPicture(600) },
-  { name: 'qx_052_ios.jpg', type: 'jpeg', width: 690, height: 64, svg: stripPicture(500) },
+const pictures: Picture[] = [
+  { name: 'b_fan.png', width: 64, height: 64, svg: svg(64, 64, '<path d="M40 14 L22 32 L40 50" fill="none" stroke="#fff" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/>') },
+  { name: 'redbg_nian_03.png', width: 750, height: 330, svg: figuresBackground('#f7585b', '#e32f34', '#ffd1c4') },
+  { name: 'bluebg_nian_03.png', width: 750, height: 330, svg: figuresBackground('#6aa6f5', '#3c7be0', '#d6ecff') },
+  { name: 'qx_052.jpg', width: 690, height: 64, svg: stripPicture(600) },
+  { name: 'qx_052_ios.jpg', width: 690, height: 64, svg: stripPicture(500) },
   {
-    name: 'qxchartbg.png', type: 'png', width: 690, height: 356,
+    name: 'qxchartbg.png', width: 690, height: 356,
     svg: svg(690, 356, `<rect width="690" height="356" fill="#fff"/>
       <text x="345" y="196" font-size="58" font-weight="700" fill="#f4f4f7" text-anchor="middle" letter-spacing="6">Kovita</text>
       <text x="345" y="236" font-size="22" fill="#f4f4f7" text-anchor="middle" letter-spacing="10">资产分析</text>`),
   },
   {
-    name: 'midOption.png', type: 'png', width: 690, height: 50,
+    name: 'midOption.png', width: 690, height: 50,
     svg: svg(690, 50, `<rect width="690" height="50" fill="#fff"/>
       <line x1="190" y1="25" x2="226" y2="25" stroke="#da353b" stroke-width="4" stroke-linecap="round"/>
       <text x="236" y="32" font-size="21" fill="#6b6e76">我的收益</text>
       <line x1="392" y1="25" x2="428" y2="25" stroke="#4b8df2" stroke-width="4" stroke-linecap="round"/>
       <text x="438" y="32" font-size="21" fill="#6b6e76">上证指数</text>`),
   },
-  { name: 'rilibgn.jpg', type: 'jpeg', width: 750, height: 1216, svg: calendarBackground(false, true) },
-  { name: 'rilibgna.jpg', type: 'jpeg', width: 750, height: 1216, svg: calendarBackground(false, false) },
-  { name: 'rilibgn2a.jpg', type: 'jpeg', width: 750, height: 1216, svg: calendarBackground(true, false) },
-  { name: 'icon.png', type: 'png', width: 24, height: 24, svg: svg(24, 24, '<path d="M5 9 L12 16 L19 9" fill="none" stroke="#9a9ca3" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>') },
-  { name: 'muzhi.png', type: 'png', width: 48, height: 48, svg: thumb },
+  { name: 'rilibgn.jpg', width: 750, height: 1216, svg: calendarBackground(false, true) },
+  { name: 'rilibgna.jpg', width: 750, height: 1216, svg: calendarBackground(false, false) },
+  { name: 'rilibgn2a.jpg', width: 750, height: 1216, svg: calendarBackground(true, false) },
+  { name: 'icon.png', width: 24, height: 24, svg: svg(24, 24, '<path d="M5 9 L12 16 L19 9" fill="none" stroke="#9a9ca3" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>') },
+  { name: 'muzhi.png', width: 48, height: 48, svg: thumb },
   {
-    name: 'yearhead.png', type: 'png', width: 690, height: 76,
+    name: 'yearhead.png', width: 690, height: 76,
     svg: svg(690, 76, `<defs><linearGradient id="y" x1="0" x2="1"><stop offset="0" stop-color="#fff1f0"/><stop offset="1" stop-color="#fff9f3"/></linearGradient></defs>
       <rect width="690" height="76" rx="12" fill="url(#y)"/>
       <rect x="24" y="27" width="6" height="22" rx="3" fill="#ea3035"/>
@@ -100,14 +94,6 @@ const pictures: (Picture & { type: 'png' | 'jpeg' })[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const p of pictures) {
-  await page.setViewportSize({ width: p.width, height: p.height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`);
-  await page.evaluate(() => document.fonts.ready);
-  const shot = await page.screenshot({ type: p.type, omitBackground: p.type === 'png', clip: { x: 0, y: 0, width: p.width, height: p.height }, ...(p.type === 'jpeg' ? { quality: 88 } : {}) });
-  writeFileSync(join(out, p.name), shot);
-  console.log(p.name, shot.length);
-}
-await browser.close();
+const writer = new PictureWriter(KVT);
+for (const p of pictures) writer.save(`qx/${p.name}`, p.svg);
+await writer.finish(0.88);

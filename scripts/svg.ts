@@ -16,20 +16,34 @@ export const textIn =
   (x: number, y: number, t: string, size: number, fill: string, extra = '') =>
     `<text x="${x}" y="${y}" font-family="${font}" font-size="${size}" fill="${fill}" ${extra}>${t}</text>`;
 
-export function renderPng(picture: string, defaultFontFamily = 'Noto Sans CJK SC'): Buffer {
-  return new Resvg(picture, { font: { loadSystemFonts: true, defaultFontFamily } }).render().asPng();
+export interface RenderOptions {
+  /** Family for text that names none. */
+  defaultFontFamily?: string;
+  /** Font files to use instead of the system's. */
+  fontFiles?: string[];
+  /** Width in pixels to scale the picture to; its own size otherwise. */
+  width?: number;
+}
+
+export function renderPng(picture: string, options: RenderOptions = {}): Buffer {
+  const { defaultFontFamily = 'Noto Sans CJK SC', fontFiles, width } = options;
+  const font = fontFiles ? { fontFiles, loadSystemFonts: false, defaultFontFamily } : { loadSystemFonts: true, defaultFontFamily };
+  return new Resvg(picture, { font, fitTo: width ? { mode: 'width', value: width } : { mode: 'original' } }).render().asPng();
 }
 
 /** Saves pictures under a folder; JPEGs are encoded together by `finish`. */
 export class PictureWriter {
   private readonly jpegs: [string, Buffer][] = [];
 
-  constructor(private readonly dir: string) {}
+  constructor(
+    private readonly dir: string,
+    private readonly options: RenderOptions = {},
+  ) {}
 
-  save(path: string, picture: string): void {
+  save(path: string, picture: string, options: RenderOptions = {}): void {
     const out = join(this.dir, path);
     mkdirSync(dirname(out), { recursive: true });
-    const data = renderPng(picture);
+    const data = renderPng(picture, { ...this.options, ...options });
     if (path.endsWith('.jpg')) this.jpegs.push([out, data]);
     else writeFileSync(out, data);
   }

@@ -1,10 +1,7 @@
 // Draws the funds home's pictures (background in light and dark, corner tag, certification icon,
-// the dark tab bar) as SVG and renders them to PNG. Run: node scripts/draw-home.mjs
-import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// the dark tab bar) as SVG and renders them to PNG. Run: npx tsx scripts/draw-home.ts
+import { KVT, PictureWriter, svg, textIn } from './svg';
 
-const out = resolve(import.meta.dirname, '../www/kvt/index');
 const FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 const FONT_BOLD = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
 
@@ -12,28 +9,18 @@ const FONT_BOLD = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
 const R = 31.25;
 const W = 24 * R;
 /** Content coordinates start 2 rem below the top of the picture. */
-const C = (y) => (y + 2) * R;
-const X = (x) => x * R;
+const C = (y: number) => (y + 2) * R;
+const X = (x: number) => x * R;
 
-function render(svg, file, width, dir = out) {
-  const png = new Resvg(svg, {
-    font: { fontFiles: [FONT, FONT_BOLD], loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },
-    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
-  })
-    .render()
-    .asPng();
-  writeFileSync(join(dir, file), png);
-  console.log('wrote', file, png.length, 'bytes');
-}
+const pictures = new PictureWriter(KVT, { fontFiles: [FONT, FONT_BOLD] });
+const cjk = textIn('Noto Sans CJK SC');
+const text = (x: number, y: number, size: number, fill: string, s: string, opts = '') => cjk(x, y, s, size, fill, opts);
 
-const text = (x, y, size, fill, s, opts = '') =>
-  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="Noto Sans CJK SC" ${opts}>${s}</text>`;
-
-const chevron = (x, y, color) =>
+const chevron = (x: number, y: number, color: string) =>
   `<path d="M${x} ${y - 9} l8 9 l-8 9" fill="none" stroke="${color}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 /** A shortcut icon: a soft rounded square with a white glyph. */
-function shortcut(cx, cy, from, to, glyph, id) {
+function shortcut(cx: number, cy: number, from: string, to: string, glyph: string, id: string) {
   const s = X(1.9);
   return `
   <defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -52,14 +39,16 @@ const GLYPHS = {
   query: '<path d="M-14 -12 h16 M-14 -3 h10 M-14 6 h8"/><circle cx="7" cy="5" r="7"/><path d="M12 10 l5 5"/>',
 };
 
-function background(p) {
-  const card = (y0, y1) => `<rect x="0" y="${C(y0)}" width="${W}" height="${C(y1) - C(y0)}" fill="${p.card}"/>`;
-  const label = (x, y, s) => text(X(x), C(y), X(0.62), p.label, s);
-  const iconLabel = (cx, s) => text(cx, C(13.75), X(0.66), p.text, s, 'text-anchor="middle"');
-  const tag = (x, y, fill, s) =>
+type Palette = typeof LIGHT;
+
+function background(p: Palette) {
+  const card = (y0: number, y1: number) => `<rect x="0" y="${C(y0)}" width="${W}" height="${C(y1) - C(y0)}" fill="${p.card}"/>`;
+  const label = (x: number, y: number, s: string) => text(X(x), C(y), X(0.62), p.label, s);
+  const iconLabel = (cx: number, s: string) => text(cx, C(13.75), X(0.66), p.text, s, 'text-anchor="middle"');
+  const tag = (x: number, y: number, fill: string, s: string) =>
     `<rect x="${X(x)}" y="${C(y) - X(0.5)}" width="${X(1.1)}" height="${X(1.1)}" rx="${X(0.25)}" fill="${fill}"/>` +
     text(X(x + 0.55), C(y) + X(0.3), X(0.68), '#fff', s, 'text-anchor="middle" font-weight="bold"');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${C(36)}" viewBox="0 0 ${W} ${C(36)}">
+  return svg(W, C(36), `
   <defs>
     <linearGradient id="band" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.band[0]}"/><stop offset="1" stop-color="${p.band[1]}"/></linearGradient>
   </defs>
@@ -111,7 +100,7 @@ function background(p) {
   <rect x="${X(4)}" y="${C(28.9)}" width="${X(16)}" height="${X(2)}" rx="${X(1)}" fill="${p.card}" stroke="${p.logoutLine}" stroke-width="2"/>
   ${text(W / 2, C(30.15), X(0.74), p.logoutText, '退出登录', 'text-anchor="middle"')}
   ${text(W / 2, C(32.6), X(0.5), p.faint, 'Tandril训练系统 · 仅供记账练习使用', 'text-anchor="middle"')}
-</svg>`;
+`);
 }
 
 const LIGHT = {
@@ -123,20 +112,20 @@ const DARK = {
   label: '#8a8a8a', chartBg: '#1e1e1e', logoutLine: '#4a2a2c', logoutText: '#f0575d', faint: '#555555',
 };
 
-function cornerTag(dark) {
+function cornerTag(dark: boolean) {
   const bg = dark ? '#2b2b2b' : '#fff1f1';
   const fg = dark ? '#bdbdbd' : '#f12f37';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${X(3.4)}" height="${X(1.3)}">
+  return svg(X(3.4), X(1.3), `
   <path d="M${X(0.65)} 0 H${X(3.4)} V${X(1.3)} H${X(0.65)} A${X(0.65)} ${X(0.65)} 0 0 1 ${X(0.65)} 0 Z" fill="${bg}"/>
   <circle cx="${X(0.72)}" cy="${X(0.65)}" r="${X(0.17)}" fill="${fg}"/>
   ${text(X(2.1), X(0.87), X(0.6), fg, '普通账户', 'text-anchor="middle"')}
-</svg>`;
+`);
 }
 
-const shield = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+const shield = svg(64, 64, `
   <path d="M32 4 L54 12 V30 C54 45 44 55 32 60 C20 55 10 45 10 30 V12 Z" fill="#2f7bf5"/>
   <path d="M21 32 l8 8 l15 -16" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
-</svg>`;
+`);
 
 /** The dark mode's tab bar: the six tabs of the account screens on a dark strip, the funds tab lit. */
 function darkTabBar() {
@@ -156,16 +145,15 @@ function darkTabBar() {
     return `<g transform="translate(${cx} ${X(1.35)})" fill="none" stroke="${c}" stroke-width="3.2" stroke-linejoin="round" stroke-linecap="round">${icons[i]}</g>` +
       text(cx, X(2.95), X(0.66), c, label, 'text-anchor="middle"');
   });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${h}"><rect width="${W}" height="${h}" fill="#333333"/>
-  <line x1="0" y1="1" x2="${W}" y2="1" stroke="#2a2a2a" stroke-width="2"/>${tabs.join('')}</svg>`;
+  return svg(W, h, `<rect width="${W}" height="${h}" fill="#333333"/>
+  <line x1="0" y1="1" x2="${W}" y2="1" stroke="#2a2a2a" stroke-width="2"/>${tabs.join('')}`);
 }
 
-mkdirSync(out, { recursive: true });
-render(background(LIGHT), 'home.png');
-render(background(LIGHT), 'home1.png');
-render(background(DARK), 'indexdark4.png');
-render(background(DARK), 'homedark.png');
-render(cornerTag(false), 'you.png');
-render(cornerTag(true), 'youdark.png');
-render(shield, 'renzhengicon.png');
-render(darkTabBar(), 'bottom5dark.png', undefined, resolve(import.meta.dirname, '../www/kvt/mingxi_files'));
+pictures.save('index/home.png', background(LIGHT));
+pictures.save('index/home1.png', background(LIGHT));
+pictures.save('index/indexdark4.png', background(DARK));
+pictures.save('index/homedark.png', background(DARK));
+pictures.save('index/you.png', cornerTag(false));
+pictures.save('index/youdark.png', cornerTag(true));
+pictures.save('index/renzhengicon.png', shield);
+pictures.save('mingxi_files/bottom5dark.png', darkTabBar());
