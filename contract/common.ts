@@ -8,3 +8,13 @@ export interface ServiceReply {
   message?: string;
   beizhu?: string;
 }
+
+/**
+ * Marks the answer to a request refused for want of a signed-in member (sent with HTTP 401): the
+ * page goes to the login page. A failure without it refuses only the request.
+ */
+export const RELOGIN_FIELD = 'relogin';
+
+export interface IdentityRefusal extends ServiceReply {
+  relogin: true;
+}

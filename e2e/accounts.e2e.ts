@@ -152,7 +152,7 @@ test('a remembered account logs in with one choice after a reload, and logging o
   await page.evaluate(() => void window.loginout!());
   await page.waitForURL(/kvt\/login\.html/);
   const after = await service.post('user', { rec: 'loginstatus', type: 'index', username: 'remember-me' }, `tandril_sid=${session!.value}`);
-  expect(after.json).toEqual({ status: 'FAIL' });
+  expect(after.json).toEqual({ status: 'FAIL', relogin: true });
   // the login record stays until the next login
   expect(await page.evaluate(() => localStorage.getItem('loginData'))).toContain('remember-me');
 });

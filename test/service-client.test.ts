@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AjaxRiliData, ajaxQxData, ajaxindexloadData, ajaxtheData, postForm, RequestFailed } from '../www/js/service';
+import { AjaxRiliData, ajaxQxData, ajaxindexloadData, ajaxtheData, postForm, refusalOf, REFUSED_WITHOUT_REASON, RequestFailed } from '../www/js/service';
+import { refused, setNavigator } from '../www/js/gate';
+import { alerts } from './js/refusals';
 import { setGlobalUsername } from '../www/js/state';
 import { host } from '../www/js/config';
 
@@ -53,5 +55,43 @@ describe('request wrappers', () => {
     answering('not json');
     await expect(postForm('php/user.php', { rec: 'x' })).rejects.toMatchObject({ name: 'RequestFailed', responseText: 'not json' });
     expect(new RequestFailed('m')).toBeInstanceOf(Error);
+  });
+});
+
+describe('refusals', () => {
+  it('a 401 is an answer marked as a refusal of identity, whatever its body says', async () => {
+    answering(new Response('{"status":"fail","message":"请先登录"}', { status: 401 }), new Response('[1]', { status: 401 }));
+    const answer = await postForm('php/user.php', { rec: 'zx_read' });
+    expect(answer).toEqual({ status: 'fail', message: '请先登录', relogin: true });
+    expect(refusalOf(answer)).toBe('identity');
+    // a 401 that is not an object is a lost request, not a sign-out
+    await expect(postForm('php/user.php', { rec: 'x' })).rejects.toBeInstanceOf(RequestFailed);
+  });
+
+  it.each([
+    [{ status: 'FAIL', relogin: true }, 'identity'],
+    [{ status: 'fail', message: '请先登录', relogin: true }, 'identity'],
+    [{ status: 'FAIL', beizhu: '股票代码应为6位数字' }, 'request'],
+    [{ status: 'fail', message: '未找到记录' }, 'request'],
+    [{ status: 'FAIL', relogin: 'yes' }, 'request'],
+    [{ status: 'SUCCESS', relogin: true }, null],
+    [{ status: 'success' }, null],
+    [null, null],
+    ['FAIL', null],
+  ])('%j is refused as %s', (answer, kind) => expect(refusalOf(answer)).toBe(kind));
+
+  it('only a refusal of identity leaves for the login page; a refused request says why', () => {
+    const visited: string[] = [];
+    setNavigator((a) => visited.push(a));
+    const seen = alerts();
+    expect(refused({ status: 'FAIL', beizhu: '股票代码应为6位数字' })).toBe(true);
+    expect(refused({ status: 'fail', message: '记录不存在' })).toBe(true);
+    expect(refused({ status: 'FAIL' })).toBe(true);
+    expect(refused({ status: 'SUCCESS' })).toBe(false);
+    expect(visited).toEqual([]);
+    expect(seen).toEqual(['股票代码应为6位数字', '记录不存在', REFUSED_WITHOUT_REASON]);
+    expect(refused({ status: 'FAIL', relogin: true }, 'login.html')).toBe(true);
+    expect(visited).toEqual(['login.html']);
+    expect(seen).toHaveLength(3);
   });
 });

@@ -10,6 +10,7 @@ import { systemClock, type Clock } from './clock';
 import { normalAddress, type ServiceSettings } from './config';
 import { Registry, type Endpoint, type OpContext, type Reply } from './ops';
 import { SESSION_COOKIE, SESSION_DAYS, endSession, openSession, sessionMember } from './session';
+import { RELOGIN_FIELD } from '../../contract/common';
 import * as accounts from './accounts';
 import * as ledger from './ledger';
 import * as portfolio from './portfolio';
@@ -108,7 +109,8 @@ export function createApp(deps: AppDeps): Hono {
     const token = getCookie(c, SESSION_COOKIE);
     const member = sessionMember(db, token, nowMs);
     if (spec.auth === 'member' && (!member || member.username !== form.username)) {
-      return c.json(spec.refusal ?? { status: 'FAIL' });
+      // 401 and the marker tell the pages to sign in again; any other refusal leaves them where they are.
+      return c.json({ ...(spec.refusal ?? { status: 'FAIL' }), [RELOGIN_FIELD]: true }, 401);
     }
     const ctx: OpContext = {
       form,

@@ -23,8 +23,11 @@ async function send(s: TestService, form: Record<string, string>, cookie = CID) 
   });
   const setCookies = res.headers.getSetCookie();
   const session = setCookies.find((c) => c.startsWith('tandril_sid=') && !c.startsWith('tandril_sid=;'));
-  return { json: (await res.json()) as Record<string, any>, setCookies, session: session?.split(';')[0] }; // eslint-disable-line @typescript-eslint/no-explicit-any -- checked field by field
+  return { http: res.status, json: (await res.json()) as Record<string, any>, setCookies, session: session?.split(';')[0] }; // eslint-disable-line @typescript-eslint/no-explicit-any -- checked field by field
 }
+
+/** A refusal of identity: the page signs in again. */
+const SIGN_IN_AGAIN = { status: 'FAIL', relogin: true };
 
 const memberCount = (s: TestService) => (s.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
 
@@ -255,7 +258,7 @@ describe('identity', () => {
     ];
     for (const form of forms) {
       const r = await send(s, form, mine);
-      expect(r.json.status).toBe('FAIL');
+      expect([r.http, r.json.status, r.json.relogin]).toEqual([401, 'FAIL', true]);
       expect(r.json.name).toBeUndefined();
       expect(r.json.userdata).toBeUndefined();
     }
@@ -266,7 +269,8 @@ describe('identity', () => {
     const s = testService();
     await registered(s);
     for (const rec of ['loginstatus', 'initial', 'reset']) {
-      expect((await send(s, { rec, type: 'index', username: 'ann@example.com' })).json).toEqual({ status: 'FAIL' });
+      const r = await send(s, { rec, type: 'index', username: 'ann@example.com' });
+      expect([r.http, r.json], rec).toEqual([401, SIGN_IN_AGAIN]);
     }
   });
 
@@ -275,7 +279,7 @@ describe('identity', () => {
     const first = await registered(s);
     const again = await send(s, { rec: 'login', username: 'ann@example.com', password: 'secret123' }, first);
     expect(again.session).toBeDefined();
-    expect((await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, first)).json).toEqual({ status: 'FAIL' });
+    expect((await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, first)).json).toEqual(SIGN_IN_AGAIN);
     expect((await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, `${CID}; ${again.session}`)).json.status).toBe('SUCCESS');
   });
 
@@ -283,7 +287,7 @@ describe('identity', () => {
     const s = testService();
     const cookie = await registered(s);
     expect((await send(s, { rec: 'logout', username: 'ann@example.com' }, cookie)).json.status).toBe('SUCCESS');
-    expect((await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, cookie)).json).toEqual({ status: 'FAIL' });
+    expect((await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, cookie)).json).toEqual(SIGN_IN_AGAIN);
   });
 });
 

@@ -220,7 +220,7 @@ describe('bad input and empty accounts', () => {
   it('asks for a session', async () => {
     const s = testService({ now: TODAY });
     s.member('dave');
-    expect(await s.post('userqx', { rec: 'qxload', zhouqi: 'all', username: 'dave' })).toEqual({ status: 'FAIL' });
+    expect(await s.post('userqx', { rec: 'qxload', zhouqi: 'all', username: 'dave' })).toEqual({ status: 'FAIL', relogin: true });
   });
 });
 

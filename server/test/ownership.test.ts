@@ -42,6 +42,8 @@ describe('ownership', () => {
       const r = await m.postAlice(form);
       expect(r.status, form.rec).toBe(status);
       expect(r.beizhu ?? r.message, form.rec).toBeTruthy();
+      // a refused request, not a refused member: the page stays signed in
+      expect(r.relogin, form.rec).toBeUndefined();
     }
     // Alice's own view holds nothing of Bob's, and deleting "his" watch entry only touches hers.
     expect((await m.postAlice({ rec: 'mingxiload' })).datas).toHaveLength(2);
@@ -68,7 +70,7 @@ describe('ownership', () => {
     ];
     for (const [form, expected] of cases) {
       const r = await asBob(form);
-      expect(r, form.rec).toMatchObject(expected);
+      expect(r, form.rec).toMatchObject({ ...expected, relogin: true });
       expect(r.data ?? r.datas ?? r.zj, form.rec).toBeUndefined();
     }
     // And without any session.

@@ -4,6 +4,7 @@ import { DisplayRiliData, dayEntries, getGlobalriliykdata, resetCalendarData } f
 import { setNavigator } from '../../www/js/gate';
 import { setClock } from '../../www/js/clock';
 import { getMonthdata as scriptMonthView } from '../../www/kvt/qx/monthView';
+import { alerts, REFUSED, SIGNED_OUT } from './refusals';
 
 const page = `
   <input id="dateSelectorOne" data-year="2025"><input type="hidden" id="showtype" value=" 0">
@@ -74,9 +75,12 @@ describe('DisplayRiliData', () => {
     expect(tileTexts('.yearbox')).toHaveLength(2);
   });
 
-  it('a FAIL reply goes to login and shows nothing', () => {
+  it('a refused reply shows nothing, and goes to login only when the member is refused', () => {
     let done = false;
-    DisplayRiliData({ status: 'FAIL' }, () => (done = true));
+    const seen = alerts();
+    DisplayRiliData(REFUSED, () => (done = true));
+    expect([visited, seen]).toEqual([[], [REFUSED.beizhu]]);
+    DisplayRiliData(SIGNED_OUT, () => (done = true));
     expect(visited).toEqual([expect.stringContaining('kvt/login.html')]);
     expect(done).toBe(false);
     expect(window.getMonthdata).toBe(scriptMonthView);

@@ -6,6 +6,7 @@ import { setClock } from '../../www/js/clock';
 import { setGlobalUsername } from '../../www/js/state';
 import { setNavigator } from '../../www/js/gate';
 import { heldFetch } from './held-fetch';
+import { SIGNED_OUT } from './refusals';
 
 const page = `
   <p class="qxitme1"></p><p class="qxitme2"><span>0.00</span></p><p class="qxitme3">收益率:<span>0.00%</span></p>
@@ -148,7 +149,7 @@ describe('updates', () => {
     const run = gengqx();
     expect(localStorage.getItem('QxstockDataqxmonth')).toBeNull();
     expect(localStorage.getItem('loginData')).not.toBeNull();
-    pending[0]!.release({ status: 'FAIL' });
+    pending[0]!.release(SIGNED_OUT);
     await run;
     expect(visited).toEqual([expect.stringContaining('kvt/login.html')]);
   });

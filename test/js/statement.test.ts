@@ -3,6 +3,7 @@ import { percentClass, sharesOf, signClass, signText, slashStart } from '../../w
 import { displaydzdData } from '../../www/js/statement';
 import { setNavigator } from '../../www/js/gate';
 import type { StatementReply } from '../../contract/reports';
+import { alerts, REFUSED, SIGNED_OUT } from './refusals';
 
 describe('statement formatting', () => {
   it.each([
@@ -104,10 +105,13 @@ describe('displaydzdData', () => {
     expect(document.getElementById('dpqjykl')!.className).toBe('dpnum');
   });
 
-  it('a statement without groups shows only the column header; FAIL goes to login', () => {
+  it('a statement without groups shows only the column header; only a refused member goes to login', () => {
     displaydzdData(reply({ gplist: undefined as never }));
     expect(document.querySelectorAll('.dzlist')).toHaveLength(1);
-    displaydzdData({ status: 'FAIL' });
+    const seen = alerts();
+    displaydzdData(REFUSED);
+    expect([go.mock.calls.length, seen, document.querySelectorAll('.dzlist').length]).toEqual([0, [REFUSED.beizhu], 1]);
+    displaydzdData(SIGNED_OUT);
     expect(go).toHaveBeenCalledWith('kvt/login.html');
     expect(document.querySelector('.zhengquanname')!.textContent).toBe('<b>券商</b>');
   });

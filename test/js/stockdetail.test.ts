@@ -7,6 +7,7 @@ import {
   buildView, dateLabel, klineData, klineRows, priceLine, readDetailQuery, signTone, stepWindow, tradeMarks, type KlineButton,
 } from '../../www/js/stockdetail-view';
 import { heldFetch } from './held-fetch';
+import { alerts, REFUSED, SIGNED_OUT } from './refusals';
 
 const query = { code: '000001', gpname: '平安银行', shoupan: 10 };
 
@@ -153,7 +154,7 @@ describe('the detail screen in the page', () => {
     expect(neighbours('000001')).toBeNull();
   });
 
-  it('asks nothing without its query, draws only the newest answer, and leaves for the login page on FAIL', async () => {
+  it('asks nothing without its query, draws only the newest answer, and leaves for the login page only when signed out', async () => {
     const pending = heldFetch();
     expect(ggmingxifetchDatas(() => {}, '?code=000001')).toBeUndefined();
     expect(pending).toHaveLength(0);
@@ -170,8 +171,14 @@ describe('the detail screen in the page', () => {
     await settle();
     expect(drawn).toEqual(['11 10.00%']);
 
+    const seen = alerts();
     void ggmingxifetchDatas((v) => drawn.push(v.userRatio), search);
-    pending[2].release({ status: 'FAIL' });
+    pending[2].release(REFUSED);
+    await settle();
+    expect([visited, seen, drawn.length]).toEqual([[], [REFUSED.beizhu], 1]);
+
+    void ggmingxifetchDatas((v) => drawn.push(v.userRatio), search);
+    pending[3].release(SIGNED_OUT);
     await settle();
     expect(visited).toHaveLength(1);
     expect(visited[0]).toMatch(/login\.html$/);

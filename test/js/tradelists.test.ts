@@ -3,6 +3,7 @@ import { amountSize, historyShares, quantitySize, rowClass } from '../../www/js/
 import { renderTradeList } from '../../www/js/tradelists';
 import { setNavigator } from '../../www/js/gate';
 import type { DealRow, TradeListReply } from '../../contract/reports';
+import { alerts, REFUSED, SIGNED_OUT } from './refusals';
 
 describe('trade list formatting', () => {
   it.each([
@@ -69,9 +70,14 @@ describe('renderTradeList', () => {
     expect(box.querySelector('.wuttoday')!.textContent).toBe('2024-06-25 10:01:00');
   });
 
-  it('FAIL goes to the login page and leaves the box emptied', () => {
-    renderTradeList({ status: 'FAIL' }, 'history');
+  it('a refused member goes to the login page; a refused request shows its reason and keeps the list', () => {
+    const seen = alerts();
+    renderTradeList(REFUSED, 'history');
+    expect(go).not.toHaveBeenCalled();
+    expect(seen).toEqual([REFUSED.beizhu]);
+    expect(document.querySelector('.hislists4')!.textContent).toBe('old');
+    renderTradeList(SIGNED_OUT, 'history');
     expect(go).toHaveBeenCalledWith('kvt/login.html');
-    expect(document.querySelectorAll('.hislists4 li')).toHaveLength(0);
+    expect(seen).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import {
 import { displaydzdData, toggleMonth } from '../../www/kvt/dzd/dzdc-render';
 import { toggleDigitMask } from '../../www/kvt/dzd/digitmask';
 import { setNavigator } from '../../www/js/gate';
+import { alerts, REFUSED, SIGNED_OUT } from '../js/refusals';
 
 const stock = (over: Partial<ClearedStock> = {}): ClearedStock => ({
   name: '招商银行', code: '600036', date: '2024-03-05', amount: 0, total: 1000, change2: 0,
@@ -96,10 +97,13 @@ describe('liquidations page renderer', () => {
     expect(document.querySelectorAll('.posrow')).toHaveLength(0);
   });
 
-  it('a reply without positions shows zeros; FAIL renders nothing', () => {
+  it('a reply without positions shows zeros; a refusal renders nothing', () => {
     const go = vi.fn();
     setNavigator(go);
-    displaydzdData({ status: 'FAIL', monthlyData: [entry('2024-03-01', { amount: 5 })] });
+    const seen = alerts();
+    displaydzdData({ ...REFUSED, monthlyData: [entry('2024-03-01', { amount: 5 })] });
+    expect([go.mock.calls.length, seen]).toEqual([0, [REFUSED.beizhu]]);
+    displaydzdData({ ...SIGNED_OUT, monthlyData: [entry('2024-03-01', { amount: 5 })] });
     expect(go).toHaveBeenCalledWith('kvt/login.html');
     expect(document.querySelector('.yknum1')!.textContent).toBe('+0.00');
     displaydzdData({ status: 'SUCCESS' });

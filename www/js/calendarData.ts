@@ -2,8 +2,7 @@
 // the year tab, and the month-tile view that replaces the calendar script's after the first reply.
 import type { CalendarMonthReply, CalendarYearData, MonthTile, YearEntry } from '../../contract/calendar';
 import { chinaTime } from './clock';
-import { appAddress } from './config';
-import { go } from './gate';
+import { refused } from './gate';
 import type { DayEntry } from './calendarGrid';
 import { allYearsTotal, carriesBestMark, currentMonthTile, orderedMonths, orderedYears, tileAmount } from './monthTiles';
 
@@ -163,10 +162,7 @@ function monthTabYear(): string {
 
 /** Shows one month reply; `done` runs once all is shown, never after a "FAIL" reply. */
 export function DisplayRiliData(reply: CalendarMonthReply, done: () => void = () => {}): void {
-  if (reply.status === 'FAIL') {
-    go(appAddress('kvt/login.html'));
-    return;
-  }
+  if (refused(reply)) return;
   const days = reply.rililist ?? [];
   if (days.length > 0) {
     setText('leiji', reply.yk, reply.ykcss ?? '');

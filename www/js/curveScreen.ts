@@ -2,8 +2,8 @@
 import type { CalendarMonthReply } from '../../contract/calendar';
 import type { CurvePeriod, CurveReply } from '../../contract/curve';
 import { curveKey, curveStampKey, LoadQxLoaclData, storeAnswer } from './cache';
-import { appAddress, Global_PhoneType } from './config';
-import { go } from './gate';
+import { Global_PhoneType } from './config';
+import { refused } from './gate';
 import { isMarketOpen } from './market';
 import { QX_PATH, request } from './service';
 import { getDefaultFont, getGlobalUsername, setBarColor, getBarColor } from './state';
@@ -155,10 +155,7 @@ function renderComparison(reply: CurveReply): void {
 
 /** Writes one reply on the screen; `load` is the load it answers. */
 export function renderCurveScreen(reply: CurveReply, load = latestLoad): void {
-  if (reply.status === 'FAIL') {
-    go(appAddress('kvt/login.html'));
-    return;
-  }
+  if (refused(reply)) return;
   if (reply.RiliData) startCalendarWhenReady(reply.RiliData);
   const rate = reply.sylzhudata?.myyklstr ?? '';
   const rateEl = q('.qxitme3 span');

@@ -1,9 +1,8 @@
 // Regenerating all curve data and the three stretch updates behind the curve screen's buttons.
 import type { RegenerateReply, StretchDay, StretchReply } from '../../contract/curve';
-import { appAddress } from './config';
-import { go, qinghuancun } from './gate';
+import { qinghuancun, refused } from './gate';
 import { hideLoadingLayer, showLoadingLayer } from './loading';
-import { QX_PATH, request } from './service';
+import { QX_PATH, refusalOf, request } from './service';
 import { getGlobalUsername } from './state';
 
 export const REGENERATED = '更新成功！';
@@ -80,9 +79,9 @@ function runStretch(stretch: Stretch): Promise<void> {
     QX_PATH,
     { rec: stretch.rec, username: getGlobalUsername() },
     (reply) => {
-      if (reply.status === 'FAIL') {
+      if (refusalOf(reply)) {
         hideLoadingLayer();
-        go(appAddress('kvt/login.html'));
+        refused(reply);
         return;
       }
       const list = reply[stretch.rec];
@@ -121,9 +120,9 @@ export function gengqx(): Promise<void> {
     QX_PATH,
     { rec: 'gengqx', username: getGlobalUsername() },
     (reply) => {
-      if (reply.status === 'FAIL') {
+      if (refusalOf(reply)) {
         hideLoadingLayer();
-        go(appAddress('kvt/login.html'));
+        refused(reply);
         return;
       }
       const done = reply.dataflag === true || (reply.data !== undefined && reply.data !== null && reply.data !== false);

@@ -1,7 +1,8 @@
 // The login gate, logout and cache clearing.
 import type { LoginRecord } from '../../contract/accounts';
 import { appAddress } from './config';
-import { postForm, USER_PATH } from './service';
+import type { ServiceReply } from '../../contract/common';
+import { postForm, refusalOf, refusalReason, USER_PATH } from './service';
 import { getGlobalUsername, setData, setGlobalUsername, setHolidays } from './state';
 
 export const LOGIN_KEY = 'loginData';
@@ -48,6 +49,17 @@ export function loginstatus(callback: (record: LoginRecord) => void = () => {}, 
     return;
   }
   go(target);
+}
+
+/**
+ * Acts on a failure answer and tells whether there was one: a refusal of identity sends the window
+ * to `target` (the login page); a refused request shows its reason and leaves the screen as it is.
+ */
+export function refused(answer: unknown, target: string = appAddress('kvt/login.html')): boolean {
+  const kind = refusalOf(answer);
+  if (kind === 'identity') go(target);
+  else if (kind === 'request') window.alert(refusalReason(answer as ServiceReply));
+  return kind !== null;
 }
 
 /** Clears local storage but the login record, the member's pictures and the remembered logins. */

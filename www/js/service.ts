@@ -1,5 +1,5 @@
 // The service client: URL-encoded form posts to host + path, answered in JSON.
-import type { ServiceReply } from '../../contract/common';
+import { RELOGIN_FIELD, type ServiceReply } from '../../contract/common';
 import { host } from './config';
 import { getGlobalUsername } from './state';
 
@@ -41,12 +41,37 @@ export async function postForm<T = ServiceReply>(path: string, fields: Fields): 
     throw new RequestFailed(err instanceof Error ? err.message : String(err));
   }
   const text = await res.text();
-  if (!res.ok) throw new RequestFailed(`HTTP ${res.status}`, text);
+  // A refusal of identity is an answer the page acts on (it signs in again), not a lost request.
+  if (!res.ok && res.status !== 401) throw new RequestFailed(`HTTP ${res.status}`, text);
+  let answer: unknown;
   try {
-    return JSON.parse(text) as T;
+    answer = JSON.parse(text);
   } catch {
     throw new RequestFailed('answer is not JSON', text);
   }
+  if (res.status === 401) {
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new RequestFailed('HTTP 401', text);
+    (answer as Record<string, unknown>)[RELOGIN_FIELD] = true;
+  }
+  return answer as T;
+}
+
+/** What a failure answer refuses: who the member is (sign in again), or only this request. */
+export type Refusal = 'identity' | 'request';
+
+/** The refusal an answer carries, or null for an answer that is not a failure. */
+export function refusalOf(answer: unknown): Refusal | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const a = answer as Record<string, unknown>;
+  if (typeof a.status !== 'string' || a.status.toLowerCase() !== 'fail') return null;
+  return a[RELOGIN_FIELD] === true ? 'identity' : 'request';
+}
+
+export const REFUSED_WITHOUT_REASON = '请求未能完成，请稍后再试';
+
+/** The text a refused request shows the member. */
+export function refusalReason(answer: ServiceReply): string {
+  return answer.beizhu || answer.message || REFUSED_WITHOUT_REASON;
 }
 
 /**

@@ -1,7 +1,6 @@
 // The statement renderer: the period summary and one expandable block per stock.
 import type { StatementGroup, StatementReply, StatementTrade } from '../../contract/reports';
-import { appAddress } from './config';
-import { go } from './gate';
+import { refused } from './gate';
 import { knownClass, percentClass, sharesOf, signClass, signText, slashStart } from './statement-format';
 
 export const BUY_WORD = '买入';
@@ -65,7 +64,7 @@ export function stockBlock(g: StatementGroup): HTMLElement {
 }
 
 export function displaydzdData(reply: StatementReply): void {
-  if (reply?.status === 'FAIL') go(appAddress('kvt/login.html'));
+  if (refused(reply)) return;
   if (reply?.userdata) {
     setText('.zhengquanname', reply.userdata.zhengquanname);
     setText('.zqnumber2', reply.userdata.zhengquannumber);

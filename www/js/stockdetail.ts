@@ -2,8 +2,8 @@
 // and draws them with the trade list; the K-line box lives in stockdetail-kline.ts.
 import type { HoldingRow, HoldingsReply } from '../../contract/holdings';
 import type { StockDetailReply } from '../../contract/reports';
-import { Global_PhoneType, appAddress, type PhoneType } from './config';
-import { go } from './gate';
+import { Global_PhoneType, type PhoneType } from './config';
+import { go, refused } from './gate';
 import { HOLDINGS_KEY } from './cache';
 import { actionHrefs } from './holdings';
 import { request, USER_PATH } from './service';
@@ -69,10 +69,7 @@ export function ggmingxifetchDatas(callback: (view: StockDetailView) => void, se
   return request<StockDetailReply>(USER_PATH, { rec: 'ggmingxi', jycode: query.code, username: getGlobalUsername() }, (answer) => {
     if (ticket !== latest) return; // a newer request is on its way
     if (!answer || typeof answer !== 'object') return;
-    if (answer.status === 'FAIL') {
-      go(appAddress('kvt/login.html'));
-      return;
-    }
+    if (refused(answer)) return;
     callback(buildView(answer, query));
   });
 }

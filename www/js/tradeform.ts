@@ -3,8 +3,7 @@
 import { NO_MATCH, type QuoteLookup } from '../../contract/quotes';
 import type { TradeLoadReply } from '../../contract/trades';
 import { chinaClock, chinaDate } from './clock';
-import { appAddress } from './config';
-import { go, loginstatus } from './gate';
+import { loginstatus, refused } from './gate';
 import { GETGP_PATH, postForm, USER_PATH } from './service';
 import { getGlobalUsername } from './state';
 import { applyAppleTabBar } from './tabbar';
@@ -99,10 +98,7 @@ export function openTradeForm(rec: 'mairuload' | 'mcload', setup: (params: URLSe
     const fields = { rec, id: params.get('id') ?? '', code: params.get('code') ?? '', username: getGlobalUsername() };
     postForm<TradeLoadReply>(USER_PATH, fields).then(
       (reply) => {
-        if (reply?.status === 'FAIL') {
-          go(appAddress('kvt/login.html'));
-          return;
-        }
+        if (refused(reply)) return;
         if (reply.userdata) {
           fillHeader(reply.userdata);
           (document.getElementById('jiaoyiriqi') as HTMLInputElement).value = chinaDate();

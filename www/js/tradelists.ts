@@ -1,7 +1,7 @@
 // Today's trades and the trade history: ask the service, write the header and one row per trade.
 import type { DealRow, TradeListReply } from '../../contract/reports';
-import { Global_PhoneType, appAddress, type PhoneType } from './config';
-import { go, loginstatus } from './gate';
+import { Global_PhoneType, type PhoneType } from './config';
+import { loginstatus, refused } from './gate';
 import { memberFields, request, USER_PATH } from './service';
 import { sharesOf } from './statement-format';
 import { amountSize, historyShares, quantitySize, rowClass } from './tradelists-format';
@@ -42,7 +42,7 @@ export function dealRow(row: DealRow, kind: ListKind, phone: PhoneType = Global_
 }
 
 export function renderTradeList(reply: TradeListReply, kind: ListKind, phone: PhoneType = Global_PhoneType): void {
-  if (reply?.status === 'FAIL') go(appAddress('kvt/login.html'));
+  if (refused(reply)) return;
   const u = reply?.userdata;
   if (u) {
     const name = document.querySelector('.biemingname');

@@ -3,8 +3,8 @@
 import type { HoldingsReply } from '../../../contract/holdings';
 import type { LoginRecord } from '../../../contract/accounts';
 import { HOLDINGS_KEY, HOLDINGS_STAMP_KEY, loadlocalstrogeData, storeAnswer } from '../../js/cache';
-import { Global_PhoneType, appAddress } from '../../js/config';
-import { go, loginstatus } from '../../js/gate';
+import { Global_PhoneType } from '../../js/config';
+import { loginstatus, refused } from '../../js/gate';
 import { loadccdata } from '../../js/holdings';
 import { isMarketOpen } from '../../js/market';
 import { ajaxtheData } from '../../js/service';
@@ -21,10 +21,10 @@ function writeAccount(record: LoginRecord): void {
   if (box && Global_PhoneType === 'Apple') box.style.marginTop = '0.15rem';
 }
 
-/** A refused answer means the session is gone: the member logs in again. */
-function refused(answer: HoldingsReply): boolean {
+/** Anything but a success is not drawn; only a refusal of identity leads to the login page. */
+function notShown(answer: HoldingsReply): boolean {
   if (answer && answer.status === 'SUCCESS') return false;
-  go(appAddress('kvt/login.html'));
+  refused(answer);
   return true;
 }
 
@@ -38,7 +38,7 @@ export function getgplist(field: string, order: string): void {
     const ticket = ++latest;
     if (isMarketOpen()) {
       void ajaxtheData<HoldingsReply>((answer) => {
-        if (ticket !== latest || refused(answer)) return;
+        if (ticket !== latest || notShown(answer)) return;
         loadccdata(answer, field, order);
         storeAnswer(HOLDINGS_KEY, HOLDINGS_STAMP_KEY, answer, { stamp: false });
       });
@@ -50,7 +50,7 @@ export function getgplist(field: string, order: string): void {
       return;
     }
     void ajaxtheData<HoldingsReply>((answer) => {
-      if (ticket !== latest || refused(answer)) return;
+      if (ticket !== latest || notShown(answer)) return;
       storeAnswer(HOLDINGS_KEY, HOLDINGS_STAMP_KEY, answer);
       loadccdata(answer, field, order);
     });

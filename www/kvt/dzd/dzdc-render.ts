@@ -2,8 +2,7 @@
 // into its closed positions. The page calls this one; the library's statement renderer of the same
 // name does not run here.
 import type { ClearedStock, LiquidationReport } from '../../../contract/reports';
-import { appAddress } from '../../js/config';
-import { go } from '../../js/gate';
+import { refused } from '../../js/gate';
 import {
   bigFigure, dashIfEmpty, monthGroups, monthPadding, monthTotal, positionCells, rangeLabel, summarize, type Entry,
 } from './liquidation-figures';
@@ -82,10 +81,7 @@ export function toggleMonth(line: HTMLTableRowElement): void {
 }
 
 export function displaydzdData(reply: LiquidationReport): void {
-  if (reply?.status === 'FAIL') {
-    go(appAddress('kvt/login.html'));
-    return;
-  }
+  if (refused(reply)) return;
   writeHeader(reply?.userdata);
   const entries: Entry[] = Array.isArray(reply?.monthlyData) ? reply.monthlyData : [];
   const s = summarize(entries);

@@ -3,7 +3,7 @@
 import '../../js/library';
 import type { WatchAddReply, WatchDeleteReply, WatchItem, WatchReadReply } from '../../../contract/watchlist';
 import { Global_PhoneType } from '../../js/config';
-import { go, loginstatus } from '../../js/gate';
+import { go, loginstatus, refused } from '../../js/gate';
 import { postForm, USER_PATH } from '../../js/service';
 import { getDefaultFont, getGlobalUsername } from '../../js/state';
 import { statusInset } from '../../js/statusbar';
@@ -155,7 +155,7 @@ async function removeStock(r: HTMLElement, code: string): Promise<void> {
 
 export function showList(reply: WatchReadReply): void {
   if (reply?.status !== 'success') {
-    go('login.html');
+    refused(reply, 'login.html');
     return;
   }
   const rows: HTMLElement[] = [];

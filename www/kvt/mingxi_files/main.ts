@@ -1,8 +1,7 @@
 // The trade ledger: every recorded trade, each to delete or to open in its form.
 import '../../js/library';
 import type { LedgerReply, TradeWriteReply } from '../../../contract/trades';
-import { appAddress } from '../../js/config';
-import { go, loginstatus, qinghuancun } from '../../js/gate';
+import { go, loginstatus, qinghuancun, refused } from '../../js/gate';
 import { applyRootSize } from '../../js/platform/scaling';
 import { postForm, RequestFailed, USER_PATH } from '../../js/service';
 import { getGlobalUsername } from '../../js/state';
@@ -53,10 +52,7 @@ const actions: CardActions = {
 };
 
 function showLedger(reply: LedgerReply): void {
-  if (reply.status === 'FAIL') {
-    go(appAddress('kvt/login.html'));
-    return;
-  }
+  if (refused(reply)) return;
   if (reply.userdata) fillHeader(reply.userdata);
   if (!Array.isArray(reply.datas)) return;
   list.replaceChildren(...reply.datas.map((r) => tradeCard(r, actions)));

@@ -2,7 +2,7 @@
 import '../../../js/library';
 import type { LoginRecord, SettingsReply } from '../../../../contract/accounts';
 import { settingsToken } from '../../../js/config';
-import { go, qinghuancun, readLoginRecord, writeLoginRecord } from '../../../js/gate';
+import { go, qinghuancun, readLoginRecord, refused, writeLoginRecord } from '../../../js/gate';
 import { postForm, USER_PATH, type Fields } from '../../../js/service';
 import { getGlobalUsername, setGlobalUsername } from '../../../js/state';
 import { statusInset } from '../../../js/statusbar';
@@ -24,10 +24,7 @@ window.PC_Tiao = (geometry, remToPx, fallback = 0) => {
 const DARK_DELAY_MS = 100;
 
 export function fillSettingsForm(answer: LoginRecord): void {
-  if (answer.status === 'FAIL') {
-    go('login.html');
-    return;
-  }
+  if (refused(answer, 'login.html')) return;
   fillSettingsFields(form, answer);
   setTimeout(() => {
     (form.elements.namedItem('darkModeToggle') as HTMLSelectElement).value = isDarkSetting(answer.userdata?.uimode) ? 'true' : 'false';
