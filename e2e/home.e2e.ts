@@ -322,8 +322,9 @@ test('with the market closed fresh copies stand in for the requests; with it ope
   await memberWithTrades(page, service, 'home_cache');
   await page.goto(`${service.url}/kvt/index.html`);
   await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
-  expect(asked.sort()).toEqual(['ccload', 'qxload']);
-  expect(await page.evaluate(() => [localStorage.getItem('ccstockDataDate'), localStorage.getItem('QxstockDataDateqxmonth')].every(Boolean))).toBe(true);
+  // the curve is asked for after the login check answers, which may come after the holdings
+  await expect.poll(() => [...asked].sort()).toEqual(['ccload', 'qxload']);
+  await expect.poll(() => page.evaluate(() => [localStorage.getItem('ccstockDataDate'), localStorage.getItem('QxstockDataDateqxmonth')].every(Boolean))).toBe(true);
   asked.length = 0;
   await page.locator('#homeshuaxin').tap();
   await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
@@ -337,6 +338,6 @@ test('with the market closed fresh copies stand in for the requests; with it ope
   await page.waitForTimeout(350);
   await page.locator('#homeshuaxin').tap();
   await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
-  expect(asked.sort()).toEqual(['ccload', 'qxload']);
+  await expect.poll(() => [...asked].sort()).toEqual(['ccload', 'qxload']);
   expect(await page.evaluate(() => [localStorage.getItem('ccstockData'), localStorage.getItem('QxstockDataqxmonth')])).toEqual([null, null]);
 });
