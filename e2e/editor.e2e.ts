@@ -389,3 +389,200 @@ test('a preview the browser cannot encode, and a store that is full, are told an
   expect(page.url()).toContain('/kvt/bs/index.html');
   expect(await page.evaluate(() => localStorage.getItem('LocalBsGpData'))).toBe(store);
 });
+
+test('the logo stamp waits for the logo, says when it cannot have it, and takes the same photo twice', async ({ page, service }) => {
+  await open(page, service, '?type=1');
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  let logoAnswer: 'block' | 'hold' = 'block';
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/kvt/bs/img/logo.png', async (route) => {
+    if (logoAnswer === 'block') return route.abort();
+    await held;
+    return route.continue();
+  });
+  const photo = { name: 'IMG_0001.png', mimeType: 'image/png', buffer: chartPng(800, 800, '#2050c0') };
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+
+  // The logo cannot be had: no download, and the member is told.
+  let chooser = page.waitForEvent('filechooser');
+  await tap(page, '.Addlogo');
+  await (await chooser).setFiles(photo);
+  await expect.poll(() => alerts.at(-1)).toBe('Logo图片加载失败，未能添加Logo，请稍后再试');
+  expect(alerts).not.toContain('Logo已添加，图片已下载');
+  expect(await page.locator('.filelogo').inputValue()).toBe('');
+
+  // A slow logo: the same photo again waits for it, then gets it.
+  logoAnswer = 'hold';
+  chooser = page.waitForEvent('filechooser');
+  await tap(page, '.Addlogo');
+  await (await chooser).setFiles(photo);
+  await page.waitForTimeout(400);
+  expect(downloads).toEqual([]);
+  const stamped = page.waitForEvent('download');
+  release();
+  const download = await stamped;
+  expect(download.suggestedFilename()).toBe('logo_IMG_0001.png');
+  await expect.poll(() => alerts.at(-1)).toBe('Logo已添加，图片已下载');
+  const bytes = (await readFile((await download.path())!)).toString('base64');
+  const box = logoBox(800, 800, 420, 120);
+  const pixel = await page.evaluate(
+    async ([b64, x, y]) => {
+      const img = new Image();
+      img.src = `data:image/jpeg;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return Array.from(ctx.getImageData(x, y, 1, 1).data);
+    },
+    [bytes, Math.round(box.x + (25 * box.width) / 420), Math.round(box.y + (12 * box.height) / 120)] as const,
+  );
+  expect(pixel[0]).toBeGreaterThan(180); // the logo's red tile over the blue photo
+
+  // A file that is no picture is told as such.
+  chooser = page.waitForEvent('filechooser');
+  await tap(page, '.Addlogo');
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  await expect.poll(() => alerts.at(-1)).toBe('所选文件不是图片，请重新选择');
+  expect(downloads).toEqual(['logo_IMG_0001.png']);
+});
+
+/**
+ * A JPEG screenshot of a K-line chart, w × h, drawn in the page (larger than resvg draws quickly),
+ * with its features sized as a high-resolution phone would show them.
+ */
+async function bigChartJpeg(page: Page, w: number, h: number): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    async ([w, h]) => {
+      const c = new OffscreenCanvas(w, h);
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#e8363a';
+      ctx.fillRect(0, 0, w, 200);
+      ctx.fillStyle = '#ffffff';
+      ctx.font = 'bold 76px sans-serif';
+      ctx.fillText('浦发银行  600000', 60, 128);
+      ctx.fillStyle = '#f3f5f9';
+      ctx.fillRect(0, 200, w, 120);
+      ctx.fillStyle = '#333';
+      ctx.font = '52px sans-serif';
+      ['分时', '日K', '周K', '月K'].forEach((t, i) => ctx.fillText(t, 60 + i * 220, 280));
+      ctx.strokeStyle = '#e3e6ec';
+      ctx.lineWidth = 3;
+      for (let y = 420; y < h; y += 180) {
+        ctx.beginPath();
+        ctx.moveTo(0, y);
+        ctx.lineTo(w, y);
+        ctx.stroke();
+      }
+      ctx.fillStyle = '#999';
+      ctx.font = '40px sans-serif';
+      for (let y = 420, p = 10.8; y < 2400; y += 180, p -= 0.12) ctx.fillText(p.toFixed(2), 20, y - 12);
+      let price = 1300;
+      for (let x = 200, i = 0; x < w; x += 44, i++) {
+        const open = price;
+        price += Math.sin(i / 6) * 46 + Math.cos(i / 2.3) * 30;
+        const up = price < open;
+        ctx.fillStyle = up ? '#e8363a' : '#1aa260';
+        ctx.fillRect(x + 13, Math.min(open, price) - 40, 4, Math.abs(price - open) + 80);
+        ctx.fillRect(x, Math.min(open, price), 30, Math.max(6, Math.abs(price - open)));
+        const volume = 120 + 160 * Math.abs(Math.sin(i / 4));
+        ctx.fillRect(x, 2700 - volume, 30, volume);
+      }
+      const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    [w, h] as const,
+  );
+  return Buffer.from(b64, 'base64');
+}
+
+test('a base picture larger than a phone can draw is scaled to fit, keeping its aspect; a file that is no picture is told', async ({ page, service, screens }) => {
+  await open(page, service, '?type=1');
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  // 48 megapixels; a phone's web view draws at most 4096 × 4096 on one canvas.
+  const f = Math.sqrt((4096 * 4096) / (8000 * 6000));
+  const [W, H] = [Math.floor(8000 * f), Math.floor(6000 * f)];
+  await page.locator('#Bgfile').setInputFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: await bigChartJpeg(page, 8000, 6000) });
+  await page.waitForFunction(() => window.canvas !== null, undefined, { timeout: 20_000 });
+  const stage = () =>
+    page.evaluate(() => {
+      const s = window.canvas!;
+      const bg = s.bgPhoto as HTMLImageElement;
+      return { width: s.width, height: s.height, canvas: [s.canvas.width, s.canvas.height], box: [s.box.style.width, s.box.style.height], bg: [bg.naturalWidth, bg.naturalHeight], type: bg.src.slice(0, 15) };
+    });
+  await expect.poll(async () => (await stage()).bg[0]).toBe(W);
+  expect(await stage()).toEqual({ width: W, height: H, canvas: [W, H], box: [`${W}px`, `${H}px`], bg: [W, H], type: 'data:image/jpeg' });
+  expect(W * H).toBeLessThanOrEqual(4096 * 4096);
+  expect(Math.abs(W / H - 8000 / 6000)).toBeLessThan(1 / H);
+  await page.clock.runFor(50);
+  await screens(page, 'editor-large-base');
+
+  // A mark placed on it, at the stage's centre.
+  await tap(page, '.ShowIconBtn');
+  await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
+  await expect.poll(() => photos(page)).toHaveLength(1);
+  const [mark] = await photos(page);
+  expect([mark!.x + mark!.width / 2, mark!.y + mark!.height / 2]).toEqual([W / 2, H / 2]);
+
+  // A text file is no picture: told, and the stage stays.
+  await page.locator('#Bgfile').setInputFiles({ name: 'chart.txt', mimeType: 'text/plain', buffer: Buffer.from('no picture') });
+  await expect.poll(() => alerts).toEqual(['所选文件不是图片，请重新选择底图']);
+  expect((await stage()).width).toBe(W);
+  expect(await photos(page)).toHaveLength(1);
+});
+
+test('a mark is pinched, turned with two fingers and deleted by touch', async ({ page, service, screens }) => {
+  await open(page, service, '?type=1');
+  await page.locator('#Bgfile').setInputFiles({ name: 'chart.png', mimeType: 'image/png', buffer: chartPng(750, 1200) });
+  await page.waitForFunction(() => window.canvas?.height === 1200);
+  await tap(page, '.ShowIconBtn');
+  await tap(page, '#icon-list .icon:has(img[src="img/blue_s.png"])');
+  await expect.poll(() => photos(page)).toHaveLength(1);
+  const info = () => page.evaluate(() => window.canvas!.photos[0]!.getPhotoInfo());
+  const start = (await photos(page))[0]!;
+  const startInfo = await info();
+  const cx = start.x + start.width / 2;
+  const cy = start.y + start.height / 2;
+  const fingers = await Fingers.on(page);
+
+  // Two fingers 30 px apart spread to 60: twice the size, about the same centre.
+  await fingers.gesture([onScreen(cx - 15, cy), onScreen(cx + 15, cy)], [onScreen(cx - 30, cy), onScreen(cx + 30, cy)]);
+  const pinched = (await photos(page))[0]!;
+  expect((await info()).scale / startInfo.scale).toBeCloseTo(2, 1);
+  expect(pinched.width / start.width).toBeCloseTo(2, 1);
+  expect(pinched.x + pinched.width / 2).toBeCloseTo(cx, 0);
+  expect(pinched.y + pinched.height / 2).toBeCloseTo(cy, 0);
+  expect((await info()).rotate).toBeCloseTo(startInfo.rotate, 0);
+
+  // Two fingers turned 30 degrees clockwise about the mark: the mark turns with them and keeps its size.
+  await page.clock.runFor(320);
+  await fingers.rotate(onScreen(cx, cy), 20, 30);
+  const turned = await info();
+  expect(turned.rotate - startInfo.rotate).toBeCloseTo(30, 0);
+  expect(turned.scale / startInfo.scale).toBeCloseTo(2, 1);
+  await page.clock.runFor(50);
+  await screens(page, 'editor-turned');
+
+  // 删 in the fine-tune panel takes the selected mark away.
+  await expect(page.locator('.Jingtiao')).toBeVisible();
+  await tap(page, '#DeleteBtn');
+  await expect.poll(() => photos(page)).toHaveLength(0);
+  expect(await page.evaluate(() => window.canvas!.getNowPhoto())).toBeNull();
+});

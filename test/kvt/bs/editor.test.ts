@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { readHandover } from '../../../www/kvt/bs/js/base';
+import { fitStageSize, MAX_STAGE_PIXELS, readHandover } from '../../../www/kvt/bs/js/base';
 import { randomColour } from '../../../www/kvt/bs/js/demo';
 import { logoBox } from '../../../www/kvt/bs/js/logo';
 import { albumFileName, returnAddress, stockScreenOf, withPicture } from '../../../www/kvt/bs/js/output';
@@ -36,6 +36,23 @@ describe('the 750 px layout', () => {
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 390, null],
   ])('%s on a %i px screen', (ua, width, content) => {
     expect(viewportFor(ua, width)).toBe(content);
+  });
+});
+
+describe('the stage size of a base picture', () => {
+  it.each([
+    [750, 1200, 750, 1200],
+    [4096, 4096, 4096, 4096],
+    [1080, 15000, 1080, 15000],
+    [8000, 6000, 4729, 3547],
+    [4097, 4096, 4096, 4095],
+    [100, 400000, 8, 32767],
+  ])('%i × %i makes a stage of %i × %i', (w, h, width, height) => {
+    const size = fitStageSize(w, h);
+    expect(size).toEqual({ width, height });
+    expect(size.width * size.height).toBeLessThanOrEqual(MAX_STAGE_PIXELS);
+    // The aspect stays within a pixel's rounding.
+    expect(Math.abs(size.width / size.height - w / h)).toBeLessThan(w / h / Math.min(size.width, size.height) + 1e-9);
   });
 });
 

@@ -5,6 +5,18 @@ const STAMP_TYPE = 'image/jpeg';
 const QUALITY = 0.92;
 export const HINT = '一键加logo，请上传一张需要加Logo的图片';
 export const DONE = 'Logo已添加，图片已下载';
+export const LOGO_MISSING = 'Logo图片加载失败，未能添加Logo，请稍后再试';
+export const NOT_A_PICTURE = '所选文件不是图片，请重新选择';
+const STAMP_FAILED = '图片生成失败，请换一张较小的图片';
+
+/** Answers once the picture has loaded (true) or failed (false). */
+export function whenLoaded(img: HTMLImageElement): Promise<boolean> {
+  if (img.complete && img.src !== '') return Promise.resolve(img.naturalWidth > 0);
+  return new Promise((resolve) => {
+    img.addEventListener('load', () => resolve(true), { once: true });
+    img.addEventListener('error', () => resolve(false), { once: true });
+  });
+}
 
 /** Where the logo goes on a photo of W × H, for a logo picture of w × h. */
 export function logoBox(W: number, H: number, w: number, h: number): { x: number; y: number; width: number; height: number } {
@@ -40,11 +52,20 @@ export function logoFileChosen(input: HTMLInputElement, logo: HTMLImageElement, 
   const reader = new FileReader();
   reader.onload = () => logoPhotoRead(String(reader.result), file.name, logo, done);
   reader.readAsDataURL(file);
+  // Cleared once read, so the same photo chosen again is a change again.
+  input.value = '';
 }
 
 export function logoPhotoRead(src: string, fileName: string, logo: HTMLImageElement, done?: (message: string) => void): void {
   const photo = new Image();
-  photo.onload = () => drawLogoAndDownload(photo, fileName, logo, done);
+  photo.onload = () => {
+    // The stamp waits for the logo; without it there is nothing to stamp, and no download.
+    void whenLoaded(logo).then((ok) => {
+      if (ok) drawLogoAndDownload(photo, fileName, logo, done);
+      else done?.(LOGO_MISSING);
+    });
+  };
+  photo.onerror = () => done?.(NOT_A_PICTURE);
   photo.src = src;
 }
 
@@ -55,16 +76,19 @@ export function drawLogoAndDownload(photo: HTMLImageElement, fileName: string, l
   out.width = W;
   out.height = H;
   const ctx = out.getContext('2d');
-  if (!ctx) return;
-  ctx.drawImage(photo, 0, 0, W, H);
-  // A logo still loading or failed is left out: the photo is stamped with nothing rather than a broken picture.
-  if (logo.complete && logo.naturalWidth > 0) {
-    const box = logoBox(W, H, logo.naturalWidth, logo.naturalHeight);
-    ctx.drawImage(logo, box.x, box.y, box.width, box.height);
+  if (!ctx) {
+    done?.(STAMP_FAILED);
+    return;
   }
+  ctx.drawImage(photo, 0, 0, W, H);
+  const box = logoBox(W, H, logo.naturalWidth, logo.naturalHeight);
+  ctx.drawImage(logo, box.x, box.y, box.width, box.height);
   out.toBlob(
     (blob) => {
-      if (!blob) return;
+      if (!blob) {
+        done?.(STAMP_FAILED);
+        return;
+      }
       const url = URL.createObjectURL(blob);
       const a = document.createElement('a');
       a.href = url;
