@@ -2,10 +2,11 @@
 // chart by the stock picture screen.
 import { Resvg } from '@resvg/resvg-js';
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
 import { test, expect, type Service } from './fixtures';
 import { Fingers } from './engine/harness';
 import { logoBox } from '../www/kvt/bs/js/logo';
+import { collectDialogs } from './trade-helpers';
 
 const MEMBER = 'editoramy';
 // An Android web view of the kind the editor's 750 px layout is written for.
@@ -57,6 +58,25 @@ const photos = (page: Page) =>
 
 /** A stage point as a touch point: touches are given in layout px, which are stage px here. */
 const onScreen = (x: number, y: number): [number, number] => [x, y];
+
+/** The size of a downloaded JPEG and the colours of some of its pixels, as the browser decodes it. */
+async function stampedPixels(page: Page, download: Download, points: [number, number][]): Promise<{ size: number[]; pixels: number[][] }> {
+  const b64 = (await readFile((await download.path())!)).toString('base64');
+  return page.evaluate(
+    async ([b64, points]) => {
+      const img = new Image();
+      img.src = `data:image/jpeg;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return { size: [c.width, c.height], pixels: points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data)) };
+    },
+    [b64, points] as const,
+  );
+}
 
 test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview, album save, logo', async ({ page, service, screens }) => {
   await open(page, service, '?type=1');
@@ -150,25 +170,14 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
   expect(download.suggestedFilename()).toBe('logo_photo.png');
   await expect.poll(() => alerts.length).toBe(2);
   expect(alerts[0]).toContain('加logo，请上传一');
-  const bytes = (await readFile((await download.path())!)).toString('base64');
   const box = logoBox(800, 800, 420, 120);
-  const [inLogo, outside, size] = await page.evaluate(
-    async ([b64, x, y]) => {
-      const img = new Image();
-      img.src = `data:image/jpeg;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      return [Array.from(ctx.getImageData(x, y, 1, 1).data), Array.from(ctx.getImageData(100, 500, 1, 1).data), [c.width, c.height]];
-    },
-    [bytes, Math.round(box.x + 25 * box.width / 420), Math.round(box.y + 12 * box.height / 120)] as const,
-  );
+  const { size, pixels: [inLogo, outside] } = await stampedPixels(page, download, [
+    [Math.round(box.x + (25 * box.width) / 420), Math.round(box.y + (12 * box.height) / 120)],
+    [100, 500],
+  ]);
   expect(size).toEqual([800, 800]);
-  expect(inLogo[0]).toBeGreaterThan(180); // the logo's red tile
-  expect(outside[2]).toBeGreaterThan(150); // the photo's blue
+  expect(inLogo![0]).toBeGreaterThan(180); // the logo's red tile
+  expect(outside![2]).toBeGreaterThan(150); // the photo's blue
 });
 
 test('stock mode: the handed-over chart is marked, previewed and kept with the stock, then back to it', async ({ page, service, screens }) => {
@@ -392,11 +401,7 @@ test('a preview the browser cannot encode, and a store that is full, are told an
 
 test('the logo stamp waits for the logo, says when it cannot have it, and takes the same photo twice', async ({ page, service }) => {
   await open(page, service, '?type=1');
-  const alerts: string[] = [];
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
+  const alerts = collectDialogs(page);
   let logoAnswer: 'block' | 'hold' = 'block';
   let release!: () => void;
   const held = new Promise<void>((done) => (release = done));
@@ -429,23 +434,9 @@ test('the logo stamp waits for the logo, says when it cannot have it, and takes 
   const download = await stamped;
   expect(download.suggestedFilename()).toBe('logo_IMG_0001.png');
   await expect.poll(() => alerts.at(-1)).toBe('Logo已添加，图片已下载');
-  const bytes = (await readFile((await download.path())!)).toString('base64');
   const box = logoBox(800, 800, 420, 120);
-  const pixel = await page.evaluate(
-    async ([b64, x, y]) => {
-      const img = new Image();
-      img.src = `data:image/jpeg;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      return Array.from(ctx.getImageData(x, y, 1, 1).data);
-    },
-    [bytes, Math.round(box.x + (25 * box.width) / 420), Math.round(box.y + (12 * box.height) / 120)] as const,
-  );
-  expect(pixel[0]).toBeGreaterThan(180); // the logo's red tile over the blue photo
+  const { pixels: [pixel] } = await stampedPixels(page, download, [[Math.round(box.x + (25 * box.width) / 420), Math.round(box.y + (12 * box.height) / 120)]]);
+  expect(pixel![0]).toBeGreaterThan(180); // the logo's red tile over the blue photo
 
   // A file that is no picture is told as such.
   chooser = page.waitForEvent('filechooser');
@@ -511,11 +502,7 @@ async function bigChartJpeg(page: Page, w: number, h: number): Promise<Buffer> {
 
 test('a base picture larger than a phone can draw is scaled to fit, keeping its aspect; a file that is no picture is told', async ({ page, service, screens }) => {
   await open(page, service, '?type=1');
-  const alerts: string[] = [];
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
+  const alerts = collectDialogs(page);
   // 48 megapixels; a phone's web view draws at most 4096 × 4096 on one canvas.
   const f = Math.sqrt((4096 * 4096) / (8000 * 6000));
   const [W, H] = [Math.floor(8000 * f), Math.floor(6000 * f)];

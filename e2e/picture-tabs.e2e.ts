@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 import { test, expect } from './fixtures';
 import type { Service } from './fixtures';
+import { collectDialogs } from './trade-helpers';
 
 /** A small real PNG, made here. */
 function smallPng(colour: string): Buffer {
@@ -139,11 +140,7 @@ test('iPhone: the taller tab bar and header pictures, swapped once', async ({ pa
 
 test('a save the full storage refuses, or over a store that cannot be read, says so and keeps what was stored', async ({ page, service, screens }) => {
   await member(service, page, 'fullmember');
-  const alerts: string[] = [];
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
+  const alerts = collectDialogs(page);
   const before = JSON.stringify({ fullmember: { sy: { hang1: '旧的一行', back: '' }, 平安银行: { src0: 'data:image/png;base64,AA', code: '000001' } } });
   await page.goto(`${service.url}/kvt/sy.html`);
   // The device's storage filled up to its last few characters.
