@@ -13,7 +13,7 @@ const TODAY = '2025-03-05T16:00:00+08:00';
 function seedHistory(s: TestService, memberId: number): void {
   const days = tradingDaysBetween('2020-03-02', '2025-03-05');
   const stocks = allStocks()
-    .filter((l) => !l.bond && !l.newListing)
+    .filter((l) => !l.bond && l.listed < '2020-03-02')
     .slice(0, 60);
   const rates = memberFeeRates(s.db, memberId);
   const now = s.clock.now();

@@ -5,7 +5,7 @@ import { clientAddress, clientId, type ModuleDeps } from './app';
 import { memberTables, type DB } from './db';
 import type { ServiceSettings } from './config';
 import { hashPassword, verifyPassword } from './passwords';
-import { builtinHolidays } from '../../contract/holidays';
+import { serviceHolidays } from './closures';
 import { settingsFormFields, type UserSettings } from '../../contract/accounts';
 import { CaptchaStore } from './captcha';
 import { Marks, RateLimit } from './ratelimit';
@@ -142,7 +142,7 @@ export function loginRecord(db: DB, memberId: number, settings: ServiceSettings,
     status: 'SUCCESS',
     name: userdata.username,
     userdata,
-    holidays: [...builtinHolidays],
+    holidays: [...serviceHolidays],
     contact: settings.contact,
     DL_01: settings.agentContact,
     customer_link: settings.customerLink,

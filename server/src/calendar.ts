@@ -1,5 +1,5 @@
 // The trading calendar: weekdays minus the exchanges' holiday list, as "YYYY-MM-DD" texts.
-import { builtinHolidays } from '../../contract/holidays';
+import { serviceHolidays } from './closures';
 
 const DAY_MS = 86_400_000;
 
@@ -36,7 +36,7 @@ export const CALENDAR_END = '2035-12-31';
 const START = dayNumber(CALENDAR_START);
 const END = dayNumber(CALENDAR_END);
 
-let holidaySet = new Set<string>(builtinHolidays);
+let holidaySet = new Set<string>(serviceHolidays);
 let tradingDays: number[] = [];
 /** For each calendar day of the span, the index in `tradingDays` of the last trading day on or before it (-1 before the first). */
 let onOrBefore: Int32Array = new Int32Array(0);
@@ -52,7 +52,7 @@ function layOut(): void {
 }
 layOut();
 
-/** Replaces the holiday list (the service's list is the built-in one; tests may set their own). */
+/** Replaces the holiday list (the service's list is the exchanges' closures; tests may set their own). */
 export function setHolidays(list: readonly string[]): void {
   holidaySet = new Set(list);
   layOut();

@@ -72,6 +72,22 @@ const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 3,
+    name: 'real market bars',
+    sql: `
+      CREATE TABLE market_bars (
+        code TEXT NOT NULL,
+        bar_date TEXT NOT NULL,
+        open_cents INTEGER NOT NULL,
+        high_cents INTEGER NOT NULL,
+        low_cents INTEGER NOT NULL,
+        close_cents INTEGER NOT NULL,
+        volume INTEGER NOT NULL,
+        PRIMARY KEY (code, bar_date)
+      );
+    `,
+  },
 ];
 
 /**

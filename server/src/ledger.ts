@@ -3,6 +3,7 @@
 import type { DB } from './db';
 import { memberSettings } from './accounts';
 import { memberWritten, onMemberWrite } from './derived';
+import { isBondCode } from './marketdata';
 import { parseDecimal } from './money';
 import { transfersOf, type Transfer } from './transfers';
 
@@ -62,13 +63,14 @@ export function memberFeeRates(db: DB, memberId: number): FeeRates {
 
 /**
  * Fees of one trade: commission = amount x rate / 1000, at least 5 yuan unless waived; stamp duty
- * = amount x rate / 1000 on sales only; the total rounded half up to cents. Exact in integers.
+ * = amount x rate / 1000 on sales of stocks only (bonds pay none); the total rounded half up to
+ * cents. Exact in integers.
  */
-export function tradeFees(amountCents: number, side: Side, rates: FeeRates): { commission: number; stamp: number; total: number } {
+export function tradeFees(amountCents: number, side: Side, rates: FeeRates, bond = false): { commission: number; stamp: number; total: number } {
   const amount = BigInt(amountCents);
   let commission = amount * BigInt(rates.commissionMicro);
   if (!rates.noMinimum && commission < MIN_COMMISSION_CENTS * UNIT) commission = MIN_COMMISSION_CENTS * UNIT;
-  const stamp = side === 1 ? amount * BigInt(rates.stampMicro) : 0n;
+  const stamp = side === 1 && !bond ? amount * BigInt(rates.stampMicro) : 0n;
   const total = (commission + stamp + UNIT / 2n) / UNIT;
   return { commission: Number(commission) / Number(UNIT), stamp: Number(stamp) / Number(UNIT), total: Number(total) };
 }
@@ -116,7 +118,7 @@ export type NewTrade = Omit<Trade, 'id' | 'amountCents' | 'feeCents'>;
 /** Works out amount and fees and stores a trade; answers its id. */
 export function insertTrade(db: DB, memberId: number, t: NewTrade, rates: FeeRates, now: Date): number {
   const amount = tradeAmount(t.priceMilli, t.shares);
-  const fee = tradeFees(amount, t.side, rates).total;
+  const fee = tradeFees(amount, t.side, rates, isBondCode(t.code)).total;
   const r = db
     .prepare(
       `INSERT INTO trades (member_id, side, code, name, gptype, trade_date, trade_time, price_milli, shares, amount_cents, fee_cents, created_at)
@@ -130,7 +132,7 @@ export function insertTrade(db: DB, memberId: number, t: NewTrade, rates: FeeRat
 /** Rewrites a trade of the member (same side); false when it is not theirs. */
 export function updateTrade(db: DB, memberId: number, id: number, t: NewTrade, rates: FeeRates): boolean {
   const amount = tradeAmount(t.priceMilli, t.shares);
-  const fee = tradeFees(amount, t.side, rates).total;
+  const fee = tradeFees(amount, t.side, rates, isBondCode(t.code)).total;
   const r = db
     .prepare(
       `UPDATE trades SET code = ?, name = ?, gptype = ?, trade_date = ?, trade_time = ?, price_milli = ?, shares = ?, amount_cents = ?, fee_cents = ?

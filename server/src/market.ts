@@ -1,26 +1,34 @@
 // Market data: the table of listed stocks, the three indices, and a deterministic price series per
 // code on the trading calendar (there is no market feed on these machines). Every figure of the
-// service (lookups, holdings prices, K-lines, P&L) comes from here.
+// service (lookups, holdings prices, K-lines, P&L) comes from here. The series pass through the real
+// closes of server/data/market.tsv and the real bars an operator loaded, and walk between them.
 //
 // Prices are integer cents. A series key is a six-digit code, or an index symbol ("sh000001").
-import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
 import type { Registry } from './ops';
 import { SERVICE_BASE, type ModuleDeps } from './app';
+import type { DB } from './db';
 import { chinaDate, chinaParts } from './clock';
 import { NO_MATCH, type QuoteLookup } from '../../contract/quotes';
 import {
   addDays,
   dayNumber,
   isDate,
+  isTradingDay,
   lastTradingDay,
   onCalendarChange,
   tradingDate,
   tradingDayCount,
   tradingIndex,
 } from './calendar';
+import { marketData } from './marketdata';
+
+export { isBondCode } from './marketdata';
+import { readBars, type RealBar } from './realbars';
+import { generator, hashText, walk } from './walk';
 
 export * from './calendar';
+export { hashText, limitPrices } from './walk';
 
 export type Exchange = 'sh' | 'sz';
 export type Board = 'main' | 'chinext' | 'star' | 'bond';
@@ -30,8 +38,8 @@ export interface Listing {
   name: string;
   exchange: Exchange;
   board: Board;
-  /** Names "N…" (first day) or "C…" (first days of a registration-board listing). */
-  newListing: boolean;
+  /** The first trading day: the series has no bar before it. */
+  listed: string;
   /** A bond: its name holds "债"; traded in lots of 10. */
   bond: boolean;
 }
@@ -43,11 +51,7 @@ export interface IndexInfo {
 }
 
 /** The three indices, Shanghai Composite first. */
-export const INDICES: readonly IndexInfo[] = [
-  { symbol: 'sh000001', code: '000001', name: '上证指数' },
-  { symbol: 'sz399001', code: '399001', name: '深证成指' },
-  { symbol: 'sz399006', code: '399006', name: '创业板指' },
-];
+export const INDICES: readonly IndexInfo[] = marketData.indices.map((i) => ({ symbol: i.symbol, code: i.symbol.slice(2), name: i.name }));
 
 export interface Bar {
   date: string;
@@ -65,19 +69,10 @@ function exchangeOf(code: string): Exchange {
   return code.startsWith('6') || code.startsWith('5') || code.startsWith('9') || code.startsWith('11') ? 'sh' : 'sz';
 }
 
-function boardOf(code: string, name: string): Board {
-  if (name.includes('债')) return 'bond';
-  if (code.startsWith('300') || code.startsWith('301')) return 'chinext';
-  if (code.startsWith('688')) return 'star';
-  return 'main';
-}
-
 const listings = new Map<string, Listing>();
-for (const line of readFileSync(new URL('../data/stocks.tsv', import.meta.url), 'utf8').split('\n')) {
-  if (!line.trim() || line.startsWith('#')) continue;
-  const [code, name] = line.split('\t');
-  const board = boardOf(code, name);
-  listings.set(code, { code, name, exchange: exchangeOf(code), board, newListing: /^[NC]/.test(name), bond: board === 'bond' });
+for (const s of marketData.stocks) {
+  const bond = s.name.includes('债');
+  listings.set(s.code, { code: s.code, name: s.name, exchange: exchangeOf(s.code), board: bond ? 'bond' : s.board, listed: s.listed, bond });
 }
 
 /** The listed stock (or bond) of a six-digit code. */
@@ -91,6 +86,25 @@ export function allStocks(): Listing[] {
 
 export function findIndex(symbol: string): IndexInfo | undefined {
   return INDICES.find((i) => i.symbol === symbol);
+}
+
+
+// Listings under the registration rules (STAR from its start, ChiNext from 2020-08-24, the main
+// boards from 2023-04-10) trade as "C…" on their second to fifth days; every listing is "N…" on its first.
+function registrationListing(l: Listing): boolean {
+  if (l.board === 'star') return true;
+  if (l.board === 'chinext') return l.listed >= '2020-08-24';
+  return l.listed >= '2023-04-10';
+}
+
+/** The name a listed code trades under on a day: with "N" or "C" on its first days only. */
+export function nameOn(code: string, date: string): string {
+  const l = listings.get(code);
+  if (!l) return '';
+  const day = tradingIndex(date) - tradingIndex(l.listed);
+  if (date < l.listed || day > 4) return l.name;
+  if (day === 0) return `N${l.name}`;
+  return registrationListing(l) ? `C${l.name}` : l.name;
 }
 
 /** The quote prefix the pages use: "sh" for 6, 9, 5; "sz" for 0, 3 or "20"; "" otherwise. */
@@ -123,94 +137,104 @@ export function priceLimit(key: string): number {
 
 // ---- deterministic series --------------------------------------------------------------------
 
-/** A 32-bit FNV-1a hash: the seed of every deterministic series. */
-export function hashText(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return h >>> 0;
-}
-
-/** A small seeded generator (mulberry32): the same key always draws the same numbers. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function gaussian(rand: () => number): number {
-  const u = Math.max(rand(), 1e-12);
-  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * rand());
-}
-
 interface SeriesParams {
-  base: number;
+  /** The index whose daily moves the series follows in part. */
+  index: string | null;
+  beta: number;
   sigma: number;
-  limit: number;
-  /** Pull back towards the base, per day, in log price. */
-  reversion: number;
-  /** Chance of a day at the limit (up or down). */
-  tails: number;
-  /** Shares in free float, for turnover. */
   floatHands: number;
 }
 
-const INDEX_BASES: Record<string, number> = { sh000001: 330_000, sz399001: 1_050_000, sz399006: 210_000 };
-
-function paramsOf(key: string, rand: () => number): SeriesParams {
-  const limit = priceLimit(key);
-  if (INDEX_BASES[key]) return { base: INDEX_BASES[key], sigma: 0.01, limit, reversion: 0.01, tails: 0, floatHands: 3e9 };
+function paramsOf(key: string): SeriesParams {
+  if (key === 'sh000001') return { index: null, beta: 0, sigma: 0.011, floatHands: 3e9 };
+  if (key === 'sz399001') return { index: 'sh000001', beta: 1.05, sigma: 0.007, floatHands: 3e9 };
+  if (key === 'sz399006') return { index: 'sz399001', beta: 1.15, sigma: 0.009, floatHands: 1e9 };
   const l = listings.get(key);
-  const floatHands = Math.round(Math.exp(Math.log(5e5) + rand() * Math.log(400)));
-  if (l?.bond) return { base: Math.round(10_000 + rand() * 3_000), sigma: 0.008, limit, reversion: 0.01, tails: 0.002, floatHands: 1e5 };
-  const base = Math.round(Math.exp(Math.log(400) + rand() * Math.log(20)));
-  const sigma = l && l.board !== 'main' ? 0.03 : 0.02;
-  return { base, sigma, limit, reversion: 0.004, tails: 0.01, floatHands };
-}
-
-/** Rounded limit prices of a day, as the exchanges compute them from the previous close. */
-export function limitPrices(prevClose: number, limit: number): { up: number; down: number } {
-  return { up: Math.round(prevClose * (1 + limit)), down: Math.max(1, Math.round(prevClose * (1 - limit))) };
+  const floatHands = Math.round(Math.exp(Math.log(5e5) + (hashText(`float|${key}`) / 4294967296) * Math.log(400)));
+  if (!l) return { index: 'sh000001', beta: 0.85, sigma: 0.014, floatHands };
+  if (l.bond) return { index: 'sh000001', beta: 0.2, sigma: 0.006, floatHands: 1e5 };
+  if (l.board === 'chinext') return { index: 'sz399006', beta: 0.9, sigma: 0.02, floatHands };
+  if (l.board === 'star') return { index: 'sh000001', beta: 1.1, sigma: 0.022, floatHands };
+  return { index: l.exchange === 'sh' ? 'sh000001' : 'sz399001', beta: 0.85, sigma: l.name.includes('ST') ? 0.01 : 0.014, floatHands };
 }
 
 interface Series {
+  /** Bars from the series' first trading day (its listing) on. */
   bars: Bar[];
+  /** Trading-day index of `bars[0]`. */
+  first: number;
   /** Free-float hands, for the turnover rate. */
   floatHands: number;
+}
+
+/** The bar at a trading-day index of the whole calendar, clamped to the series. */
+function barAt(s: Series, index: number): Bar {
+  return s.bars[Math.min(Math.max(index - s.first, 0), s.bars.length - 1)];
+}
+
+// Real bars from the database; the walk fills only the days they leave out.
+let barsDb: DB | null = null;
+let realBars = new Map<string, Map<string, RealBar>>();
+let barsVersion = -1;
+let barsCheckedAt = 0;
+
+/** Serves the real bars kept in `db` (the service's database), re-reading them when they change. */
+export function attachBars(db: DB): void {
+  barsDb = db;
+  barsCheckedAt = 0;
+  barsVersion = -1;
+  refreshBars(true);
+}
+
+/** Re-reads the real bars now (after a load in this process, or the load command's from outside). */
+export function refreshBars(force = false): void {
+  if (!barsDb) return;
+  const now = Date.now();
+  if (!force && now - barsCheckedAt < 2000) return;
+  barsCheckedAt = now;
+  const version = barsDb.pragma('data_version', { simple: true }) as number;
+  if (!force && version === barsVersion) return;
+  barsVersion = version;
+  const next = readBars(barsDb);
+  const changed = new Set<string>();
+  for (const code of new Set([...realBars.keys(), ...next.keys()])) {
+    const a = realBars.get(code);
+    const b = next.get(code);
+    if (!a || !b || a.size !== b.size || [...b.values()].some((x) => JSON.stringify(a.get(x.date)) !== JSON.stringify(x))) changed.add(code);
+  }
+  realBars = next;
+  if (!changed.size) return;
+  // An index's bars move every series that follows it; a stock's only its own.
+  if ([...changed].some((c) => findIndex(c))) generated.clear();
+  else for (const c of changed) generated.delete(c);
 }
 
 const generated = new Map<string, Series>();
 
 function generate(key: string): Series {
-  const rand = generator(hashText(key));
-  const p = paramsOf(key, rand);
-  const bars: Bar[] = [];
-  let prev = p.base;
-  const n = tradingDayCount();
-  for (let i = 0; i < n; i++) {
-    const { up, down } = limitPrices(prev, p.limit);
-    // Mean-reverting in log price so that fifteen years stay in a plausible range; rare limit days.
-    let r = p.reversion * Math.log(p.base / prev) + p.sigma * gaussian(rand);
-    const tail = rand();
-    if (tail < p.tails * 0.6) r = p.limit;
-    else if (tail < p.tails) r = -p.limit;
-    const close = Math.min(up, Math.max(down, Math.round(prev * (1 + r))));
-    const open = Math.min(up, Math.max(down, Math.round(prev * (1 + p.sigma * 0.35 * gaussian(rand)))));
-    const high = Math.min(up, Math.round(Math.max(open, close) * (1 + Math.abs(gaussian(rand)) * p.sigma * 0.4)));
-    const low = Math.max(down, Math.round(Math.min(open, close) * (1 - Math.abs(gaussian(rand)) * p.sigma * 0.4)));
-    const turnover = 0.012 * Math.exp(0.45 * gaussian(rand)) * (1 + 8 * Math.abs(close / prev - 1));
-    const volume = Math.max(1, Math.round(p.floatHands * turnover));
-    bars.push({ date: tradingDate(i), open, close, high, low, volume });
-    prev = close;
+  const p = paramsOf(key);
+  const listed = listings.get(key)?.listed;
+  const first = listed ? Math.max(tradingIndex(addDays(listed, -1)) + 1, 0) : 0;
+  const count = tradingDayCount();
+  const dates: string[] = [];
+  for (let i = first; i < count; i++) dates.push(tradingDate(i));
+  const real = realBars.get(key);
+  const closes = new Map<number, number>();
+  for (const c of marketData.closes.get(key) ?? []) if (isTradingDay(c.date)) closes.set(tradingIndex(c.date) - first, c.cents);
+  const anchors = [...closes].filter(([at]) => at >= 0 && at < dates.length).map(([at, cents]) => ({ at, cents })).sort((a, b) => a.at - b.at);
+  let indexReturns: number[] | undefined;
+  if (p.index) {
+    const idx = seriesOf(p.index);
+    indexReturns = dates.map((_, t) => (t === 0 ? 0 : Math.log(barAt(idx, first + t).close / barAt(idx, first + t - 1).close)));
   }
-  return { bars, floatHands: p.floatHands };
+  const base = Math.round(Math.exp(Math.log(400) + (hashText(key) / 4294967296) * Math.log(20)));
+  const bars: Bar[] = walk({ key, dates, anchors, limit: priceLimit(key), beta: p.beta, sigma: p.sigma, indexReturns, base, floatHands: p.floatHands });
+  // Loaded bars replace their own days only, so that a load changes nothing else.
+  for (const b of real?.values() ?? []) {
+    const at = tradingIndex(b.date) - first;
+    if (isTradingDay(b.date) && at >= 0 && at < bars.length) bars[at] = { date: b.date, open: b.open, close: b.close, high: b.high, low: b.low, volume: b.volume };
+  }
+  return { bars, first, floatHands: p.floatHands };
 }
 
 // Series fixed by tests: a key's closes (or whole bars) on given dates; trading days without an
@@ -246,7 +270,7 @@ export function fixSeries(key: string, days: Record<string, FixedDay>): void {
     });
     prevClose = close;
   }
-  fixed.set(key, { bars, floatHands: 10_000_000 });
+  fixed.set(key, { bars, first: 0, floatHands: 10_000_000 });
 }
 
 /** Drops every fixed series (or one key's). */
@@ -262,6 +286,7 @@ onCalendarChange(() => {
 function seriesOf(key: string): Series {
   const f = fixed.get(key);
   if (f) return f;
+  refreshBars();
   let s = generated.get(key);
   if (!s) {
     s = generate(key);
@@ -270,16 +295,14 @@ function seriesOf(key: string): Series {
   return s;
 }
 
-/** The bar of the last trading day on or before `date` (the first bar before the calendar starts). */
+/** The bar of the last trading day on or before `date` (the first bar before the series starts). */
 export function barOn(key: string, date: string): Bar {
-  const bars = seriesOf(key).bars;
-  return bars[Math.max(tradingIndex(date), 0)];
+  return barAt(seriesOf(key), tradingIndex(date));
 }
 
-/** The close of a trading-day index (clamped to the calendar), without going through a date text. */
+/** The close of a trading-day index (clamped to the series), without going through a date text. */
 export function closeAtIndex(key: string, index: number): number {
-  const bars = seriesOf(key).bars;
-  return bars[Math.min(Math.max(index, 0), bars.length - 1)].close;
+  return barAt(seriesOf(key), index).close;
 }
 
 /** The close on `date`; a day without trading carries the last close. */
@@ -289,16 +312,15 @@ export function closeOn(key: string, date: string): number {
 
 /** The close of the trading day before `date`'s session (the reference of `date`'s change). */
 export function previousClose(key: string, date: string): number {
-  const bars = seriesOf(key).bars;
-  return bars[Math.max(tradingIndex(date) - 1, 0)].close;
+  return barAt(seriesOf(key), tradingIndex(date) - 1).close;
 }
 
-/** The bars of the trading days from `from` to `to`, both included. */
+/** The bars of the trading days from `from` to `to`, both included (none before a listing). */
 export function barsBetween(key: string, from: string, to: string): Bar[] {
-  const bars = seriesOf(key).bars;
-  const a = tradingIndex(addDays(from, -1)) + 1;
+  const s = seriesOf(key);
+  const a = Math.max(tradingIndex(addDays(from, -1)) + 1, s.first);
   const b = tradingIndex(to);
-  return bars.slice(Math.max(a, 0), b + 1);
+  return s.bars.slice(a - s.first, Math.max(b + 1 - s.first, 0));
 }
 
 /** Turnover rate of the session so far, in percent: its volume over the free float. */
@@ -433,8 +455,9 @@ export function priceAt(key: string, now: Date): number {
 export function volumeRatio(key: string, now: Date): number {
   const q = quoteAt(key, now);
   if (!q.minutes.length) return 0;
-  const i = tradingIndex(q.session);
-  const bars = seriesOf(key).bars.slice(Math.max(i - 5, 0), Math.max(i, 0));
+  const s = seriesOf(key);
+  const i = tradingIndex(q.session) - s.first;
+  const bars = s.bars.slice(Math.max(i - 5, 0), Math.max(i, 0));
   if (!bars.length) return 1;
   const avg = bars.reduce((s, b) => s + b.volume, 0) / bars.length / MINUTE_LABELS.length;
   return avg > 0 ? q.volume / q.minutes.length / avg : 0;
@@ -461,7 +484,9 @@ function looseDate(text: string | undefined): string | null {
 
 const MAX_KLINE_ROWS = 2000;
 
-export function register(_registry: Registry, _deps: ModuleDeps): void {}
+export function register(_registry: Registry, deps: ModuleDeps): void {
+  attachBars(deps.db);
+}
 
 export function routes(app: Hono, deps: ModuleDeps): void {
   app.get('/quote/minute', (c) => {
@@ -513,7 +538,7 @@ export function lookup(daima: string, now: Date): QuoteLookup {
   const l = /^\d{6}$/.test(code) ? listings.get(code) : undefined;
   if (!l) return { lx: quotePrefix(code), gpname: NO_MATCH, xianjia: '', t0: '' };
   const q = quoteAt(code, now);
-  return { lx: l.exchange, gpname: l.name, xianjia: price2(q.price), t0: price2(q.previousClose) };
+  return { lx: l.exchange, gpname: nameOn(code, q.session), xianjia: price2(q.price), t0: price2(q.previousClose) };
 }
 
 // ---- valuation -------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testService, type TestService } from './helpers';
-import { feeRates, tradeAmount, tradeFees } from '../src/ledger';
-import { fixSeries, unfixSeries } from '../src/market';
+import { feeRates, insertTrade, tradeAmount, tradeFees, tradeOf } from '../src/ledger';
+import { fixSeries, isBondCode, unfixSeries } from '../src/market';
 
 afterEach(() => unfixSeries());
 
@@ -19,6 +19,19 @@ describe('fees', () => {
   ];
   it.each(cases)('%s', (_label, amount, side, settings, fee) => {
     expect(tradeFees(amount, side, feeRates({ shouxufeilv: '0.1', yinhuashuilv: '0.5', gz_nhg_n: '0', ...settings })).total).toBe(fee);
+  });
+
+  it('charges no stamp duty on a bond sale, listed or not', () => {
+    const rates = feeRates({ shouxufeilv: '0.1', yinhuashuilv: '0.5' });
+    expect(isBondCode('110059') && isBondCode('128136') && isBondCode('113052')).toBe(true);
+    expect(isBondCode('600519') || isBondCode('159915') || isBondCode('510300')).toBe(false);
+    const s = testService();
+    const member = s.member('bob');
+    const sell = (code: string) =>
+      tradeOf(s.db, member.id, insertTrade(s.db, member.id, { side: 1, code, name: '', gptype: '3', date: '2025-03-03', time: '10:00:00', priceMilli: 100_000, shares: 200 }, rates, s.clock.now()))!.feeCents;
+    // 20,000 yuan: the 5-yuan minimum commission, and 10 yuan of stamp duty for a stock only
+    expect(sell('110059')).toBe(500);
+    expect(sell('600519')).toBe(1500);
   });
 
   it('works out the amount from a three-decimal price, half up', () => {

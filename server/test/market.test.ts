@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testService } from './helpers';
 import * as market from '../src/market';
+import { marketData } from '../src/marketdata';
+import { serviceHolidays } from '../src/closures';
+import { correlation } from '../src/walk';
+import { builtinHolidays } from '../../contract/holidays';
 
 afterEach(() => market.unfixSeries());
 
@@ -27,9 +31,9 @@ describe('trading calendar', () => {
 
 describe('daily series', () => {
   it('is the same on every call and stays within the daily limits', () => {
-    for (const code of ['600519', '300750', '688981', '110059', 'sh000001']) {
+    for (const code of ['600519', '300750', '688981', '000002', 'sh000001', 'sz399006']) {
       const bars = market.barsBetween(code, '2015-01-01', '2027-12-31');
-      expect(bars.length).toBeGreaterThan(2900);
+      expect(bars.length).toBeGreaterThan(1300);
       expect(market.barsBetween(code, '2015-01-01', '2027-12-31')).toEqual(bars);
       const limit = market.priceLimit(code);
       for (let i = 1; i < bars.length; i++) {
@@ -115,14 +119,113 @@ describe('minutes and quotes', () => {
 });
 
 describe('stock table', () => {
-  it('holds real listings, bonds and new listings, with their exchanges', () => {
+  it('holds real listings with their boards and exchanges, each with real closes', () => {
     const all = market.allStocks();
-    expect(all.filter((s) => !s.bond && !s.newListing).length).toBeGreaterThanOrEqual(150);
-    expect(all.some((s) => s.bond && s.name.includes('债'))).toBe(true);
-    expect(all.some((s) => /^N/.test(s.name)) && all.some((s) => /^C/.test(s.name))).toBe(true);
-    expect(market.findStock('600519')).toMatchObject({ name: '贵州茅台', exchange: 'sh' });
-    expect(market.symbolOf('128136')).toBe('sz128136');
+    expect(all.length).toBeGreaterThanOrEqual(12);
+    for (const l of all) expect(marketData.closes.get(l.code)?.length, l.code).toBeGreaterThan(0);
+    expect(market.findStock('600519')).toMatchObject({ name: '贵州茅台', exchange: 'sh', board: 'main', listed: '2001-08-27' });
+    expect(market.findStock('688981')).toMatchObject({ board: 'star', listed: '2020-07-16' });
+    expect(market.priceLimit('688981')).toBe(0.2);
+    expect(market.symbolOf('000001')).toBe('sz000001');
     expect(market.ledgerPrefix('002594')).toBe('sz.');
     expect(market.ledgerPrefix('830799')).toBe('bj.');
+  });
+});
+
+describe('real price levels', () => {
+  it('passes through every real close of the data file', () => {
+    for (const [key, closes] of marketData.closes) {
+      for (const c of closes) expect(market.closeOn(key, c.date), `${key} ${c.date}`).toBe(c.cents);
+    }
+  });
+
+  // Real closes on days between two of the file's closes (from the same public histories), in yuan.
+  const between: [string, string, number, number][] = [
+    ['600519', '2023-12-20', 1649.79, 0.08],
+    ['600036', '2025-03-14', 45.16, 0.08],
+    ['600000', '2025-03-17', 10.6, 0.08],
+    ['600030', '2024-12-10', 31.48, 0.08],
+    ['601318', '2025-03-14', 53.47, 0.08],
+    ['000001', '2025-03-14', 11.97, 0.08],
+    ['300750', '2025-02-14', 269.71, 0.1],
+    ['002594', '2025-03-20', 399.99, 0.12],
+    ['000002', '2025-01-10', 6.69, 0.12],
+    ['600019', '2025-03-07', 7.5, 0.08],
+    ['688981', '2025-01-17', 102.7, 0.15],
+    ['000858', '2024-12-10', 149.1, 0.08],
+    ['601398', '2025-02-14', 6.99, 0.08],
+    ['600900', '2024-12-16', 29.28, 0.08],
+    ['sh000001', '2025-09-17', 3876.34, 0.05],
+    ['sh000001', '2024-02-05', 2702.19, 0.08],
+    ['sz399001', '2025-02-14', 10749.46, 0.06],
+    ['sz399006', '2024-12-10', 2264.05, 0.08],
+  ];
+  it.each(between)('%s on %s closes near its real %f', (key, date, real, tolerance) => {
+    expect(Math.abs(market.closeOn(key, date) / 100 / real - 1)).toBeLessThan(tolerance);
+  });
+
+  it('moves a large cap with the Shanghai Composite, in part', () => {
+    const returns = (key: string) => {
+      const bars = market.barsBetween(key, '2021-01-01', '2025-12-31');
+      return bars.slice(1).map((b, i) => Math.log(b.close / bars[i].close));
+    };
+    for (const code of ['600519', '601318', '000858']) {
+      const r = correlation(returns(code), returns('sh000001'));
+      expect(r, code).toBeGreaterThan(0.4);
+      expect(r, code).toBeLessThan(0.7);
+    }
+  });
+
+  it('has no bar before a listing, and "N" and "C" names on the first days only', () => {
+    const k = market.barsBetween('688981', '2012-01-01', '2020-07-31');
+    expect(k[0].date).toBe('2020-07-16');
+    expect(market.barsBetween('688981', '2012-01-01', '2020-07-15')).toEqual([]);
+    expect(market.barsBetween('300750', '2010-01-01', '2018-06-30')[0].date).toBe('2018-06-11');
+    expect(market.nameOn('688981', '2020-07-16')).toBe('N中芯国际');
+    expect(market.nameOn('688981', '2020-07-17')).toBe('C中芯国际');
+    expect(market.nameOn('688981', '2020-07-22')).toBe('C中芯国际');
+    expect(market.nameOn('688981', '2020-07-23')).toBe('中芯国际');
+    expect(market.nameOn('688981', '2026-03-02')).toBe('中芯国际');
+    // ChiNext before its registration rules: "N" on the first day, no "C" after it
+    expect(market.nameOn('300750', '2018-06-11')).toBe('N宁德时代');
+    expect(market.nameOn('300750', '2018-06-12')).toBe('宁德时代');
+  });
+
+  it('deals each day by its code and date: mending a holiday leaves the other stretches alone', () => {
+    const before = market.barsBetween('600519', '2010-01-01', '2026-12-31');
+    try {
+      market.setHolidays([...serviceHolidays, '2024-06-05']);
+      const after = market.barsBetween('600519', '2010-01-01', '2026-12-31');
+      const on = (bars: market.Bar[], from: string, to: string) => bars.filter((b) => b.date >= from && b.date <= to);
+      // the stretch between the real closes around the mended day is drawn anew; the rest stays
+      expect(on(after, '2010-01-01', '2023-12-21')).toEqual(on(before, '2010-01-01', '2023-12-21'));
+      expect(on(after, '2025-03-20', '2026-12-31')).toEqual(on(before, '2025-03-20', '2026-12-31'));
+      expect(after.some((b) => b.date === '2024-06-05')).toBe(false);
+    } finally {
+      market.setHolidays(serviceHolidays);
+    }
+  });
+});
+
+describe('the exchanges calendar', () => {
+  // Trading days per year as the exchanges' calendars give them
+  const published: [number, number][] = [
+    [2010, 242], [2011, 244], [2012, 243], [2013, 238], [2014, 245], [2015, 244], [2016, 244], [2017, 244], [2018, 243],
+    [2019, 244], [2020, 243], [2021, 243], [2022, 242], [2023, 242], [2024, 242], [2025, 243], [2026, 242],
+  ];
+  it.each(published)('%i has %i trading days', (year, days) => {
+    expect(market.tradingDaysBetween(`${year}-01-01`, `${year}-12-31`)).toHaveLength(days);
+  });
+
+  it('closes for the Spring Festival and National Day, and trades on 2024-09-19', () => {
+    expect(market.tradingDaysBetween('2023-09-28', '2023-10-09')).toEqual(['2023-09-28', '2023-10-09']);
+    expect(market.tradingDaysBetween('2023-01-20', '2023-01-30')).toEqual(['2023-01-20', '2023-01-30']);
+    expect(market.isTradingDay('2024-09-19')).toBe(true);
+    expect(market.isTradingDay('2024-09-16')).toBe(false);
+  });
+
+  it("keeps the pages' built-in list apart: the service's list mends it", () => {
+    expect(builtinHolidays).toContain('2024-09-19');
+    expect(serviceHolidays).not.toContain('2024-09-19');
   });
 });
