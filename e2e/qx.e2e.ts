@@ -7,6 +7,8 @@ const NOW = '2026-03-18T20:00:00+08:00';
 const MEMBER = 'qxcurve';
 let cookie = '';
 let loginRecord: unknown;
+/** The market's close of 600000 on the first trading day on or after `day`, as the K-line gives it. */
+let close: (day: string) => string = () => '';
 
 async function trade(service: Service, side: 0 | 1, date: string, price: string, shares: string) {
   const common = { username: MEMBER, jiaoyiriqi: date, jiaoyitime: side === 0 ? '10:00:00' : '14:00:00', gupiaono: '600000', gupiao: '', jiage: price, gushu: shares, id: '' };
@@ -23,7 +25,7 @@ test.beforeAll(async ({ service }) => {
   const kline = (await fetch(`${service.url}/appstock/app/fqkline/get?param=sh600000,day,2025-12-20,2026-03-18,100,qfq`).then((r) => r.json())) as {
     data: Record<string, { qfqday: string[][] }>;
   };
-  const close = (day: string) => kline.data.sh600000!.qfqday.find((r) => r[0]! >= day)![2]!;
+  close = (day: string) => kline.data.sh600000!.qfqday.find((r) => r[0]! >= day)![2]!;
   await trade(service, 0, '2026-01-05', close('2026-01-05'), '2000');
   await trade(service, 0, '2026-02-03', close('2026-02-03'), '1000');
   await trade(service, 1, '2026-03-03', close('2026-03-03'), '1500');
@@ -187,8 +189,10 @@ test('the year picker picks a year for the month tiles', async ({ page, service,
   await revealCalendar(page);
   await tap(page, '#myTab1 li:nth-child(2)');
   await expect(page.locator('#yuebox li')).toHaveCount(12);
-  // The first month was drawn by the calendar script's view: whole amounts.
-  await expect(page.locator('#yuebox li').first().locator('.myk')).toHaveText('+755');
+  // The first month was drawn by the calendar script's view: whole amounts. January: 2,000 shares
+  // from the 5th's close to the month's last, less the 5-yuan minimum commission of the purchase.
+  const january = Math.round(2000 * (Number(close('2026-01-30')) - Number(close('2026-01-05'))) - 5);
+  await expect(page.locator('#yuebox li').first().locator('.myk')).toHaveText(`${january > 0 ? '+' : ''}${january}`);
   await expect(page.locator('#yuebox li.red .muzhi')).toHaveCount(1);
 
   // Confirming at once keeps the year shown.
@@ -204,7 +208,7 @@ test('the year picker picks a year for the month tiles', async ({ page, service,
   await expect(page.locator('.txtbottom')).toBeVisible();
   await expect(page.locator('#getDateBox')).toHaveCount(0);
   // From now on the library's view is in force: the service's amounts unchanged.
-  await expect(page.locator('#yuebox li').first().locator('.myk')).toHaveText('755.00');
+  await expect(page.locator('#yuebox li').first().locator('.myk')).toHaveText(january.toFixed(2));
   await screens(page, 'qx-calendar-months');
 
   // Drag the wheel down by two rows: 2024.
