@@ -71,7 +71,7 @@ function seed(db: DB, memberId: number, trades: number): { held: string[] } {
   const today = chinaDate(START);
   const days = tradingDaysBetween(addDays(today, -3 * 365), today);
   const codes = allStocks()
-    .filter((s) => !s.bond && !s.newListing)
+    .filter((s) => !s.bond && s.listed < addDays(today, -3 * 365))
     .slice(0, 80)
     .map((s) => s.code);
   const rates = feeRates({});
@@ -208,7 +208,7 @@ async function benchSize(trades: number): Promise<SizeFigures> {
     everyOld.push(await everyRead(false));
   }
   const everyWatch: number[] = [];
-  const watchCode = allStocks().filter((s) => !s.bond && !s.newListing)[0].code;
+  const watchCode = allStocks().filter((s) => !s.bond)[0].code;
   for (let i = 0; i < rounds; i++) {
     await post('user', i % 2 ? { rec: 'zx_delete', deletecode: watchCode } : { rec: 'zx_add', code: watchCode, codetype: '0' });
     everyWatch.push(await everyRead(false));

@@ -70,9 +70,7 @@ export function parseMarketData(text: string): MarketData {
   return { stocks, indices, closes };
 }
 
-const dataFile = (name: string) => readFileSync(new URL(`../data/${name}`, import.meta.url), 'utf8');
-
-export const marketData: MarketData = parseMarketData(dataFile('market.tsv'));
+export const marketData: MarketData = parseMarketData(readFileSync(new URL('../data/market.tsv', import.meta.url), 'utf8'));
 
 const bondNames = new Set(marketData.stocks.filter((s) => s.name.includes('债')).map((s) => s.code));
 
