@@ -25,7 +25,7 @@ import { marketData } from './marketdata';
 
 export { isBondCode } from './marketdata';
 import { readBars, type RealBar } from './realbars';
-import { generator, hashText, walk } from './walk';
+import { generator, hashText, walk, type WalkBar } from './walk';
 
 export * from './calendar';
 export { hashText, limitPrices } from './walk';
@@ -53,15 +53,8 @@ export interface IndexInfo {
 /** The three indices, Shanghai Composite first. */
 export const INDICES: readonly IndexInfo[] = marketData.indices.map((i) => ({ symbol: i.symbol, code: i.symbol.slice(2), name: i.name }));
 
-export interface Bar {
-  date: string;
-  open: number;
-  close: number;
-  high: number;
-  low: number;
-  /** Hands of 100 shares (for an index, of its constituents). */
-  volume: number;
-}
+/** A day's bar (prices in cents; for an index, volume in hands of its constituents). */
+export type Bar = WalkBar;
 
 // ---- the stock table -------------------------------------------------------------------------
 
