@@ -22,7 +22,9 @@ import { addDays, allStocks, closeOn, tradingDaysBetween } from '../src/market';
 const top = resolve(import.meta.dirname, '../..');
 // A Friday afternoon, while the market is open: prices move by the minute.
 const START = new Date('2025-06-13T14:00:00+08:00');
-const SIZES = [1_000, 10_000, 100_000];
+// "--sizes 1000,10000" times only those.
+const sizesArg = process.argv.indexOf('--sizes');
+const SIZES = sizesArg > 0 ? process.argv[sizesArg + 1].split(',').map(Number) : [1_000, 10_000, 100_000];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

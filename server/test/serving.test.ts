@@ -120,6 +120,7 @@ describe('compressed answers', () => {
     const ask = await member();
     const plain = await ask();
     expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(plain.headers.get('vary')).toBe('Accept-Encoding');
     const text = await plain.text();
     expect(text.length).toBeGreaterThan(1024);
     for (const coding of ['br', 'gzip']) {
