@@ -1,6 +1,10 @@
 // Captcha pictures: the answer stays on the service, tied to the browser's id, single-use, expiring.
-import svgCaptcha from 'svg-captcha';
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createRequire } from 'node:module';
+
+// Loaded at the first picture: reading its font is a tenth of the service's start.
+const require = createRequire(import.meta.url);
+let svgCaptcha: typeof import('svg-captcha') | undefined;
 
 export const CAPTCHA_MS = 5 * 60 * 1000;
 /** Live pictures kept at most; past it the oldest go first (they also expire first). */
@@ -24,6 +28,7 @@ export class CaptchaStore {
 
   /** A new picture (SVG) and its answer for the client; it replaces the client's earlier one. */
   issue(clientId: string, nowMs: number): { svg: string; text: string } {
+    svgCaptcha ??= require('svg-captcha') as typeof import('svg-captcha');
     const c = svgCaptcha.create({ size: 4, noise: 2, ignoreChars: '0oO1iIlL', color: true, background: '#f4f6fa', width: 120, height: 44 });
     // deleted first so that the client's new picture counts as the newest
     this.pending.delete(clientId);
