@@ -258,6 +258,55 @@ test.describe('sell form', () => {
   });
 });
 
+test.describe('refused loads and submits', () => {
+  test('a record that is not there or of the other side, or a code without a stock, is told on the form, which stays', async ({ page, context, service, screens }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'forms-refused');
+    await buy(service, m, '600036', '1000');
+    const sold = await service.post('user', {
+      rec: 'maichu', username: m.name, status: '1', shichang: 'sh', shichanglx: 'sh', gupiaono: '600036', gupiao: '',
+      jiaoyiriqi: '2026-12-24', jiaoyitime: '10:15:00', jiage: '10.80', gushu: '400', maichutype: 'add', id: '',
+    }, m.cookie);
+    expect(sold.json.status).toBe('SUCCESS');
+    const [sale, purchase] = await ledger(service, m);
+    await signIn(context, service, m);
+    const dialogs = collectDialogs(page);
+    for (const [path, reason] of [
+      [`mr.html?id=${sale.Id}`, '没有找到这条买入记录'],
+      [`mc.html?id=${purchase.Id}`, '没有找到这条卖出记录'],
+      ['mr.html?id=99999', '没有找到这条买入记录'],
+      ['mr.html?code=999999', '股票代码错误，请重新输入'],
+    ] as const) {
+      dialogs.length = 0;
+      await page.goto(`${service.url}/kvt/${path}`);
+      await expect.poll(() => dialogs, path).toEqual([reason]);
+      await page.waitForTimeout(300);
+      expect(page.url(), path).toMatch(new RegExp(`/kvt/${path.replace(/[?.]/g, '\\$&')}$`));
+      await expect(page.locator('#gushu'), path).toHaveValue('');
+    }
+    await screens(page, 'mr-unknown-code');
+
+    // Still signed in: the same form records a purchase, and the refused ones changed nothing.
+    await typeInto(page, '#gupiaono', '000001');
+    await tap(page, '#jiage');
+    await expect(page.locator('#gupiao')).toHaveValue('平安银行');
+    await typeInto(page, '#jiage', '11.00');
+    await typeInto(page, '#gushu', '100');
+    await tap(page, '#submitbtn');
+    await page.waitForURL(/cc\.html/);
+    const after = await ledger(service, m);
+    expect(after.map((r) => [r.jycode, r.num, r.price])).toEqual([['sz.000001', 1, '11.00'], ['sh.600036', 4, '10.80'], ['sh.600036', 10, '10.00']]);
+
+    // A session gone by the time of the submit: the member signs in again.
+    await page.goto(`${service.url}/kvt/mc.html?id=${sale.Id}`);
+    await expect(page.locator('#gushu')).toHaveValue('400');
+    await context.clearCookies();
+    await typeInto(page, '#jiage', '10.90');
+    await tap(page, '#submitbtn');
+    await page.waitForURL(/kvt\/login\.html$/);
+  });
+});
+
 test.describe('trade ledger', () => {
   test('lists the trades with their prefixes, rewrites a purchase, deletes a trade', async ({ page, context, service, screens }) => {
     await atEvening(page, service);

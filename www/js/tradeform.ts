@@ -85,8 +85,9 @@ export function tradeFormPCTiao(geometry: StatusBarGeometry, remToPx: number, fa
 
 /**
  * Inside the login gate: `setup` reads the address, the hidden user name takes the member's, the
- * load request goes out. A refused load goes to the login page; the settings fill the header and
- * today's date and time before `onReply` sees the reply.
+ * load request goes out. A refused member goes to the login page, a refused load (a record that is
+ * not there, or of the other side) shows its reason and leaves the form; the settings fill the
+ * header and today's date and time before `onReply` sees the reply.
  */
 export function openTradeForm(rec: 'mairuload' | 'mcload', setup: (params: URLSearchParams) => void, onReply: (reply: TradeLoadReply) => void): void {
   loginstatus(() => {
@@ -105,6 +106,8 @@ export function openTradeForm(rec: 'mairuload' | 'mcload', setup: (params: URLSe
           (document.getElementById('jiaoyitime') as HTMLInputElement).value = chinaClock();
         }
         onReply(reply);
+        // a code that names no stock loads without a row, its reason in `beizhu`
+        if (!reply.row && typeof reply.beizhu === 'string' && reply.beizhu !== '') window.alert(reply.beizhu);
       },
       (err: unknown) => console.error(`${rec} failed`, err),
     );

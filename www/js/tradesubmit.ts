@@ -3,7 +3,7 @@ import type { TradeWriteReply } from '../../contract/trades';
 import { appAddress } from './config';
 import { go, qinghuancun } from './gate';
 import { hideLoadingLayer, showLoadingLayer } from './loading';
-import { postForm, USER_PATH, type Fields } from './service';
+import { postForm, refusalOf, USER_PATH, type Fields } from './service';
 
 export function formFields(form: HTMLFormElement): Fields {
   const fields: Fields = {};
@@ -12,8 +12,8 @@ export function formFields(form: HTMLFormElement): Fields {
 }
 
 /**
- * A recorded trade clears the caches and goes on to the holdings. A refusal shows the service's
- * reason and keeps the form as it was typed, so nothing is lost and the member can mend it; a
+ * A recorded trade clears the caches and goes on to the holdings. A refused member signs in again;
+ * a refused trade shows the service's reason and keeps the form as it was typed, so nothing is lost and the member can mend it; a
  * failed connection shows nothing and keeps the form too. `problem` names what the page itself
  * refuses to send.
  */
@@ -35,6 +35,10 @@ export function submitTrade(form: HTMLFormElement, problem: () => string | null 
         pending = false;
         hideLoadingLayer();
         const reason = reply && typeof reply.beizhu === 'string' ? reply.beizhu : '';
+        if (refusalOf(reply) === 'identity') {
+          go(appAddress('kvt/login.html'));
+          return;
+        }
         if (reply?.status === 'SUCCESS') {
           window.alert(reason);
           qinghuancun();
