@@ -143,6 +143,18 @@ test('a watchlist link leads back to the watchlist; no link or a broken one show
   expect(stored.watcher['股票:hq']).toMatchObject({ code: '600000', src0: expect.stringMatching(/^data:image\/png/) });
   await expect(page.locator('.clickshezhi')).toBeHidden();
 
+  // A stock named "__proto__" keeps its pictures like any other, beside the member's other entries.
+  const odd = Buffer.from(JSON.stringify({ gpname: '__proto__', code: '600001', prehref: 'zx' })).toString('base64');
+  await page.goto(`${service.url}/kvt/bs/qx1.html?data=${encodeURIComponent(odd)}`);
+  await tap(page, '.clickshezhi');
+  await upload(page, '#d35400');
+  await saveAndReload(page);
+  await expect(page.locator('.contentBoxImg')).toHaveAttribute('src', /^data:image\/png/);
+  await expect(page.locator('.clickshezhi')).toBeHidden();
+  const kept = await page.evaluate(() => localStorage.getItem('LocalBsGpData')!);
+  expect(Object.keys(JSON.parse(kept).watcher).sort()).toEqual(['__proto__', 'hq', '股票:hq']);
+  expect(JSON.parse(kept).watcher['__proto__']).toMatchObject({ code: '600001' });
+
   for (const address of ['kvt/bs/qx1.html', 'kvt/bs/qx1.html?data=%25%25notbase64']) {
     await page.goto(`${service.url}/${address}`);
     await expect(page.locator('.centerBoxgpname')).toHaveText('');
