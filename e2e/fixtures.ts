@@ -2,11 +2,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { createApp } from '../server/src/app';
-import { settingsFromEnv } from '../server/src/config';
-import { openDb, type DB } from '../server/src/db';
-import type { Clock } from '../server/src/clock';
-import { forgetLoginAttempts } from '../server/src/accounts';
+import { createApp } from '../server/src/http/app';
+import { settingsFromEnv } from '../server/src/lib/config';
+import { openDb, type DB } from '../server/src/lib/db';
+import type { Clock } from '../server/src/lib/clock';
+import { forgetLoginAttempts } from '../server/src/accounts/members';
 
 /** The system clock, or a moment set by a test. */
 export class TestClock implements Clock {

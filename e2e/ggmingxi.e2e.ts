@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { Service } from './fixtures';
 import type { StockDetailReply } from '../contract/reports';
-import { settingsFromEnv } from '../server/src/config';
+import { settingsFromEnv } from '../server/src/lib/config';
 import { chinaMoment, memberWithTrades, signIn, type Member } from './holdings-helpers';
 
 const CLOSED = chinaMoment('2026-12-29T20:00:00'); // a Tuesday evening

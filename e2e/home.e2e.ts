@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { Service } from './fixtures';
-import { settingsFromEnv } from '../server/src/config';
+import { settingsFromEnv } from '../server/src/lib/config';
 
 const PASSWORD = 'secret123';
 const api = (service: Service, endpoint: string) => `${service.url}/tandril/tandril2_05_21/php/${endpoint}.php`;

@@ -4,7 +4,7 @@ import { chinaMoment, signIn, type Member } from './holdings-helpers';
 import { buy, collectDialogs, drag, ledger, tap, typeInto } from './trade-helpers';
 import type { Page } from '@playwright/test';
 import type { Service } from './fixtures';
-import { settingsFromEnv } from '../server/src/config';
+import { settingsFromEnv } from '../server/src/lib/config';
 
 const settingsToken = () => settingsFromEnv().settingsToken;
 

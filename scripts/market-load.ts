@@ -2,9 +2,9 @@
 // The file has one bar a line: code,date,open,high,low,close,volume (prices in yuan, volume in
 // hands of 100 shares, an optional header line). A file with any bad row loads nothing.
 import { readFileSync } from 'node:fs';
-import { settingsFromEnv } from '../server/src/config';
-import { openDb } from '../server/src/db';
-import { BarFileError, loadBarsCsv } from '../server/src/realbars';
+import { settingsFromEnv } from '../server/src/lib/config';
+import { openDb } from '../server/src/lib/db';
+import { BarFileError, loadBarsCsv } from '../server/src/market/realbars';
 
 const file = process.argv[2];
 if (!file) {

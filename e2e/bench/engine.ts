@@ -2,7 +2,7 @@
 // a drag, and the time to output the stage as PNG.
 import type { Browser } from '@playwright/test';
 import { openEnginePage } from '../engine/harness';
-import type { Figure } from './pages';
+import type { Figure } from './figure';
 
 export const title = 'Picture engine: 1080 × 2400 stage, 50 icons';
 

@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { HoldingRow, HoldingsReply } from '../../contract/holdings';
-import type { Figure } from './pages';
+import type { Figure } from './figure';
 
 export const title = 'Holdings list: 500 rows';
 

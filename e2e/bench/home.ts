@@ -1,7 +1,7 @@
 // The funds home against the local service: the time from navigation (its automatic reload
 // included) to the funds figures drawn, with the answers fetched and with them read from the cache.
 import type { Browser } from '@playwright/test';
-import type { Figure } from './pages';
+import type { Figure } from './figure';
 import { median, navigationTimes } from './local';
 
 export const title = 'Funds home (kvt/index), local service';

@@ -4,9 +4,9 @@ import type { Browser } from '@playwright/test';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
-import { createApp } from '../../server/src/app';
-import { settingsFromEnv } from '../../server/src/config';
-import { openDb } from '../../server/src/db';
+import { createApp } from '../../server/src/http/app';
+import { settingsFromEnv } from '../../server/src/lib/config';
+import { openDb } from '../../server/src/lib/db';
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

@@ -6,14 +6,8 @@ import * as engine from './engine';
 import * as holdings from './holdings';
 import * as qx from './qx';
 import * as home from './home';
+import type { Figure } from './figure';
 
-export interface Figure {
-  name: string;
-  value: number;
-  unit: string;
-  /** The figure must stay below this. */
-  goal?: number;
-}
 
 export interface Benchmark {
   title: string;

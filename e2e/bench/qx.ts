@@ -1,7 +1,7 @@
 // The profit-curve page against the local service: the time from navigation to the month's
 // curve drawn, with the curve answer fetched and with it read from the cache.
 import type { Browser } from '@playwright/test';
-import type { Figure } from './pages';
+import type { Figure } from './figure';
 import { median, navigationTimes } from './local';
 
 export const title = 'Profit-curve page (kvt/qx), local service';

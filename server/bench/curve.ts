@@ -3,9 +3,11 @@
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { testService, type TestService } from '../test/helpers';
-import { insertTrade, memberFeeRates } from '../src/ledger';
-import { allStocks, closeOn, tradingDaysBetween } from '../src/market';
-import { memberWritten } from '../src/derived';
+import { insertTrade, memberFeeRates } from '../src/ledger/trades';
+import { allStocks } from '../src/market/listings';
+import { closeOn } from '../src/market/series';
+import { tradingDaysBetween } from '../src/market/calendar';
+import { memberWritten } from '../src/ledger/derived';
 
 const TODAY = '2025-03-05T16:00:00+08:00';
 

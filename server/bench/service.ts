@@ -9,15 +9,18 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createApp } from '../src/app';
-import { FixedClock, chinaDate } from '../src/clock';
-import { settingsFromEnv } from '../src/config';
-import { openDb, type DB } from '../src/db';
-import { createMember } from '../src/accounts';
-import { openSession, SESSION_COOKIE } from '../src/session';
-import { feeRates, insertTrade } from '../src/ledger';
-import { insertTransfer } from '../src/transfers';
-import { addDays, allStocks, closeOn, tradingDaysBetween } from '../src/market';
+import { createApp } from '../src/http/app';
+import { FixedClock, chinaDate } from '../src/lib/clock';
+import { settingsFromEnv } from '../src/lib/config';
+import { openDb, type DB } from '../src/lib/db';
+import { createMember } from '../src/accounts/members';
+import { openSession, SESSION_COOKIE } from '../src/http/session';
+import { feeRates, insertTrade } from '../src/ledger/trades';
+import { insertTransfer } from '../src/ledger/transfers';
+import { allStocks } from '../src/market/listings';
+import { closeOn } from '../src/market/series';
+import { tradingDaysBetween } from '../src/market/calendar';
+import { addDays } from '../src/lib/days';
 
 const top = resolve(import.meta.dirname, '../..');
 // A Friday afternoon, while the market is open: prices move by the minute.

@@ -1,10 +1,10 @@
 // Starts the service: the app's operations, the quotes and the built pages.
 import { serve } from '@hono/node-server';
-import { createApp } from './app';
-import { settingsFromEnv } from './config';
-import { openDb } from './db';
-import { ensureDemoAccount } from './accounts';
-import { keepSessionsSwept } from './session';
+import { createApp } from './http/app';
+import { settingsFromEnv } from './lib/config';
+import { openDb } from './lib/db';
+import { ensureDemoAccount } from './accounts/members';
+import { keepSessionsSwept } from './http/session';
 
 const settings = settingsFromEnv();
 const db = openDb(settings.dbPath);

@@ -1,11 +1,11 @@
 // A service on a fresh in-memory database, with a settable clock, driven through app.request().
-import { createApp } from '../src/app';
-import { FixedClock } from '../src/clock';
-import { settingsFromEnv, type ServiceSettings } from '../src/config';
-import { openDb, type DB } from '../src/db';
-import { insertMember } from '../src/accounts';
-import { hashPassword } from '../src/passwords';
-import { openSession, SESSION_COOKIE } from '../src/session';
+import { createApp } from '../src/http/app';
+import { FixedClock } from '../src/lib/clock';
+import { settingsFromEnv, type ServiceSettings } from '../src/lib/config';
+import { openDb, type DB } from '../src/lib/db';
+import { insertMember } from '../src/accounts/members';
+import { hashPassword } from '../src/accounts/passwords';
+import { openSession, SESSION_COOKIE } from '../src/http/session';
 
 export interface TestService {
   db: DB;

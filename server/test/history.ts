@@ -13,7 +13,7 @@
 //   2025-02-20  sell 600030 1000 @ 14.00   (fee 28.00)   cycle closed in February: -1,043.00
 //   2025-03-03  sell 600036 1000 @ 21.50   (fee 43.00)
 //   2025-03-05  buy  600000 1000 @ 12.00   (fee 12.00)   today
-import { fixSeries } from '../src/market';
+import { fixSeries } from '../src/market/series';
 import { testService, type TestService } from './helpers';
 
 export const TODAY = '2025-03-05T16:00:00+08:00';

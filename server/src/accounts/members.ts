@@ -1,0 +1,331 @@
+// Members: registration, login with captcha after a failure, the login record, settings and reset.
+import type { Context } from 'hono';
+import type { Deps, MemberContext, OpContext, Reply } from '../http/context';
+import { clientAddress, clientId } from '../http/client';
+import { memberTables, type DB } from '../lib/db';
+import type { ServiceSettings } from '../lib/config';
+import { hashPassword, verifyPassword } from './passwords';
+import { serviceHolidays } from '../market/closures';
+import { settingsFormFields, type UserSettings } from '../../../contract/accounts';
+import { CaptchaStore } from './captcha';
+import { Marks, RateLimit } from '../http/ratelimit';
+import { memberWritten } from '../ledger/derived';
+import { BROKERS, brokerLogo, brokerNames } from './brokers';
+import { endSession } from '../http/session';
+
+/** A new member's settings, all texts. */
+export function defaultSettings(username: string): UserSettings {
+  return {
+    username,
+    zhengquanname: BROKERS[0].name,
+    zhengquannumber: '**0000',
+    zhengquanindexnumber: '0000**000000',
+    biemingname: '',
+    logosrc: BROKERS[0].logo,
+    xz_sg: '0',
+    xz_sg_type: '0',
+    uimode: 'False',
+    Initialmoney: '200000',
+    gz_nhg_n: '0',
+    shouxufeilv: '0.1',
+    yinhuashuilv: '0.5',
+    qcyingli: '1',
+    qcchengben: '1',
+    bottomstyle: '0',
+    showindex: '0',
+    heibaistyle: '0',
+  };
+}
+
+export async function createMember(db: DB, username: string, password: string, now: Date, extra: Record<string, string> = {}): Promise<number> {
+  return insertMember(db, username, await hashPassword(password), now, extra);
+}
+
+/** Stores a member with a password hash made beforehand. */
+export function insertMember(db: DB, username: string, passwordHash: string, now: Date, extra: Record<string, string> = {}): number {
+  const settings = { ...defaultSettings(username), ...extra };
+  const r = db
+    .prepare('INSERT INTO members (username, password_hash, settings, created_at) VALUES (?, ?, ?, ?)')
+    .run(username, passwordHash, JSON.stringify(settings), now.toISOString());
+  return Number(r.lastInsertRowid);
+}
+
+export function memberSettings(db: DB, memberId: number): Record<string, string> {
+  const row = db.prepare('SELECT settings FROM members WHERE id = ?').get(memberId) as { settings: string } | undefined;
+  return row ? (JSON.parse(row.settings) as Record<string, string>) : {};
+}
+
+// Input rules, in the app's words.
+
+const NAME_MAX = 64;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 128;
+/** Names are phone numbers, e-mail addresses or plain words: letters, digits and @ . _ + -. */
+const NAME_PATTERN = /^[\p{L}\p{N}@._+-]+$/u;
+
+export function nameProblem(name: string | undefined): string | null {
+  if (name === undefined || name === '') return '请输入账号';
+  if (name.length > NAME_MAX) return `账号最多${NAME_MAX}个字符`;
+  if (!NAME_PATTERN.test(name)) return '账号只能包含字母、数字和 @ . _ + - 符号';
+  if (name === 'initial') return '该账号不可使用';
+  return null;
+}
+
+export function passwordProblem(password: string | undefined): string | null {
+  if (password === undefined || password === '') return '请输入密码';
+  if (password.length < PASSWORD_MIN) return `密码至少${PASSWORD_MIN}位`;
+  if (password.length > PASSWORD_MAX) return `密码最多${PASSWORD_MAX}位`;
+  return null;
+}
+
+const fail = (text: string, extra: Reply = {}): Reply => ({ status: 'FAIL', message: text, beizhu: text, ...extra });
+
+// Failed logins and rate limits live in memory, per app.
+
+const FAILED_MARK_MS = 15 * 60 * 1000;
+
+interface AccountState {
+  captcha: CaptchaStore;
+  /** Names, browsers and addresses that must answer a captcha after a failed login. */
+  needsCaptcha: Marks;
+  loginsPerAddress: RateLimit;
+  /** Failed logins per name and address together, so a stranger cannot lock the owner out. */
+  failuresPerNameAndAddress: RateLimit;
+  registrationsPerAddress: RateLimit;
+  captchasPerAddress: RateLimit;
+}
+
+const states = new WeakMap<DB, AccountState>();
+
+/** The captcha store and limits of a database's service; tests reach the captcha answers through it. */
+export function accountState(db: DB, settings?: ServiceSettings): AccountState {
+  let s = states.get(db);
+  if (!s && settings) states.set(db, (s = newState(settings)));
+  if (!s) throw new Error('no service runs on this database');
+  return s;
+}
+
+function newState(settings: ServiceSettings): AccountState {
+  return {
+    captcha: new CaptchaStore(settings.captchaSecret),
+    needsCaptcha: new Marks(),
+    loginsPerAddress: new RateLimit(120, 10 * 60 * 1000),
+    failuresPerNameAndAddress: new RateLimit(10, 15 * 60 * 1000),
+    registrationsPerAddress: new RateLimit(100, 60 * 60 * 1000),
+    captchasPerAddress: new RateLimit(30, 60 * 1000),
+  };
+}
+
+/** Forgets failed logins, captcha demands and counts: every client starts afresh. */
+export function forgetLoginAttempts(db: DB): void {
+  const s = states.get(db);
+  if (!s) return; // nothing asked yet
+  s.needsCaptcha.clearAll();
+  for (const limit of [s.loginsPerAddress, s.failuresPerNameAndAddress, s.registrationsPerAddress, s.captchasPerAddress]) limit.clear();
+}
+
+interface MemberRow {
+  id: number;
+  username: string;
+  password_hash: string;
+  settings: string;
+}
+
+function findMember(db: DB, username: string): MemberRow | undefined {
+  return db.prepare('SELECT id, username, password_hash, settings FROM members WHERE username = ?').get(username) as MemberRow | undefined;
+}
+
+// A hash to check against when the name is unknown, so both answers take as long.
+let dummyHash: string | null = null;
+
+export function loginRecord(db: DB, memberId: number, settings: ServiceSettings, withNames: boolean): Reply {
+  const userdata = memberSettings(db, memberId);
+  const record: Reply = {
+    status: 'SUCCESS',
+    name: userdata.username,
+    userdata,
+    holidays: [...serviceHolidays],
+    contact: settings.contact,
+    DL_01: settings.agentContact,
+    customer_link: settings.customerLink,
+    gongaoFlag: settings.announcement !== '',
+    gonggao: settings.announcement,
+  };
+  if (withNames) record.names = brokerNames();
+  return record;
+}
+
+export async function login(ctx: OpContext): Promise<Reply> {
+  const { form, db, clock, settings } = ctx;
+  const state = accountState(db, settings);
+  const nowMs = clock.now().getTime();
+  const username = form.username;
+  const password = form.password;
+  if (!state.loginsPerAddress.take(ctx.client, nowMs)) return fail('登录尝试过于频繁，请稍后再试');
+  const problem = nameProblem(username) ?? passwordProblem(password);
+  if (problem) return fail(problem);
+
+  // A failure asks the captcha of the name, the browser and the address: a fresh cookie and a
+  // new name each time still meet it.
+  const marks = [`name:${username}`, `client:${ctx.clientId}`, `address:${ctx.client}`];
+  const lockKey = `${username}\n${ctx.client}`;
+  const asked = marks.some((k) => state.needsCaptcha.has(k, nowMs));
+  const markAll = () => {
+    for (const k of marks) state.needsCaptcha.mark(k, nowMs + FAILED_MARK_MS, nowMs);
+  };
+  const failed = (text: string): Reply => {
+    markAll();
+    return fail(text, { need_captcha: true });
+  };
+  if (asked) {
+    const answer = form.captcha ?? '';
+    if (answer === '') return failed('请输入验证码');
+    if (!state.captcha.check(ctx.clientId, answer, nowMs)) return failed('验证码错误，请重新输入');
+  }
+  if (state.failuresPerNameAndAddress.spent(lockKey, nowMs)) return failed('该账号尝试次数过多，请15分钟后再试');
+
+  // Counted and marked as failed before the password is checked, so that attempts sent together
+  // cannot all slip past while the hash is worked out; a success takes both back.
+  state.failuresPerNameAndAddress.take(lockKey, nowMs);
+  markAll();
+  const member = findMember(db, username);
+  dummyHash ??= await hashPassword('not a password of anyone');
+  const ok = (await verifyPassword(password, member?.password_hash ?? dummyHash)) && member !== undefined;
+  if (!ok || !member) return failed('账户,密码或者验证码错误');
+
+  for (const k of marks) state.needsCaptcha.clear(k);
+  state.failuresPerNameAndAddress.reset(lockKey);
+  // a fresh token at every login: an earlier session of this browser ends
+  endSession(db, ctx.sessionToken);
+  ctx.startSession(member.id);
+  return loginRecord(db, member.id, settings, false);
+}
+
+export async function registerMember(ctx: OpContext): Promise<Reply> {
+  const { form, db, clock } = ctx;
+  const state = accountState(db, ctx.settings);
+  if (!state.registrationsPerAddress.take(ctx.client, clock.now().getTime())) return fail('注册过于频繁，请稍后再试');
+  const problem = nameProblem(form.username) ?? passwordProblem(form.password);
+  if (problem) return fail(problem);
+  if (findMember(db, form.username)) return fail('该账号已被注册');
+  const hash = await hashPassword(form.password);
+  // asked again: another registration of the name may have finished while this one hashed
+  if (findMember(db, form.username)) return fail('该账号已被注册');
+  insertMember(db, form.username, hash, clock.now());
+  return { status: 'SUCCESS', beizhu: '注册成功' };
+}
+
+// The settings form: each field's rule and message.
+
+const MONEY = /^\d{1,12}(\.\d{1,2})?$/;
+const RATE = /^\d{1,3}(\.\d{1,4})?$/;
+const ACCOUNT_NUMBER = /^[0-9A-Za-z*]{1,32}$/;
+const PLAIN_TEXT = /^[^<>"'`&\\\p{Cc}]*$/u;
+
+type Rule = (value: string) => string | null;
+const oneOf =
+  (values: string[], message: string): Rule =>
+  (v) =>
+    values.includes(v) ? null : message;
+
+const settingRules: Record<keyof typeof settingsFormFields, Rule> = {
+  zqname: (v) => (brokerNames().includes(v) ? null : '请选择证券名称'),
+  renzhengflag: oneOf(['0', '1', '2'], '认证显示选择有误'),
+  bieming: (v) => (v.length > 20 ? '别名最多20个字符' : PLAIN_TEXT.test(v) ? null : '别名不能包含特殊符号'),
+  zqno: (v) => (ACCOUNT_NUMBER.test(v) ? null : '证券号只能是数字、字母或 *，最多32位'),
+  zqnoindex: (v) => (ACCOUNT_NUMBER.test(v) ? null : '证券号只能是数字、字母或 *，最多32位'),
+  qszijin: (v) => (MONEY.test(v) && Number(v) > 0 ? null : '起始资金请填写大于0的金额，最多两位小数'),
+  mian5flag: oneOf(['0', '1'], '手续费是否免5选择有误'),
+  shouxufei: (v) => (RATE.test(v) && Number(v) <= 10 ? null : '手续费请填写0到10之间的千分比'),
+  shui: (v) => (RATE.test(v) && Number(v) <= 10 ? null : '印花税请填写0到10之间的千分比'),
+  qcyingli: oneOf(['1', '2', '3', '4'], '清仓后盈利设置有误'),
+  qcchengben: oneOf(['0', '1', '2'], '清仓后成本显示设置有误'),
+  darkModeToggle: oneOf(['True', 'False'], '黑暗模式选择有误'),
+};
+
+export function saveSettings(ctx: MemberContext): Reply {
+  const { form, db, settings, member } = ctx;
+  if (form.token !== settings.settingsToken) return fail('页面已过期，请刷新后再试');
+  const current = memberSettings(db, member.id);
+  const next: Record<string, string> = { ...current };
+  for (const [field, setting] of Object.entries(settingsFormFields) as [keyof typeof settingsFormFields, string][]) {
+    const value = form[field];
+    if (value === undefined) continue; // left out: keeps the stored value
+    const problem = settingRules[field](value);
+    if (problem) return fail(problem);
+    next[setting] = value;
+  }
+  next.logosrc = brokerLogo(next.zhengquanname) || next.logosrc;
+  db.prepare('UPDATE members SET settings = ? WHERE id = ?').run(JSON.stringify(next), member.id);
+  // The initial funds and the display settings feed the derived figures.
+  memberWritten(member.id);
+  return { status: 'SUCCESS', name: member.username, beizhu: '设置成功' };
+}
+
+const TABLE_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Empties every member-owned table for the member; the account and its settings stay. */
+export function resetMember(db: DB, memberId: number): void {
+  db.transaction(() => {
+    for (const table of memberTables) {
+      if (!TABLE_NAME.test(table)) throw new Error(`bad member table name ${table}`);
+      db.prepare(`DELETE FROM ${table} WHERE member_id = ?`).run(memberId);
+    }
+  })();
+  memberWritten(memberId);
+}
+
+const UPDATE_LOG =
+  '<p><b>v2.05.21</b></p><ul><li>会员登录后记住账号，选择即可再次登录</li><li>初始设置支持黑暗模式</li><li>数据按交易日收盘自动更新</li></ul>';
+
+/** "loginstatus": the login record again, for the home page ("index") or the settings form ("initial"). */
+export function loginStatus(ctx: MemberContext): Reply {
+  const type = ctx.form.type;
+  return type === 'index' || type === 'initial' ? loginRecord(ctx.db, ctx.member.id, ctx.settings, type === 'initial') : fail('未知的请求类型');
+}
+
+export function reset(ctx: MemberContext): Reply {
+  resetMember(ctx.db, ctx.member.id);
+  return { status: 'SUCCESS' };
+}
+
+export function updateLog(): Reply {
+  return { status: 'SUCCESS', content: UPDATE_LOG };
+}
+
+/** Ends the session of this browser, whoever it belongs to. */
+export function logout(ctx: OpContext): Reply {
+  ctx.endSession();
+  return { status: 'SUCCESS' };
+}
+
+/** Shown in the captcha's place while an address asks for too many. */
+const CAPTCHA_LATER =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44"><rect width="120" height="44" fill="#f4f6fa"/>' +
+  '<text x="60" y="27" font-size="13" text-anchor="middle" fill="#888">请稍后再试</text></svg>';
+
+export function captchaPicture(c: Context, deps: Deps): Response {
+  const state = accountState(deps.db, deps.settings);
+  const nowMs = deps.clock.now().getTime();
+  c.header('Cache-Control', 'no-store');
+  const svgType = { 'content-type': 'image/svg+xml; charset=utf-8' };
+  if (!state.captchasPerAddress.take(clientAddress(c, deps.settings), nowMs)) return c.body(CAPTCHA_LATER, 429, svgType);
+  const { svg } = state.captcha.issue(clientId(c, deps.settings.secureCookie), nowMs);
+  return c.body(svg, 200, svgType);
+}
+
+export function siteConfig(c: Context, deps: Deps): Response {
+  return c.json({ customer_link: deps.settings.customerLink });
+}
+
+/** Creates the demo account at start when its name and password are both set. */
+export async function ensureDemoAccount(db: DB, settings: ServiceSettings): Promise<void> {
+  const { demoUser, demoPassword } = settings;
+  if (!demoUser || !demoPassword) return;
+  const problem = nameProblem(demoUser) ?? passwordProblem(demoPassword);
+  if (problem) {
+    console.error(`demo account not created: ${problem}`);
+    return;
+  }
+  if (!findMember(db, demoUser)) await createMember(db, demoUser, demoPassword, new Date());
+}

@@ -1,0 +1,223 @@
+// Holdings ("ccload"): the member's positions valued at the current quotes, and the account totals.
+import type { MemberContext } from '../http/context';
+import type { DB } from '../lib/db';
+import type { AccountSummary, HoldingRow, HoldingsReply } from '../../../contract/holdings';
+import { memberSettings } from '../accounts/members';
+import { chinaDate } from '../lib/clock';
+import { Book, dilutedCost, memberHistory, type Position, type Side } from '../ledger/trades';
+import { findStock, quotePrefix, symbolOf } from '../market/listings';
+import { lastTradingDay } from '../market/calendar';
+import { markPrice, quoteAt, turnoverRate, volumeRatio } from '../market/quotes';
+import { fixed, formatCents, formatPriceCents, plainNumber } from '../lib/money';
+
+/** Figures of one position, in cents (prices in cents per share). */
+export interface Holding {
+  position: Position;
+  qty: number;
+  price: number;
+  previousClose: number;
+  /** Diluted cost per share, cents (fractional). */
+  cost: number;
+  value: number;
+  /** Floating P&L; for a sold-out position, the realised P&L of its last cycle. */
+  pl: number;
+  /** P&L in percent of the cost basis (of the buy costs when the basis is not positive). */
+  plRatio: number;
+  /** The day's P&L against the previous close, today's trades included. */
+  dayPl: number;
+  /** Shares that may be sold today: held less today's buys. */
+  available: number;
+  /** Day change of the price in percent. */
+  change: number;
+  todayTimes: { buy?: string; sell?: string; any?: string };
+}
+
+export interface Account {
+  cash: number;
+  marketValue: number;
+  assets: number;
+  floatingPl: number;
+  dayPl: number;
+  /** Day P&L over (the assets at the previous close + today's transfers in), percent. */
+  dayRatio: number;
+  withdrawable: number;
+  /** Positions held (quantity not 0) first by market value, then sold-out ones, latest first. */
+  holdings: Holding[];
+}
+
+interface DayFlows {
+  buyCost: number;
+  saleNet: number;
+  buySharesToday: number;
+  times: { buy?: string; sell?: string; any?: string };
+}
+
+/** The member's account valued at an instant. */
+export function account(db: DB, memberId: number, now: Date): Account {
+  const history = memberHistory(db, memberId);
+  const today = chinaDate(now);
+  // A day's P&L belongs to its session: on a weekend, Friday's trades and prices.
+  const session = lastTradingDay(today);
+  const book = new Book(history.initialCents);
+  let startCash: number | null = null;
+  const startQty = new Map<string, number>();
+  const flows = new Map<string, DayFlows>();
+  let transfersInToday = 0;
+  let withdrawBlocked = 0;
+  const flowOf = (code: string) => {
+    let f = flows.get(code);
+    if (!f) flows.set(code, (f = { buyCost: 0, saleNet: 0, buySharesToday: 0, times: {} }));
+    return f;
+  };
+
+  for (const e of history.events) {
+    if (startCash === null && e.date >= session) {
+      startCash = book.cash;
+      for (const p of book.positions.values()) startQty.set(p.code, p.qty);
+    }
+    if (e.kind === 'transfer') {
+      book.applyTransfer(e.transfer);
+      if (e.date >= session && e.transfer.direction === 0) transfersInToday += e.transfer.amountCents;
+      continue;
+    }
+    const t = e.trade;
+    book.applyTrade(t);
+    if (e.date < session) continue;
+    const f = flowOf(t.code);
+    if (t.side === 0) f.buyCost += t.amountCents + t.feeCents;
+    else f.saleNet += t.amountCents - t.feeCents;
+    if (t.date === today) {
+      if (t.side === 0) {
+        f.buySharesToday += t.shares;
+        f.times.buy = t.time;
+      } else {
+        withdrawBlocked += t.amountCents - t.feeCents;
+        f.times.sell = t.time;
+      }
+      f.times.any = t.time;
+    }
+  }
+  if (startCash === null) {
+    startCash = book.cash;
+    for (const p of book.positions.values()) startQty.set(p.code, p.qty);
+  }
+
+  const lastCycleBuy = new Map<string, number>();
+  for (const c of book.closedCycles) lastCycleBuy.set(c.code, c.buyCostCents);
+
+  let startValue = 0;
+  let marketValue = 0;
+  let floatingPl = 0;
+  let dayPl = 0;
+  const holdings: Holding[] = [];
+  for (const p of book.positions.values()) {
+    const lastCents = Math.round(p.lastTrade.priceMilli / 10);
+    const listed = findStock(p.code) !== undefined;
+    const q = listed ? quoteAt(p.code, now) : null;
+    const price = markPrice(p.code, now, lastCents);
+    const prev = q ? q.previousClose : price;
+    const f = flows.get(p.code);
+    const value = p.qty * price;
+    const qty0 = startQty.get(p.code) ?? 0;
+    startValue += qty0 * prev;
+    const pl = p.qty === 0 ? p.lastRealisedCents : value - p.basisCents;
+    const base = p.qty !== 0 && p.basisCents > 0 ? p.basisCents : p.qty !== 0 ? p.buyCostCents : (lastCycleBuy.get(p.code) ?? 0);
+    const dp = value - qty0 * prev - (f?.buyCost ?? 0) + (f?.saleNet ?? 0);
+    marketValue += value;
+    if (p.qty !== 0) floatingPl += pl;
+    dayPl += dp;
+    holdings.push({
+      position: p,
+      qty: p.qty,
+      price,
+      previousClose: prev,
+      cost: dilutedCost(p),
+      value,
+      pl,
+      plRatio: base > 0 ? (pl / base) * 100 : 0,
+      dayPl: dp,
+      available: Math.max(0, p.qty - (f?.buySharesToday ?? 0)),
+      change: prev > 0 ? ((price - prev) / prev) * 100 : 0,
+      todayTimes: f?.times ?? {},
+    });
+  }
+  holdings.sort((a, b) => {
+    if ((a.qty !== 0) !== (b.qty !== 0)) return a.qty !== 0 ? -1 : 1;
+    if (a.qty !== 0) return b.value - a.value || a.position.code.localeCompare(b.position.code);
+    return b.position.lastTrade.date.localeCompare(a.position.lastTrade.date) || b.position.lastTrade.id - a.position.lastTrade.id;
+  });
+  const dayBase = startCash + startValue + transfersInToday;
+  return {
+    cash: book.cash,
+    marketValue,
+    assets: book.cash + marketValue,
+    floatingPl,
+    dayPl,
+    dayRatio: dayBase > 0 ? (dayPl / dayBase) * 100 : 0,
+    withdrawable: book.cash - withdrawBlocked,
+    holdings,
+  };
+}
+
+const signClass = (cents: number) => (cents > 0 ? 'fontred' : cents < 0 ? 'fontblue' : 'fontgray');
+
+function holdingRow(h: Holding, now: Date): HoldingRow {
+  const p = h.position;
+  const listed = findStock(p.code) !== undefined;
+  const row: HoldingRow = {
+    code: p.code,
+    symbol: listed ? symbolOf(p.code) : quotePrefix(p.code) + p.code,
+    name: p.name,
+    showflag: h.qty !== 0 ? 'true' : 'false',
+    gushu: String(h.qty),
+    kynum: String(h.available),
+    xianjia: formatPriceCents(h.price),
+    shoupan: formatPriceCents(h.previousClose),
+    chengben: fixed(h.cost / 100, 3),
+    shizhi: formatCents(h.value),
+    szpx: plainNumber(h.value / 100),
+    yingkui: formatCents(h.pl, { sign: true }),
+    ykpx: plainNumber(h.pl / 100),
+    yingkuilv: fixed(h.plRatio, 2),
+    zhangfu: fixed(h.change, 3),
+    dryk: formatCents(h.dayPl, { sign: true }),
+    huanrate: listed ? fixed(turnoverRate(p.code, now), 2) : '0.00',
+    liangbi: listed ? fixed(volumeRatio(p.code, now), 2) : '0.00',
+    stylecss: h.pl < 0 ? 'fontblue' : 'fontred',
+    jytype: p.lastTrade.side as Side,
+    jydate: p.lastTrade.date,
+    error: '',
+    fontjj: '',
+  };
+  if (h.todayTimes.buy) row.buy_time = h.todayTimes.buy;
+  if (h.todayTimes.any) row.jytime = h.todayTimes.any;
+  if (h.todayTimes.sell) row.sell_time = h.todayTimes.sell;
+  return row;
+}
+
+/** The "ccload" answer. */
+export function holdingsReply(db: DB, memberId: number, now: Date): HoldingsReply {
+  const a = account(db, memberId, now);
+  const settings = memberSettings(db, memberId);
+  const share = a.assets > 0 ? Math.min(100, Math.max(0, (a.marketValue / a.assets) * 100)) : 0;
+  const zj: AccountSummary = {
+    zzc: formatCents(a.assets),
+    zyk: formatCents(a.floatingPl, { sign: true }),
+    zykcss: signClass(a.floatingPl),
+    dryk: formatCents(a.dayPl, { sign: true }),
+    drykcss: signClass(a.dayPl),
+    drykl: `${a.dayRatio > 0 && fixed(a.dayRatio, 2) !== '0.00' ? '+' : ''}${fixed(a.dayRatio, 2)}%`,
+    dryklcss: signClass(a.dayPl),
+    zsz: formatCents(a.marketValue),
+    zkq: formatCents(a.withdrawable),
+    zky: formatCents(a.cash),
+    cangwei: `${fixed(share, 2)}%`,
+    zhengquanname: settings.zhengquanname ?? '',
+    zhengquannumber: settings.zhengquannumber ?? '',
+  };
+  return { status: 'SUCCESS', zj, data: a.holdings.map((h) => holdingRow(h, now)) };
+}
+
+export function holdings(ctx: MemberContext): HoldingsReply {
+  return holdingsReply(ctx.db, ctx.member.id, ctx.clock.now());
+}
