@@ -53,12 +53,25 @@ const text = (page: Page, sel: string) => page.locator(sel).textContent();
  * Two taps at one spot, quickly enough to count as a double tap. `across` picks the spot along the
  * element: the browser moves a touch onto a nearby tap target, such as the eye beside the total.
  */
-async function doubleTap(page: Page, sel: string, across = 0.5): Promise<void> {
+/**
+ * Two quick taps until `opened` shows: on a loaded machine the second tap can come more than
+ * 300 ms after the first, which the page rightly takes for two single taps.
+ */
+async function doubleTap(page: Page, sel: string, opened: string, across = 0.5): Promise<void> {
   const box = (await page.locator(sel).first().boundingBox())!;
   const x = box.x + box.width * across;
   const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x + 2, y + 1);
+  for (let attempt = 0; ; attempt++) {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x + 2, y + 1);
+    try {
+      await expect(page.locator(opened).first()).toBeVisible({ timeout: 1500 });
+      return;
+    } catch (e) {
+      if (attempt === 2) throw e;
+      await page.waitForTimeout(350);
+    }
+  }
 }
 
 test.describe('funds home', () => {
@@ -111,7 +124,7 @@ test.describe('funds home editing', () => {
     await expect(page.locator('#htotal')).not.toHaveText('--');
     const shown = await text(page, '#htotal');
 
-    await doubleTap(page, '#htotal', 0.8);
+    await doubleTap(page, '#htotal', '.xg-modal-input', 0.8);
     const input = page.locator('.xg-modal-input');
     await expect(input).toHaveValue(shown!);
     await input.fill('  8,888,888.88 ');
@@ -138,7 +151,7 @@ test.describe('funds home editing', () => {
     const serviceLine = (extra.newstockhtml as string).replace(/<[^>]+>/g, '');
     await expect(page.locator('.homexg1')).toHaveText(serviceLine);
 
-    await doubleTap(page, '.homexg1 span');
+    await doubleTap(page, '.homexg1 span', 'input[name="xgStatus"]');
     await expect(page.locator('input[name="xgStatus"]:checked')).toHaveCount(1);
     await page.locator('label', { hasText: '股+债' }).tap();
     await page.locator('.sharesEdit input').fill('5');
