@@ -29,34 +29,44 @@ export interface Service {
   signUp(username: string, password?: string): Promise<string>;
 }
 
+/** The real service on a free loopback port with a fresh database; `stop` closes it and its connections. */
+export async function startService(): Promise<Service & { stop(): void }> {
+  const db = openDb(':memory:');
+  const clock = new TestClock();
+  const settings = { ...settingsFromEnv({}), pagesDir: 'dist', settingsToken: settingsFromEnv().settingsToken };
+  const app = createApp({ db, settings, clock });
+  const server: ServerType = await new Promise((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+  });
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const post: Service['post'] = async (endpoint, form, cookie) => {
+    const res = await fetch(`${url}/tandril/tandril2_05_21/php/${endpoint}.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+      body: new URLSearchParams(form).toString(),
+    });
+    const set = res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+    return { json: (await res.json()) as Record<string, unknown>, cookie: set };
+  };
+  const signUp: Service['signUp'] = async (username, password = 'secret123') => {
+    await post('user', { rec: 'register', username, password });
+    const r = await post('user', { rec: 'login', username, password });
+    return r.cookie;
+  };
+  const stop = () => {
+    server.close();
+    if ('closeAllConnections' in server) server.closeAllConnections();
+  };
+  return { url, db, clock, post, signUp, stop };
+}
+
 export const test = base.extend<{ screens: (page: Page, name: string) => Promise<void>; freshClock: void }, { service: Service }>({
   service: [
     async ({}, use) => { // eslint-disable-line no-empty-pattern -- Playwright's fixture signature
-      const db = openDb(':memory:');
-      const clock = new TestClock();
-      const settings = { ...settingsFromEnv({}), pagesDir: 'dist', settingsToken: settingsFromEnv().settingsToken };
-      const app = createApp({ db, settings, clock });
-      const server: ServerType = await new Promise((resolve) => {
-        const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
-      });
-      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      const post: Service['post'] = async (endpoint, form, cookie) => {
-        const res = await fetch(`${url}/tandril/tandril2_05_21/php/${endpoint}.php`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-          body: new URLSearchParams(form).toString(),
-        });
-        const set = res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-        return { json: (await res.json()) as Record<string, unknown>, cookie: set };
-      };
-      const signUp: Service['signUp'] = async (username, password = 'secret123') => {
-        await post('user', { rec: 'register', username, password });
-        const r = await post('user', { rec: 'login', username, password });
-        return r.cookie;
-      };
-      await use({ url, db, clock, post, signUp });
-      server.close();
-      db.close();
+      const { stop, ...service } = await startService();
+      await use(service);
+      stop();
+      service.db.close();
     },
     { scope: 'worker' },
   ],

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AjaxRiliData, ajaxQxData, ajaxindexloadData, ajaxtheData, postForm, refusalOf, REFUSED_WITHOUT_REASON, RequestFailed } from '../www/js/service';
 import { refused, setNavigator } from '../www/js/gate';
 import { alerts } from './js/refusals';
 import { setGlobalUsername } from '../www/js/state';
 import { host } from '../www/js/config';
+import { OUTAGE_ID, OUTAGE_TEXT } from '../www/js/outage';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -93,5 +94,31 @@ describe('refusals', () => {
     expect(refused({ status: 'FAIL', relogin: true }, 'login.html')).toBe(true);
     expect(visited).toEqual(['login.html']);
     expect(seen).toHaveLength(3);
+  });
+});
+
+describe('the outage notice', () => {
+  const notice = () => document.getElementById(OUTAGE_ID);
+  beforeEach(() => notice()?.remove());
+
+  it.each([
+    ['no connection', new TypeError('Failed to fetch'), true],
+    ['a gateway whose service is away', new Response('<html>Bad Gateway</html>', { status: 502 }), true],
+    ['a gateway timing out', new Response('', { status: 504 }), true],
+    ["the service's own error", new Response('{"status":"FAIL"}', { status: 500 }), false],
+    ['a request cut short by leaving the page', new DOMException('aborted', 'AbortError'), false],
+  ])('%s: shown %s', async (_label, failure, shown) => {
+    answering(failure);
+    await expect(postForm('php/user.php', { rec: 'ccload' })).rejects.toBeInstanceOf(RequestFailed);
+    expect(notice()?.textContent ?? null).toBe(shown ? OUTAGE_TEXT : null);
+  });
+
+  it('is one notice however many requests fail, and goes once the service answers', async () => {
+    answering(new TypeError('Failed to fetch'), new TypeError('Failed to fetch'), '{"status":"FAIL","beizhu":"refused"}');
+    await postForm('php/user.php', { rec: 'ccload' }).catch(() => {});
+    await postForm('php/user.php', { rec: 'indexload' }).catch(() => {});
+    expect(document.querySelectorAll(`#${OUTAGE_ID}`)).toHaveLength(1);
+    await postForm('php/user.php', { rec: 'ccload' });
+    expect(notice()).toBeNull();
   });
 });

@@ -2,6 +2,7 @@
 import { RELOGIN_FIELD, type ServiceReply } from '../../contract/common';
 import { host } from './config';
 import { getGlobalUsername } from './state';
+import { hideOutage, isGatewayDown, showOutage } from './outage';
 
 export const USER_PATH = 'php/user.php';
 export const QX_PATH = 'php/userqx.php';
@@ -27,9 +28,13 @@ export function formBody(fields: Fields): string {
   return body.toString();
 }
 
-/** Posts a form and resolves with the parsed answer; rejects with RequestFailed. */
+/**
+ * Posts a form and resolves with the parsed answer; rejects with RequestFailed. A request that
+ * cannot reach the service also shows the shared outage notice; one that does takes it away.
+ */
 export async function postForm<T = ServiceReply>(path: string, fields: Fields): Promise<T> {
   let res: Response;
+  let text: string;
   try {
     res = await fetch(host + path, {
       method: 'POST',
@@ -37,10 +42,13 @@ export async function postForm<T = ServiceReply>(path: string, fields: Fields): 
       body: formBody(fields),
       credentials: 'include',
     });
+    text = await res.text();
   } catch (err) {
+    if (!(err instanceof Error && err.name === 'AbortError')) showOutage();
     throw new RequestFailed(err instanceof Error ? err.message : String(err));
   }
-  const text = await res.text();
+  if (isGatewayDown(res.status)) showOutage();
+  else hideOutage();
   // A refusal of identity is an answer the page acts on (it signs in again), not a lost request.
   if (!res.ok && res.status !== 401) throw new RequestFailed(`HTTP ${res.status}`, text);
   let answer: unknown;

@@ -1,0 +1,75 @@
+// With the service stopped, the screens say so instead of passing for an empty account.
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect, startService } from './fixtures';
+import { signIn } from './holdings-helpers';
+import { tap, typeInto } from './trade-helpers';
+import { OUTAGE_ID, OUTAGE_TEXT } from '../www/js/outage';
+
+const PAGES = resolve('dist/www');
+
+/**
+ * The built pages come from the disk, as a packaged app's do, while the service itself is gone:
+ * its requests meet a closed port.
+ */
+async function pagesWithoutService(page: Page): Promise<void> {
+  await page.route(
+    (url) => !url.pathname.startsWith('/tandril/'),
+    (route) => {
+      const file = join(PAGES, new URL(route.request().url()).pathname);
+      return file.startsWith(PAGES) && existsSync(file) && statSync(file).isFile() ? route.fulfill({ path: file }) : route.abort();
+    },
+  );
+}
+
+test('with the service stopped the holdings, the funds home, the transfers and the buy form each show the notice', async ({ page, context, screens }) => {
+  const service = await startService();
+  await service.signUp('away-member');
+  const login = await service.post('user', { rec: 'login', username: 'away-member', password: 'secret123' });
+  await signIn(context, service, { name: 'away-member', cookie: login.cookie, record: login.json });
+  service.stop();
+  await pagesWithoutService(page);
+
+  const notice = page.locator(`#${OUTAGE_ID}`);
+  // The transfers screen asks the service only for its list and its submit.
+  const afterLoad: Record<string, () => Promise<void>> = { 'shu-final': () => tap(page, '.zz-tab[data-tab="list"]') };
+  for (const screen of ['cc', 'index', 'shu-final', 'mr']) {
+    await page.goto(`${service.url}/kvt/${screen}.html`);
+    await afterLoad[screen]?.();
+    await expect(notice).toHaveText(OUTAGE_TEXT);
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveCount(1);
+    await screens(page, `outage-${screen}`);
+  }
+  service.db.close();
+});
+
+test('a buy that cannot be sent says so and keeps what was typed; an answer takes the notice away', async ({ page, context }) => {
+  const service = await startService();
+  await service.signUp('buyer-away');
+  const login = await service.post('user', { rec: 'login', username: 'buyer-away', password: 'secret123' });
+  await signIn(context, service, { name: 'buyer-away', cookie: login.cookie, record: login.json });
+  await page.goto(`${service.url}/kvt/mr.html`);
+  await expect(page.locator('#zky')).not.toHaveValue('');
+  await typeInto(page, '#gupiaono', '600036');
+  await tap(page, '#jiage'); // leaving the code field looks the stock up
+  await expect(page.locator('#gupiao')).not.toHaveValue('');
+  await typeInto(page, '#gushu', '100');
+  await expect(page.locator('#submitbtn')).toBeEnabled();
+  const notice = page.locator(`#${OUTAGE_ID}`);
+  await expect(notice).toHaveCount(0);
+
+  service.stop();
+  await tap(page, '#submitbtn');
+  await expect(notice).toHaveText(OUTAGE_TEXT);
+  await expect(page.locator('#gupiaono')).toHaveValue('600036');
+  await expect(page.locator('#gushu')).toHaveValue('100');
+
+  // Once the service answers again (here a stand-in at the same address), the notice goes.
+  await page.route('**/php/user.php', (route) => route.fulfill({ contentType: 'application/json', body: '{"status":"FAIL","beizhu":"价格不正确"}' }));
+  page.on('dialog', (d) => void d.accept());
+  await tap(page, '#submitbtn');
+  await expect(notice).toHaveCount(0);
+  service.db.close();
+});
