@@ -6,6 +6,7 @@ import { test, expect, startService } from './fixtures';
 import { signIn } from './holdings-helpers';
 import { tap, typeInto } from './trade-helpers';
 import { OUTAGE_ID, OUTAGE_TEXT } from '../www/js/outage';
+import { attachBars } from '../server/src/market';
 
 const PAGES = resolve('dist/www');
 
@@ -22,6 +23,10 @@ async function pagesWithoutService(page: Page): Promise<void> {
     },
   );
 }
+
+// Each test stops a service of its own, whose start took over the market's bars in this worker:
+// they go back to the worker's service.
+test.afterEach(({ service }) => attachBars(service.db));
 
 test('with the service stopped the holdings, the funds home, the transfers and the buy form each show the notice', async ({ page, context, screens }) => {
   const service = await startService();
@@ -42,7 +47,6 @@ test('with the service stopped the holdings, the funds home, the transfers and t
     await expect(notice).toHaveCount(1);
     await screens(page, `outage-${screen}`);
   }
-  service.db.close();
 });
 
 test('a buy that cannot be sent says so and keeps what was typed; an answer takes the notice away', async ({ page, context }) => {
@@ -71,5 +75,4 @@ test('a buy that cannot be sent says so and keeps what was typed; an answer take
   page.on('dialog', (d) => void d.accept());
   await tap(page, '#submitbtn');
   await expect(notice).toHaveCount(0);
-  service.db.close();
 });
