@@ -6,7 +6,7 @@ import { test, expect, startService } from './fixtures';
 import { signIn } from './holdings-helpers';
 import { tap, typeInto } from './trade-helpers';
 import { OUTAGE_ID, OUTAGE_TEXT } from '../www/js/outage';
-import { attachBars } from '../server/src/market';
+import { attachBars } from '../server/src/market/series';
 
 const PAGES = resolve('dist/www');
 

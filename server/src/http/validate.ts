@@ -60,7 +60,7 @@ export function price(text: string | undefined, what: string): number {
 export const MAX_TRADE_YUAN = 1_000_000_000_000;
 
 /** Refuses a trade of `priceMilli` (thousandths of a yuan) x `shares` above MAX_TRADE_YUAN. */
-export function tradeAmount(priceMilli: number, shares: number, what: string): void {
+export function tradeWithinLimit(priceMilli: number, shares: number, what: string): void {
   if (BigInt(priceMilli) * BigInt(shares) > BigInt(MAX_TRADE_YUAN) * 1000n) refuse(`${what}超出范围：一笔交易最多1万亿元`);
 }
 

@@ -115,7 +115,7 @@ function tradeFromForm(ctx: MemberContext, side: Side): NewTrade {
   }
   const priceMilli = v.price(f.jiage, `${label}价格`);
   const shares = v.shares(f.gushu, `${label}数量`);
-  v.tradeAmount(priceMilli, shares, `${label}金额`);
+  v.tradeWithinLimit(priceMilli, shares, `${label}金额`);
   return { side, code, name, gptype, date, time, priceMilli, shares };
 }
 
