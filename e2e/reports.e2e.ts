@@ -86,9 +86,17 @@ test.describe('query hub and trade lists', () => {
     await settled(page);
     await screens(page, 'trades-history');
 
-    // The start picker opens on 2024-06-25; two years, two months on and a day back is 2026-08-24.
-    await tap(page, '#dateSelectorOne');
+    // Each picker opens at the day its field shows: confirmed untouched, the field keeps it.
     const sheet = page.locator('.wheel-sheet');
+    for (const [field, shown] of [['#dateSelectorOne', truth.date1!], ['#dateSelectorTwo', truth.date2!]] as const) {
+      await tap(page, field);
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(350);
+      await tap(page, '.wheel-sheet-sure');
+      await expect(sheet).toHaveCount(0);
+      await expect(page.locator(field)).toHaveValue(shown);
+    }
+    await tap(page, '#dateSelectorOne');
     await expect(sheet).toBeVisible();
     await screens(page, 'trades-history-picker');
     const pick = async (col: number, label: string) => {
@@ -101,19 +109,20 @@ test.describe('query hub and trade lists', () => {
     await tap(page, '.wheel-sheet-sure');
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('#dateSelectorOne')).toHaveValue('2026-08-24');
-    // The end picker opens on its own 2024-06-30.
+    // The end picker opens on the end shown: a new year and month keep its day.
     await tap(page, '#dateSelectorTwo');
     await pick(1, '2025年');
     await pick(2, '08月');
     await tap(page, '.wheel-sheet-sure');
-    await expect(page.locator('#dateSelectorTwo')).toHaveValue('2025-08-30');
+    const end = `2025-08-${truth.date2!.slice(8)}`;
+    await expect(page.locator('#dateSelectorTwo')).toHaveValue(end);
 
     // A start after the end goes out as picked.
     const ask = page.waitForRequest((r) => (r.postData() ?? '').includes('rec=lsload'));
     await tap(page, '.histijiao');
     const picked = new URLSearchParams((await ask).postData() ?? '');
-    expect([picked.get('starttime'), picked.get('endtime')]).toEqual(['2026-08-24', '2025-08-30']);
-    const after = (await service.post('user', { rec: 'lsload', username: member.name, starttime: '2026-08-24', endtime: '2025-08-30' }, member.cookie)).json as unknown as TradeListReply;
+    expect([picked.get('starttime'), picked.get('endtime')]).toEqual(['2026-08-24', end]);
+    const after = (await service.post('user', { rec: 'lsload', username: member.name, starttime: '2026-08-24', endtime: end }, member.cookie)).json as unknown as TradeListReply;
     await expect.poll(() => rowsShown(page)).toEqual(rowsExpected(after.datas!));
     await expect(page.locator('#dateSelectorOne')).toHaveValue(after.date1!);
   });
@@ -238,7 +247,7 @@ test.describe('liquidated stocks', () => {
       expect(new URLSearchParams((await asked).postData() ?? '').get('type')).toBe(period);
       const truth = (await service.post('user', { rec: 'liquidatedstocks', username: member.name, type: period }, member.cookie)).json as unknown as LiquidationReport;
       const entries = truth.monthlyData ?? [];
-      const total = entries.reduce((a, e) => a + e.stocks.amount, 0);
+      const total = entries.reduce((a, e) => a + Math.round(e.stocks.amount * 100), 0) / 100;
       await expect(page.locator('.yknum1')).toHaveText(Number.isInteger(total) ? total.toFixed(2) : String(total));
       await expect(page.locator('.nav-link.active')).toHaveText(label);
       await expect(page.locator('#unijynums')).toHaveText(truth.clearTimes ? String(truth.clearTimes) : '--');

@@ -73,6 +73,15 @@ describe('displaydzdData', () => {
     setNavigator(go);
   });
 
+  it('drawn again (the copy, then the answer), replaces its blocks and keeps the header', () => {
+    displaydzdData(reply());
+    displaydzdData(reply());
+    const blocks = document.querySelectorAll('#dzlistContainer > .dzlist');
+    expect([...blocks].map((b) => b.querySelector('.gpname')?.textContent ?? b.textContent)).toEqual([
+      document.querySelector('.dzhead')!.textContent, ...reply().datas!.gplist.map((g) => `${g.name}-${g.code}`),
+    ]);
+  });
+
   it('fills the summary and appends one block per stock after the header', () => {
     displaydzdData(reply());
     const $ = (s: string) => document.querySelector(s)!;

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StockDetailReply } from '../../contract/reports';
+import type { KlineRow } from '../../contract/quotes';
 import { setNavigator } from '../../www/js/gate';
 import { setGlobalUsername } from '../../www/js/state';
 import { ggmingxidispaly, ggmingxifetchDatas, neighbours, renderTransactionRow, TONE_COLOURS } from '../../www/js/stockdetail';
 import {
-  buildView, dateLabel, klineData, klineRows, priceLine, readDetailQuery, signTone, stepWindow, tradeMarks, type KlineButton,
+  buildView, dateLabel, extremeSides, klineData, klineRows, priceLine, readDetailQuery, signTone, stepWindow, tradeMarks, type KlineButton,
 } from '../../www/js/stockdetail-view';
 import { heldFetch } from './held-fetch';
 import { alerts, REFUSED, SIGNED_OUT } from './refusals';
@@ -50,7 +51,7 @@ describe('the detail view from the service answer', () => {
   });
 
   it.each([
-    ['12.30', 'gain'], ['-1.5', 'loss'], ['0.00', 'flat'], ['0.00%', 'flat'], ['abc', 'gain'], ['-1,234.50', 'loss'], ['', 'gain'],
+    ['12.30', 'gain'], ['-1.5', 'loss'], ['0.00', 'flat'], ['0.00%', 'flat'], ['abc', 'flat'], ['-1,234.50', 'loss'], ['', 'flat'], ['  ', 'flat'],
   ])('"%s" takes the %s colour', (text, tone) => {
     expect(signTone(text)).toBe(tone);
   });
@@ -62,11 +63,40 @@ describe('the K-line window and labels', () => {
     ['pan-left', 30, 80, 25, 75],
     ['pan-right', 48, 98, 50, 100],
     ['pan-right', 10, 60, 15, 65],
-    ['zoom-in', 50, 52, 51, 51],
     ['zoom-in', 50, 100, 52.5, 97.5],
     ['zoom-out', 1, 99, 0, 100],
   ])('%s from %s-%s gives %s-%s', (button, s, e, ns, ne) => {
     expect(stepWindow(button, s, e)).toEqual([ns, ne]);
+  });
+
+  it.each([
+    ['a window of 2 %, 100 days', 50, 52, 100, 50, 52],
+    ['a window of 6 %, 100 days, to the narrowest 5 %', 50, 56, 100, 50.5, 55.5],
+    ['a window of 5 candles of 200 days', 40, 42.5, 200, 40, 42.5],
+  ])('"+" on %s stops at a few candles', (_label, s, e, days, ns, ne) => {
+    expect(stepWindow('zoom-in', s, e, days)).toEqual([ns, ne]);
+  });
+
+  it('taps of "+" from any window shrink it to a few candles, start always before end', () => {
+    for (const [s, e, days] of [[50, 100, 220], [47.5, 100, 220], [0, 100, 7], [90, 100, 3], [0, 100, 0]]) {
+      let w: [number, number] = [s, e];
+      for (let i = 0; i < 40; i++) w = stepWindow('zoom-in', w[0], w[1], days);
+      expect(w[0], `${s}-${e} of ${days}`).toBeLessThan(w[1]);
+      expect(stepWindow('zoom-in', w[0], w[1], days)).toEqual(w);
+      if (days > 5) expect(((w[1] - w[0]) * days) / 100).toBeCloseTo(5, 6);
+    }
+  });
+
+  it.each([
+    ['high in the middle, low in the middle', 5, 4, 0, 100, 'right', 'left'],
+    ['high on the last day', 9, 4, 0, 100, 'left', 'left'],
+    ['low on the first day', 5, 0, 0, 100, 'right', 'right'],
+    ['high on the last visible day of the later half', 9, 6, 50, 100, 'left', 'left'],
+    ['low at the left edge of the later half', 3, 5, 50, 100, 'right', 'right'],
+  ])('%s: labels to the %s and %s', (_label, hi, lo, s, e, high, low) => {
+    const day = (i: number): KlineRow => [`2024-01-${String(i + 1).padStart(2, '0')}`, '10', '10', i === hi ? '12' : '11', i === lo ? '8' : '9', '100'];
+    const data = klineData(Array.from({ length: 10 }, (_, i) => day(i)));
+    expect(extremeSides(data, s, e)).toEqual({ high, low });
   });
 
   it('writes the full date at the first day, the first visible day and a change of year', () => {
@@ -122,7 +152,8 @@ describe('the detail screen in the page', () => {
     expect(el('userRatio').textContent).toBe('9.8 -2.00%');
     expect(el('rplratio').textContent).toBe('-1.5%');
     expect(el('rplratio').style.color).toBe(el('rpl').style.color);
-    expect(el('floatingplratio').style.color).not.toBe(el('floatingpl').style.color);
+    // "abc" is no figure: neutral, like the zero ratio, never the colour of a gain
+    expect([el('floatingpl').style.color, el('floatingplratio').style.color]).toEqual([TONE_COLOURS.flat, TONE_COLOURS.flat]);
     expect(el('individualStockPositions').textContent).toBe('0.00%');
     expect(el('transactions').querySelectorAll('.trade-row')).toHaveLength(1);
     expect(el('transactions').querySelector('b')).toBeNull();

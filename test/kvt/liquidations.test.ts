@@ -25,11 +25,19 @@ describe('liquidation figures', () => {
   });
 
   it.each([
-    [[0.1, 0.2], '0.30000000000000004'],
+    [[0.09, 0.59], '0.68'],
+    [[0.1, 0.2], '0.3'],
+    [[1234.25, 0.25], '1234.5'],
+    [[0.1, 0.2, -0.3], '0.00'],
     [[-5, -7], '-12.00'],
     [[], '0.00'],
-  ])('amounts %j show %s', (amounts, shown) => {
+  ])('amounts %j show %s, summed in cents', (amounts, shown) => {
     expect(bigFigure(summarize(amounts.map((a) => entry('2024-01-01', { amount: a }))).result)).toBe(shown);
+  });
+
+  it('sums the other totals in cents too', () => {
+    const s = summarize([0.1, 0.2].map((a) => entry('2024-01-01', { amount: a, maxLoss: -a, winningTrades: 1 })));
+    expect([s.profit, s.lossSum, s.avgProfit.toFixed(2)]).toEqual([0.3, -0.3, '0.15']);
   });
 
   it('a position with missing figures counts as zero, never NaN', () => {

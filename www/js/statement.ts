@@ -87,5 +87,7 @@ export function displaydzdData(reply: StatementReply): void {
   for (const id of ['pjcw', 'unijynums', 'chenggonglv', 'jynums', 'yinglinums', 'kuisunnums', 'numdays'] as const) setText(`#${id}`, d[id]);
   const list = document.getElementById('dzlistContainer');
   if (!list) return;
+  // Drawn again (a copy, then the answer), the blocks are replaced, never doubled; the column header stays.
+  list.querySelectorAll(':scope > .dzlist:not(.dzhead)').forEach((b) => b.remove());
   for (const g of Array.isArray(d.gplist) ? d.gplist : []) list.append(stockBlock(g));
 }

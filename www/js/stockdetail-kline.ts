@@ -5,7 +5,8 @@ import { klineHost } from './config';
 import { getStockExchangePrefix } from './market';
 import { chartIn, type ECharts, type EChartsOption } from './platform/charts';
 import {
-  dateLabel, firstVisibleDay, klineData, klineRows, stepWindow, tradeMarks, type KlineButton, type KlineData, type StockDetailView,
+  dateLabel, extremeSides, firstVisibleDay, klineData, klineRows, MIN_CANDLES, stepWindow, tradeMarks, type KlineButton, type KlineData,
+  type Side, type StockDetailView,
 } from './stockdetail-view';
 
 const BUY_MARK = '../kvt/bs/img/d_red_b_z.png';
@@ -128,7 +129,7 @@ async function buildChart(b: HTMLElement): Promise<void> {
   }
   c.hideLoading();
   drawKline(c, data, view?.transactions ?? []);
-  bindKlinePanZoom(c, controls);
+  bindKlinePanZoom(c, controls, data.dates.length);
 }
 
 /** Labels by the date itself: the formatter's index counts ticks, not days, once the window moves. */
@@ -140,7 +141,21 @@ function labelFormatter(data: KlineData, firstVisible: number): (value: string) 
   };
 }
 
-export function klineOption(data: KlineData, trades: readonly { buy_sell: string; date: string }[], firstVisible: number): EChartsOption {
+/** An extreme's point with its label on `side`, the arrow pointing back at the point. */
+function extremePoint(point: { index: number; value: number }, side: Side) {
+  const value = point.value.toFixed(2);
+  return {
+    coord: [point.index, point.value], symbol: 'circle', symbolSize: 1,
+    label: {
+      show: true, position: side, distance: 5, fontSize: 11, color: '#666',
+      formatter: side === 'right' ? `{a|}${value}` : `${value} {a|}`,
+      rich: { a: { width: 12, height: 8, backgroundColor: { image: side === 'right' ? HIGH_ARROW : LOW_ARROW } } },
+    },
+  };
+}
+
+/** The trade marks and the two extremes, their labels kept inside the window `start`-`end`. */
+function markPoints(data: KlineData, trades: readonly { buy_sell: string; date: string }[], start: number, end: number) {
   const marks = tradeMarks(trades, data).map((m) => ({
     coord: [m.index, m.value],
     symbol: `image://${m.side === 'buy' ? BUY_MARK : SELL_MARK}`,
@@ -148,19 +163,14 @@ export function klineOption(data: KlineData, trades: readonly { buy_sell: string
     symbolOffset: [0, m.side === 'buy' ? -20 : 20],
     label: { show: false },
   }));
+  const sides = extremeSides(data, start, end);
   const extremes = [];
-  if (data.high) {
-    extremes.push({
-      coord: [data.high.index, data.high.value], symbol: 'circle', symbolSize: 1,
-      label: { show: true, position: 'right', distance: 5, fontSize: 11, color: '#666', formatter: `{a|}${data.high.value.toFixed(2)}`, rich: { a: { width: 12, height: 8, backgroundColor: { image: HIGH_ARROW } } } },
-    });
-  }
-  if (data.low) {
-    extremes.push({
-      coord: [data.low.index, data.low.value], symbol: 'circle', symbolSize: 1,
-      label: { show: true, position: 'left', distance: 5, fontSize: 11, color: '#666', formatter: `${data.low.value.toFixed(2)} {a|}`, rich: { a: { width: 12, height: 8, backgroundColor: { image: LOW_ARROW } } } },
-    });
-  }
+  if (data.high) extremes.push(extremePoint(data.high, sides.high));
+  if (data.low) extremes.push(extremePoint(data.low, sides.low));
+  return [...marks, ...extremes];
+}
+
+export function klineOption(data: KlineData, trades: readonly { buy_sell: string; date: string }[], firstVisible: number): EChartsOption {
   const n = data.candles.length;
   const markLine = n >= 2
     ? { symbol: 'none', silent: true, label: { show: false }, lineStyle: { color: '#f0a23a', type: 'dashed', width: 1 }, data: [{ yAxis: data.candles[n - 2][1] }] }
@@ -186,8 +196,8 @@ export function klineOption(data: KlineData, trades: readonly { buy_sell: string
     },
     yAxis: { type: 'value', scale: true, splitLine: { show: true, lineStyle: { color: '#f0f0f0' } }, axisLabel: { fontSize: 10, color: '#888' } },
     dataZoom: [
-      { type: 'inside', start: 50, end: 100, zoomOnMouseWheel: true, moveOnMouseMove: true },
-      { type: 'slider', show: false, start: 50, end: 100 },
+      { type: 'inside', start: 50, end: 100, zoomOnMouseWheel: true, moveOnMouseMove: true, minValueSpan: MIN_CANDLES - 1 },
+      { type: 'slider', show: false, start: 50, end: 100, minValueSpan: MIN_CANDLES - 1 },
     ],
     // ECharts has one border width per series: rises (3 px, hollow) and falls (1 px) are two series.
     series: [
@@ -195,7 +205,7 @@ export function klineOption(data: KlineData, trades: readonly { buy_sell: string
         type: 'candlestick', name: '日K', barMaxWidth: 14,
         data: data.candles.map((k) => (k[1] >= k[0] ? k : '-')),
         itemStyle: { color: BACKGROUND, borderColor: RISE, borderWidth: 3, color0: BACKGROUND, borderColor0: RISE },
-        markPoint: { silent: true, data: [...marks, ...extremes] },
+        markPoint: { silent: true, data: markPoints(data, trades, 50, 100) },
         markLine,
       },
       {
@@ -210,13 +220,27 @@ export function klineOption(data: KlineData, trades: readonly { buy_sell: string
 function drawKline(c: ECharts, data: KlineData, trades: readonly { buy_sell: string; date: string }[]): void {
   let first = firstVisibleDay(data.dates.length, 50);
   c.setOption(klineOption(data, trades, first));
+  let sides = JSON.stringify(extremeSides(data, 50, 100));
+  showWindow(c, data.dates.length);
   c.on('datazoom', () => {
-    const start = currentWindow(c)[0];
+    const [start, end] = currentWindow(c);
+    showWindow(c, data.dates.length);
+    const nowSides = JSON.stringify(extremeSides(data, start, end));
+    if (nowSides !== sides) {
+      sides = nowSides;
+      c.setOption({ series: [{ markPoint: { data: markPoints(data, trades, start, end) } }] });
+    }
     const next = firstVisibleDay(data.dates.length, start);
     if (next === first) return;
     first = next;
     c.setOption({ xAxis: { axisLabel: { formatter: labelFormatter(data, first) } } });
   });
+}
+
+/** The window on the chart's element ("start end days"), where a test or a tool can read it. */
+function showWindow(c: ECharts, days: number): void {
+  const [start, end] = currentWindow(c);
+  c.getDom().dataset.window = `${start} ${end} ${days}`;
 }
 
 function currentWindow(c: ECharts): [number, number] {
@@ -228,11 +252,11 @@ const BUTTONS: Record<string, KlineButton> = {
   'kline-pan-left': 'pan-left', 'kline-pan-right': 'pan-right', 'kline-zoom-in': 'zoom-in', 'kline-zoom-out': 'zoom-out',
 };
 
-export function bindKlinePanZoom(c: ECharts, controls: HTMLElement): void {
+export function bindKlinePanZoom(c: ECharts, controls: HTMLElement, days = 0): void {
   for (const [id, kind] of Object.entries(BUTTONS)) {
     controls.querySelector(`#${id}`)?.addEventListener('click', () => {
       const [s, e] = currentWindow(c);
-      const [start, end] = stepWindow(kind, s, e);
+      const [start, end] = stepWindow(kind, s, e, days);
       c.dispatchAction({ type: 'dataZoom', start, end });
     });
   }

@@ -110,10 +110,10 @@ export function buildView(reply: StockDetailReply, query: DetailQuery): StockDet
 
 export type SignTone = 'gain' | 'loss' | 'flat';
 
-/** Above zero or no number: gain; below: loss; exactly zero: flat. */
+/** Above zero: gain; below: loss; exactly zero or no number at all ("", "abc"): flat. */
 export function signTone(text: string): SignTone {
   const n = Number(text.replace(/,/g, '').replace(/%$/, ''));
-  if (text.trim() === '' || !Number.isFinite(n)) return 'gain';
+  if (text.trim() === '' || !Number.isFinite(n)) return 'flat';
   return n > 0 ? 'gain' : n < 0 ? 'loss' : 'flat';
 }
 
@@ -190,9 +190,19 @@ export function firstVisibleDay(count: number, start: number): number {
 export type KlineButton = 'pan-left' | 'pan-right' | 'zoom-in' | 'zoom-out';
 const PAN = 5;
 const ZOOM = 5;
+/** Zooming in stops at this many candles: a narrower window would show one candle, or none. */
+export const MIN_CANDLES = 5;
 
-/** The window after one tap of a pan or zoom button, in percent of the days. */
-export function stepWindow(button: KlineButton, s: number, e: number): [number, number] {
+/** The narrowest window, in percent, for `count` days (a window of 5 % when the count is unknown). */
+export function minWindow(count: number): number {
+  return count > MIN_CANDLES ? (MIN_CANDLES * 100) / count : count > 0 ? 100 : ZOOM;
+}
+
+/**
+ * The window after one tap of a pan or zoom button, in percent of the days. Zooming in narrows it
+ * about its middle down to the narrowest window and no further, so its start stays before its end.
+ */
+export function stepWindow(button: KlineButton, s: number, e: number, count = 0): [number, number] {
   switch (button) {
     case 'pan-left': {
       const ns = Math.max(0, s - PAN);
@@ -202,9 +212,34 @@ export function stepWindow(button: KlineButton, s: number, e: number): [number, 
       const ne = Math.min(100, e + PAN);
       return ne === 100 ? [100 - (e - s), 100] : [Math.min(100 - PAN, s + PAN), ne];
     }
-    case 'zoom-in':
-      return [Math.min(e - 1, s + ZOOM / 2), Math.max(s + 1, e - ZOOM / 2)];
+    case 'zoom-in': {
+      const width = e - s;
+      const narrowest = Math.min(100, minWindow(count));
+      if (width <= narrowest) return [s, e];
+      const cut = Math.min(ZOOM, width - narrowest) / 2;
+      return [s + cut, e - cut];
+    }
     case 'zoom-out':
       return [Math.max(0, s - ZOOM / 2), Math.min(100, e + ZOOM / 2)];
   }
+}
+
+export type Side = 'left' | 'right';
+
+/** How near an edge of the window (as a share of its width) a label turns to the other side. */
+const LABEL_EDGE = 0.25;
+
+/**
+ * Where the extremes' labels stand so that both stay inside the chart: the high's to the right of
+ * its point unless the point is near the window's right edge, the low's to the left of its point
+ * unless it is near the left edge.
+ */
+export function extremeSides(data: KlineData, start: number, end: number): { high: Side; low: Side } {
+  const n = data.dates.length;
+  const width = Math.max(end - start, 1e-9);
+  const across = (i: number) => (((i + 0.5) * 100) / Math.max(n, 1) - start) / width;
+  return {
+    high: data.high && across(data.high.index) > 1 - LABEL_EDGE ? 'left' : 'right',
+    low: data.low && across(data.low.index) < LABEL_EDGE ? 'right' : 'left',
+  };
 }

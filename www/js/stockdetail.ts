@@ -111,6 +111,24 @@ export function renderTransactionRow(t: StockDetailTransaction, phone: PhoneType
   return block;
 }
 
+/** The smallest share of its own size a big figure shrinks to. */
+const SMALLEST_FIT = 0.5;
+
+/**
+ * Shrinks a figure's font until its text fits its box: the boxes of the two big P&L figures end
+ * where the background picture writes its labels, which a six-digit amount would run over.
+ */
+export function fitFigure(el: HTMLElement): void {
+  el.style.fontSize = '';
+  const full = parseFloat(getComputedStyle(el).fontSize);
+  if (!(full > 0)) return;
+  let size = full;
+  while (el.scrollWidth > el.clientWidth && size > full * SMALLEST_FIT) {
+    size = Math.max(full * SMALLEST_FIT, size * 0.94);
+    el.style.fontSize = `${size.toFixed(2)}px`;
+  }
+}
+
 /** Draws the view into the page and prepares the K-line box. */
 export function ggmingxidispaly(view: StockDetailView): void {
   setBarColor(DETAIL_BAR_COLOR);
@@ -130,6 +148,10 @@ export function ggmingxidispaly(view: StockDetailView): void {
   setText('noOfHoldingDays', s.noOfHoldingDays);
   setText('transactiontaxes', s.transactiontaxes);
   setText('individualStockPositions', `${s.individualStockPositions}%`);
+  for (const id of ['floatingpl', 'floatingplratio', 'rpl', 'rplratio']) {
+    const el = document.getElementById(id);
+    if (el) fitFigure(el);
+  }
   const list = document.getElementById('transactions');
   if (list) list.replaceChildren(...view.transactions.map((t) => renderTransactionRow(t)));
   initKlineToggle(view);

@@ -45,11 +45,21 @@ export function fieldDay(field: HTMLElement, fallback: Day): Day {
   return [y, m, d].every(Number.isFinite) ? { year: y, month: m, day: d } : fallback;
 }
 
+/** The day a field shows, written with `separator` ("2024-06-25"), or null when it shows none. */
+export function shownDay(field: HTMLInputElement, separator = '-'): Day | null {
+  const parts = field.value.trim().split(separator);
+  if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return null;
+  const [year, month, day] = parts.map((p) => parseInt(p, 10));
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  return { year, month, day };
+}
+
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 export function openDatePicker(opts: DatePickerOptions): void {
   const { beginDate: begin, endDate: end, separator = '-' } = opts;
-  const start = clampDay(fieldDay(opts.field, opts.initial), begin, end);
+  // The field may have been filled without the picker (the service's range): what it shows wins.
+  const start = clampDay(shownDay(opts.field, separator) ?? fieldDay(opts.field, opts.initial), begin, end);
   const years = range(begin.year, end.year);
   openWheelSheet({
     title: DATE_PICKER_TITLE,

@@ -27,3 +27,12 @@ export function applyRootSize(rule: RootRule = WIDTH_RULE): () => void {
  * it: `<script>document.documentElement.style.fontSize=document.documentElement.clientWidth/24+'px'</script>`.
  */
 export const INLINE_WIDTH_RULE = "document.documentElement.style.fontSize=document.documentElement.clientWidth/24+'px'";
+
+/**
+ * The stock detail's body font: 12 px, times the pixel ratio only where the page is laid out in
+ * device pixels (its viewport scaled down by that ratio); elsewhere 36 px at ratio 3 would be huge.
+ */
+export function detailBodySize(ratio: number, layoutWidth: number, screenWidth: number): number {
+  const scaledDown = ratio > 1 && screenWidth > 0 && Math.abs(layoutWidth - screenWidth * ratio) <= ratio;
+  return scaledDown ? 12 * ratio : 12;
+}

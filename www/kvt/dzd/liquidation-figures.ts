@@ -14,25 +14,29 @@ export interface Summary {
   maxProfit: number; lossSum: number; rate: number; avgProfit: number; avgLoss: number; result: number;
 }
 
+/** Yuan to whole cents, so sums of amounts carry no binary noise (0.09 + 0.59 is 0.68). */
+const cents = (v: unknown): number => Math.round(num(v) * 100);
+
 export function summarize(entries: readonly Entry[]): Summary {
-  let profit = 0, loss = 0, trades = 0, won = 0, lost = 0, maxProfit = 0, lossSum = 0;
+  let profitCents = 0, lossCents = 0, trades = 0, won = 0, lost = 0, maxProfit = 0, lossSumCents = 0;
   for (const { stocks: s } of entries) {
     if (!s) continue;
-    const amount = num(s.amount);
-    if (amount > 0) profit += amount;
-    if (amount < 0) loss += -amount;
+    const amount = cents(s.amount);
+    if (amount > 0) profitCents += amount;
+    if (amount < 0) lossCents += -amount;
     trades += num(s.totalTrades);
     won += num(s.winningTrades);
     lost += num(s.losingTrades);
     maxProfit = Math.max(maxProfit, num(s.maxProfit));
-    lossSum += -Math.abs(num(s.maxLoss));
+    lossSumCents += -Math.abs(cents(s.maxLoss));
   }
+  const profit = profitCents / 100, loss = lossCents / 100, lossSum = lossSumCents / 100;
   return {
     profit, loss, trades, won, lost, maxProfit, lossSum,
     rate: trades > 0 ? (won / trades) * 100 : 0,
     avgProfit: won > 0 ? profit / won : 0,
     avgLoss: lost > 0 ? loss / lost : 0,
-    result: profit - loss,
+    result: (profitCents - lossCents) / 100,
   };
 }
 
@@ -63,7 +67,7 @@ export function monthGroups(entries: readonly Entry[]): Map<string, ClearedStock
 
 export function monthTotal(stocks: readonly ClearedStock[]): { text: string; colour: string } {
   // Sum in cents so a month of 0.1 and -0.1 lands on exactly 0.
-  const sum = Math.round(stocks.reduce((a, s) => a + num(s.amount) * 100, 0)) / 100;
+  const sum = stocks.reduce((a, s) => a + cents(s.amount), 0) / 100;
   if (sum > 0) return { text: `+${sum.toFixed(2)}`, colour: '#ff2536' };
   if (sum < 0) return { text: sum.toFixed(2), colour: '#4691ee' };
   return { text: '0.00', colour: '#e93030' };

@@ -1,7 +1,7 @@
 // The stock detail page: the back area, the login gate, then the library's detail screen.
 import '../../../js/library';
 import { loginstatus } from '../../../js/gate';
-import { applyRootSize, GGMINGXI_RULE, rootSize } from '../../../js/platform/scaling';
+import { applyRootSize, detailBodySize, GGMINGXI_RULE, rootSize } from '../../../js/platform/scaling';
 import { statusInset, type StatusBarGeometry } from '../../../js/statusbar';
 import { ggmingxidispaly, ggmingxifetchDatas } from '../../../js/stockdetail';
 
@@ -29,7 +29,7 @@ window.addEventListener('pageshow', (e) => {
   if (e.persisted) document.documentElement.style.fontSize = `${rootSize(GGMINGXI_RULE, document.documentElement.clientWidth)}px`;
 });
 const ratio = window.devicePixelRatio || 1;
-document.body.style.fontSize = `${12 * ratio}px`;
+document.body.style.fontSize = `${detailBodySize(ratio, document.documentElement.clientWidth, window.screen.width)}px`;
 if (ratio >= 2) {
   const probe = document.createElement('div');
   probe.style.border = '0.5px solid transparent';
