@@ -239,3 +239,90 @@ test('the K-line test page draws its fixed range with the sample marks; an empty
   await expect(page.locator('#startDate')).toHaveText('N/A');
   await expect(page.locator('#endDate')).toHaveText('N/A');
 });
+
+test('six-digit P&L stays clear of the labels; the high on the last day keeps its label; "+" and "−" stop at their ends', async ({ page, context, service, screens }) => {
+  await atTime(page, service, CLOSED);
+  const name = 'detail-big';
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  const m: Member = { name, cookie: login.cookie, record: login.json };
+  const saved = await service.post('user', { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qszijin: '5000000' }, m.cookie);
+  expect(saved.json.status).toBe('SUCCESS');
+  // Bought at half again the price of today: a loss of about 500,000.00.
+  const quote = await service.post('getgp', { daima: '600519' });
+  const now = Number(quote.json.xianjia);
+  const shares = Math.round(1_000_000 / now / 100) * 100;
+  const buyAt = (now * 1.5).toFixed(2);
+  const bought = await service.post('user', {
+    rec: 'mairu', username: name, status: '0', shichanglx: '', jiaoyiriqi: '2026-12-01', jiaoyitime: '10:00:00', gptype: '0',
+    gupiaono: '600519', gupiao: '', price: buyAt, z_pr: '', jiage: buyAt, gushu: String(shares), mairutype: 'add', id: '',
+  }, m.cookie);
+  expect(bought.json.status).toBe('SUCCESS');
+  await signIn(context, service, m);
+  // The market's own rows, with the last day's high raised above every other.
+  let highest = 0;
+  await page.route('**/appstock/app/fqkline/get**', async (route) => {
+    const answer = (await (await route.fetch()).json()) as { data: Record<string, { qfqday: string[][] }> };
+    const rows = answer.data.sh600519.qfqday;
+    highest = Math.max(...rows.map((r) => Number(r[3]))) * 1.02;
+    rows[rows.length - 1][3] = highest.toFixed(2);
+    await route.fulfill({ json: answer });
+  });
+
+  await page.goto(`${service.url}/kvt/ggmingxi.html?code=600519&gpname=${encodeURIComponent('贵州茅台')}&shoupan=${String(quote.json.t0)}`);
+  await expect(page.locator('#floatingpl')).toHaveText(/^-\d{3},\d{3}\.\d\d$/);
+  await expect(page.locator('#rpl')).toHaveText(/^-\d{3},\d{3}\.\d\d$/);
+  // The picture writes "浮动盈亏" from 9.1 rem and "参考盈亏" from 22.5 rem of the 26.875 rem page.
+  const rem = 375 / 26.875;
+  for (const [id, label] of [['#floatingpl', 9.1], ['#rpl', 22.5], ['#floatingplratio', 9.1], ['#rplratio', 22.5]] as const) {
+    const fit = await page.locator(id).evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      return { right: r.getBoundingClientRect().right, fits: el.scrollWidth <= el.clientWidth };
+    });
+    expect(fit.fits, id).toBe(true);
+    expect(fit.right, id).toBeLessThan(label * rem);
+  }
+  // At ratio 2 on a page laid out at the screen's width the body font stays 12 px, not 24.
+  expect(await page.evaluate(() => [window.devicePixelRatio, getComputedStyle(document.body).fontSize])).toEqual([2, '12px']);
+  await screens(page, 'ggmingxi-six-digit');
+
+  await page.waitForTimeout(350);
+  await page.locator('#toggleChartBtn').tap();
+  const chart = page.locator('#kline-chart');
+  await expect(chart).toHaveAttribute('data-window', /^50 100 \d+$/);
+  // The high's label, to the left of its point now, lies wholly inside the chart.
+  const label = page.locator('#kline-chart svg text', { hasText: highest.toFixed(2) });
+  await expect(label).toHaveCount(1);
+  const [box, area] = [(await label.boundingBox())!, (await chart.boundingBox())!];
+  expect(box.x).toBeGreaterThan(area.x);
+  expect(box.x + box.width).toBeLessThan(area.x + area.width);
+  await chart.scrollIntoViewIfNeeded();
+  await screens(page, 'ggmingxi-high-last-day');
+
+  // Taps of "+" narrow the window to a few candles and then change nothing; "−" opens it to all.
+  const windowNow = async () => {
+    const [s, e, days] = (await chart.getAttribute('data-window'))!.split(' ').map(Number);
+    return { s, e, days };
+  };
+  const tapUntilStill = async (button: string) => {
+    let last = await windowNow();
+    for (let i = 0; i < 40; i++) {
+      await page.waitForTimeout(350);
+      await page.locator(button).tap();
+      await page.waitForTimeout(50);
+      const next = await windowNow();
+      expect(next.s, `${button} tap ${i + 1}`).toBeLessThan(next.e);
+      if (next.s === last.s && next.e === last.e) return next;
+      last = next;
+    }
+    throw new Error(`${button} never stopped changing the window`);
+  };
+  const narrowest = await tapUntilStill('#kline-zoom-in');
+  expect(((narrowest.e - narrowest.s) * narrowest.days) / 100).toBeCloseTo(5, 0);
+  expect((narrowest.s + narrowest.e) / 2).toBeCloseTo(75, 0);
+  await chart.scrollIntoViewIfNeeded();
+  await screens(page, 'ggmingxi-zoomed-in');
+  const widest = await tapUntilStill('#kline-zoom-out');
+  expect([widest.s, widest.e]).toEqual([0, 100]);
+});

@@ -56,6 +56,30 @@ test.describe('query hub and trade lists', () => {
     }
   });
 
+  test('on iPhone, under its taller bar, each hotspot lies over its row of the picture', async ({ page, context, service, screens }) => {
+    await signIn(context, service, member);
+    await page.goto(`${service.url}/apple/frame.html#kvt/cx.html`);
+    const f = page.frameLocator('#appView');
+    await expect(f.locator('.mobile2')).toHaveAttribute('style', /margin-top: [1-9]/);
+    // The rows' tops in the hub picture (rem below the bar), and what stands over their upper and lower parts.
+    const rows: [string, number, string | null][] = [
+      ['当日成交', 5.9, 'dangricj'], ['当日委托', 8.4, null], ['历史成交', 12.9, 'hiscj'], ['历史委托', 15.4, null],
+      ['已清仓股票', 17.9, 'dzdnew'], ['对账单', 23.1, 'duizhangdan'], ['银证转账查询', 27.1, 'chazhangdan'],
+    ];
+    const frame = page.frames().find((fr) => fr.url().includes('/kvt/cx.html'))!;
+    const over = await frame.evaluate((list) => {
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      const bar = parseFloat((document.querySelector('.mobile2') as HTMLElement).style.marginTop);
+      const at = (y: number) => {
+        const hit = document.elementFromPoint(innerWidth / 2, y * rem - window.scrollY);
+        return hit?.classList.contains('hot') ? [...hit.classList].find((c) => c !== 'hot' && c !== 'row' && c !== 'tall') ?? null : null;
+      };
+      return list.map(([, top]) => [at(bar + top + 0.6), at(bar + top + 1.9)]);
+    }, rows);
+    expect(over).toEqual(rows.map((r) => [r[2], r[2]]));
+    await screens(page, 'query-hub-apple');
+  });
+
   test("today's trades list the service's rows of the day", async ({ page, context, service, screens }) => {
     await signIn(context, service, member);
     const truth = (await service.post('user', { rec: 'drcjload', username: member.name }, member.cookie)).json as unknown as TradeListReply;
@@ -103,26 +127,31 @@ test.describe('query hub and trade lists', () => {
       await tap(page, `.wheel-sheet-column:nth-child(${col}) li:text-is("${label}")`);
       await page.waitForTimeout(350);
     };
-    await pick(1, '2026年');
-    await pick(2, '08月');
-    await pick(3, '24日');
+    // The wheels stand at the shown start: its neighbouring month and day are in reach.
+    const two = (n: number) => String(n).padStart(2, '0');
+    const [y1, m1, d1] = truth.date1!.split('-').map(Number);
+    const [m, d] = [m1 < 12 ? m1 + 1 : m1 - 1, d1 < 28 ? d1 + 1 : d1 - 1];
+    await pick(2, `${two(m)}月`);
+    await pick(3, `${two(d)}日`);
     await tap(page, '.wheel-sheet-sure');
     await expect(sheet).toHaveCount(0);
-    await expect(page.locator('#dateSelectorOne')).toHaveValue('2026-08-24');
-    // The end picker opens on the end shown: a new year and month keep its day.
+    const start = `${y1}-${two(m)}-${two(d)}`;
+    await expect(page.locator('#dateSelectorOne')).toHaveValue(start);
+    // The end picker opens on the end shown: a year back keeps its month and day.
     await tap(page, '#dateSelectorTwo');
-    await pick(1, '2025年');
-    await pick(2, '08月');
+    const y2 = Number(truth.date2!.slice(0, 4));
+    await pick(1, `${y2 - 1}年`);
     await tap(page, '.wheel-sheet-sure');
-    const end = `2025-08-${truth.date2!.slice(8)}`;
+    const end = `${y2 - 1}${truth.date2!.slice(4)}`;
     await expect(page.locator('#dateSelectorTwo')).toHaveValue(end);
 
     // A start after the end goes out as picked.
+    expect(start > end).toBe(true);
     const ask = page.waitForRequest((r) => (r.postData() ?? '').includes('rec=lsload'));
     await tap(page, '.histijiao');
     const picked = new URLSearchParams((await ask).postData() ?? '');
-    expect([picked.get('starttime'), picked.get('endtime')]).toEqual(['2026-08-24', end]);
-    const after = (await service.post('user', { rec: 'lsload', username: member.name, starttime: '2026-08-24', endtime: end }, member.cookie)).json as unknown as TradeListReply;
+    expect([picked.get('starttime'), picked.get('endtime')]).toEqual([start, end]);
+    const after = (await service.post('user', { rec: 'lsload', username: member.name, starttime: start, endtime: end }, member.cookie)).json as unknown as TradeListReply;
     await expect.poll(() => rowsShown(page)).toEqual(rowsExpected(after.datas!));
     await expect(page.locator('#dateSelectorOne')).toHaveValue(after.date1!);
   });
