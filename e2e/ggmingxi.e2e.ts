@@ -37,6 +37,13 @@ async function detail(service: Service, m: Member, code: string): Promise<StockD
   return (await service.post('user', { rec: 'ggmingxi', username: m.name, jycode: code }, m.cookie)).json as unknown as StockDetailReply;
 }
 
+/** A member without trades, registered and logged in through the service. */
+async function newMember(service: Service, name: string): Promise<Member> {
+  await service.signUp(name);
+  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  return { name, cookie: login.cookie, record: login.json };
+}
+
 async function atTime(page: Page, service: Service, at: Date): Promise<void> {
   service.clock.set(at);
   await page.clock.install({ time: at });
@@ -131,9 +138,7 @@ for (const phone of ['Android', 'Apple'] as const) {
 test('a sold-out stock shows what the liquidation setting asks; no query, no request', async ({ page, context, service, screens }) => {
   await atTime(page, service, CLOSED);
   const name = 'detail-soldout';
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  const m: Member = { name, cookie: login.cookie, record: login.json };
+  const m = await newMember(service, name);
   const trade = async (rec: string, form: Record<string, string>) => {
     const r = await service.post('user', { rec, username: name, shichanglx: '', gupiaono: '600036', gupiao: '', id: '', ...form }, m.cookie);
     expect(r.json.status).toBe('SUCCESS');
@@ -243,9 +248,7 @@ test('the K-line test page draws its fixed range with the sample marks; an empty
 test('six-digit P&L stays clear of the labels; the high on the last day keeps its label; "+" and "−" stop at their ends', async ({ page, context, service, screens }) => {
   await atTime(page, service, CLOSED);
   const name = 'detail-big';
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  const m: Member = { name, cookie: login.cookie, record: login.json };
+  const m = await newMember(service, name);
   const saved = await service.post('user', { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qszijin: '5000000' }, m.cookie);
   expect(saved.json.status).toBe('SUCCESS');
   // Bought at half again the price of today: a loss of about 500,000.00.
