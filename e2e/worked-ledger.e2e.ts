@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Service } from './fixtures';
 import { signIn, type Member } from './holdings-helpers';
-import { settingsFromEnv } from '../server/src/config';
+import { settingsFromEnv } from '../server/src/lib/config';
 
 const TODAY = '2026-12-29'; // a Tuesday; the evening, after the close
 const EVENING = new Date(`${TODAY}T20:00:00+08:00`);
