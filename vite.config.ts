@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { aliases } from './scripts/aliases.mjs';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -20,6 +21,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
+  resolve: { alias: aliases },
   // The demo account and the settings token are each one setting for the service and the pages.
   envPrefix: ['VITE_', 'TANDRIL_DEMO_', 'TANDRIL_SETTINGS_TOKEN'],
   build: {

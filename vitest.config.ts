@@ -1,12 +1,14 @@
 import { defineConfig } from 'vitest/config';
+import { aliases } from './scripts/aliases.mjs';
 
 export default defineConfig({
+  resolve: { alias: aliases },
   test: {
     projects: [
-      { test: { name: 'pages', include: ['test/**/*.test.ts'], environment: 'happy-dom' } },
+      { extends: true, test: { name: 'pages', include: ['test/**/*.test.ts'], environment: 'happy-dom' } },
       // The clock rules once more on a machine zone far from China's.
-      { test: { name: 'pages-far-zone', include: ['test/**/*.zone.test.ts'], environment: 'happy-dom', env: { TZ: 'America/Los_Angeles' } } },
-      { test: { name: 'service', include: ['server/test/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'pages-far-zone', include: ['test/**/*.zone.test.ts'], environment: 'happy-dom', env: { TZ: 'America/Los_Angeles' } } },
+      { extends: true, test: { name: 'service', include: ['server/test/**/*.test.ts'], environment: 'node' } },
     ],
   },
 });

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, startService } from './fixtures';
 import { signIn } from './holdings-helpers';
 import { tap, typeInto } from './trade-helpers';
-import { OUTAGE_ID, OUTAGE_TEXT } from '../www/js/outage';
+import { OUTAGE_ID, OUTAGE_TEXT } from '../www/js/core/outage';
 import { attachBars } from '../server/src/market/series';
 
 const PAGES = resolve('dist/www');

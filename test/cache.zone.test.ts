@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '../www/js/clock';
-import { LoadQxLoaclData, LoadRiliLoaclData, isFresh, loadlocalstrogeData, readSameDay, storeAnswer, storeSameDay } from '../www/js/cache';
+import { setClock } from '@core/clock';
+import { LoadQxLoaclData, LoadRiliLoaclData, isFresh, loadlocalstrogeData, readSameDay, storeAnswer, storeSameDay } from '@core/cache';
 
 const china = (text: string) => new Date(`${text}+08:00`);
 const iso = (text: string) => china(text).toISOString();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DoubleTapState, doubleclickmodify, isTextOnlyElement, touchEndHandler } from '../www/js/doubletap';
-import { setClock } from '../www/js/clock';
-import { initXgData } from '../www/js/newissue';
+import { DoubleTapState, doubleclickmodify, isTextOnlyElement, touchEndHandler } from '@core/doubletap';
+import { setClock } from '@core/clock';
+import { initXgData } from '@core/newissue';
 
 describe('double-tap detection', () => {
   // Each row: a first touch end at t=10 000 ms, (100, 100), then a second one offset by dt, dx, dy.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFramePage } from '../www/js/platform/frame';
+import { installFramePage } from '@platform/frame';
 
 afterEach(() => {
   delete window.changeUrl;

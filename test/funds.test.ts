@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HoldingsReply, AccountSummary } from '../contract/holdings';
-import type { CurveReply } from '../contract/curve';
-import { setClock } from '../www/js/clock';
+import type { HoldingsReply, AccountSummary } from '@contract/holdings';
+import type { CurveReply } from '@contract/curve';
+import { setClock } from '@core/clock';
 
-vi.mock('../www/js/homecurve', () => ({ qxload: vi.fn() }));
-const { loaddata, DisplayQxData, signedRatio, leadOverIndex, monthSignClass } = await import('../www/js/funds');
-const { qxload } = await import('../www/js/homecurve');
+vi.mock('@renderers/homecurve', () => ({ qxload: vi.fn() }));
+const { loaddata, DisplayQxData, signedRatio, leadOverIndex, monthSignClass } = await import('@renderers/funds');
+const { qxload } = await import('@renderers/homecurve');
 
 const page = `
   <span id="htotal">--</span><span id="htotalyk">--</span><span id="htotalsz">--</span>

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginout, loginstatus, qinghuancun, setNavigator } from '../www/js/gate';
-import { getData, getGlobalUsername, getHolidays, getBarColor, setHolidays } from '../www/js/state';
-import { recordIsDark, startLibrary } from '../www/js/library';
-import { darkBarColor, lightBarColor } from '../www/js/config';
-import { statusBarCallback, statusInset, PLACEHOLDER_GEOMETRY } from '../www/js/statusbar';
-import { base64ToUtf8, utf8ToBase64 } from '../www/js/base64';
-import { hideLoadingLayer, LOADING_LAYER_ID, showLoadingLayer } from '../www/js/loading';
-import { builtinHolidays } from '../contract/holidays';
-import { bridgeDouble, setBridge } from '../www/js/platform/bridge';
+import { loginout, loginstatus, qinghuancun, setNavigator } from '@core/gate';
+import { getData, getGlobalUsername, getHolidays, getBarColor, setHolidays } from '@core/state';
+import { recordIsDark, startLibrary } from '@core/library';
+import { darkBarColor, lightBarColor } from '@core/config';
+import { statusBarCallback, statusInset, PLACEHOLDER_GEOMETRY } from '@core/statusbar';
+import { base64ToUtf8, utf8ToBase64 } from '@core/base64';
+import { hideLoadingLayer, LOADING_LAYER_ID, showLoadingLayer } from '@core/loading';
+import { builtinHolidays } from '@contract/holidays';
+import { bridgeDouble, setBridge } from '@platform/bridge';
 
 let visited: string[] = [];
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { credentialsDouble, setCredentials } from '../www/js/platform/credentials';
+import { credentialsDouble, setCredentials } from '@platform/credentials';
 import { readSavedAccounts, saveLoginAccount, savedPassword } from '../www/kvt/common/login/saved';
 
 let store: ReturnType<typeof credentialsDouble>;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setClock } from '../www/js/clock';
-import { getLastMarketCloseTime, getStockExchangePrefix, isMarketOpen } from '../www/js/market';
-import { setHolidays } from '../www/js/state';
-import { builtinHolidays } from '../contract/holidays';
+import { setClock } from '@core/clock';
+import { getLastMarketCloseTime, getStockExchangePrefix, isMarketOpen } from '@core/market';
+import { setHolidays } from '@core/state';
+import { builtinHolidays } from '@contract/holidays';
 
 // 2025-03-03 is a Monday in a week without closures.
 const china = (text: string) => new Date(`${text}+08:00`);

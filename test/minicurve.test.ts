@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeCurveAxis, lastPointLabel, symmetricRange } from '../www/js/minicurve';
+import { homeCurveAxis, lastPointLabel, symmetricRange } from '@renderers/minicurve';
 
 const slots = Array<string>(10).fill('');
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AjaxRiliData, ajaxQxData, ajaxindexloadData, ajaxtheData, postForm, refusalOf, REFUSED_WITHOUT_REASON, RequestFailed } from '../www/js/service';
-import { refused, setNavigator } from '../www/js/gate';
+import { AjaxRiliData, ajaxQxData, ajaxindexloadData, ajaxtheData, postForm, refusalOf, REFUSED_WITHOUT_REASON, RequestFailed } from '@core/service';
+import { refused, setNavigator } from '@core/gate';
 import { alerts } from './js/refusals';
-import { setGlobalUsername } from '../www/js/state';
-import { host } from '../www/js/config';
-import { OUTAGE_ID, OUTAGE_TEXT } from '../www/js/outage';
+import { setGlobalUsername } from '@core/state';
+import { host } from '@core/config';
+import { OUTAGE_ID, OUTAGE_TEXT } from '@core/outage';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -3,6 +3,7 @@
 // page's own markup and styles.
 import type { Browser } from '@playwright/test';
 import { build } from 'vite';
+import { aliases } from '../../scripts/aliases.mjs';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { HoldingRow, HoldingsReply } from '../../contract/holdings';
@@ -18,6 +19,7 @@ async function bundle(): Promise<string> {
   const out = await build({
     configFile: false,
     logLevel: 'silent',
+    resolve: { alias: aliases },
     root: top,
     define: { 'process.env.NODE_ENV': '"production"' },
     build: { write: false, minify: true, lib: { entry: resolve(import.meta.dirname, 'holdings-entry.ts'), formats: ['iife'], name: 'holdingsBenchPage', fileName: 'holdings' } },

@@ -1,6 +1,7 @@
 // Serves a bare page with the picture engine, built from the sources, for the
 // browser tests and the benchmarks; and touch gestures sent through CDP.
 import { build } from 'vite';
+import { aliases } from '../../scripts/aliases.mjs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 
@@ -11,6 +12,7 @@ export function engineBundle(): Promise<string> {
   bundle ??= build({
     configFile: false,
     logLevel: 'silent',
+    resolve: { alias: aliases },
     root: resolve(import.meta.dirname, '../..'),
     define: { 'process.env.NODE_ENV': '"production"' },
     build: {

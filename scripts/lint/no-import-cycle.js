@@ -1,14 +1,16 @@
-// ESLint rule: an import that leads, through relative imports, back to the importing file.
+// ESLint rule: an import that leads, through relative or aliased imports, back to the importing file.
 // Type-only imports count too: a circle of types is still a circle a reader has to untangle.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import ts from 'typescript';
+import { aliases } from '../aliases.mjs';
 
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.js'];
 
 function resolveImport(from, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+  const alias = Object.keys(aliases).find((a) => spec.startsWith(`${a}/`));
+  if (!alias && !spec.startsWith('.')) return null;
+  const base = alias ? resolve(aliases[alias], spec.slice(alias.length + 1)) : resolve(dirname(from), spec);
   if (existsSync(base) && statSync(base).isFile()) return base;
   for (const ext of EXTENSIONS) if (existsSync(base + ext)) return base + ext;
   return null;

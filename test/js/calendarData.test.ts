@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CalendarMonthReply, CalendarYearData } from '../../contract/calendar';
-import { DisplayRiliData, dayEntries, getGlobalriliykdata, resetCalendarData } from '../../www/js/calendarData';
-import { setNavigator } from '../../www/js/gate';
-import { setClock } from '../../www/js/clock';
+import type { CalendarMonthReply, CalendarYearData } from '@contract/calendar';
+import { DisplayRiliData, dayEntries, getGlobalriliykdata, resetCalendarData } from '@renderers/calendarData';
+import { setNavigator } from '@core/gate';
+import { setClock } from '@core/clock';
 import { getMonthdata as scriptMonthView } from '../../www/kvt/qx/monthView';
 import { alerts, REFUSED, SIGNED_OUT } from './refusals';
 

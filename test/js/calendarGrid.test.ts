@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayBadge, dayLabel, formatByDate, monthGrid, type GridCell } from '../../www/js/calendarGrid';
+import { dayBadge, dayLabel, formatByDate, monthGrid, type GridCell } from '@renderers/calendarGrid';
 
 const show = (c: GridCell) => `${c.kind === 'cur' ? '' : c.kind[0]}${c.month}/${c.day}`;
 

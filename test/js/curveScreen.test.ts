@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CurveReply } from '../../contract/curve';
-import { formatter, zongloadqx } from '../../www/js/curveScreen';
-import { gengqx, getOneMonthData, oneYearData } from '../../www/js/curveUpdates';
-import { setClock } from '../../www/js/clock';
-import { setGlobalUsername } from '../../www/js/state';
-import { setNavigator } from '../../www/js/gate';
+import type { CurveReply } from '@contract/curve';
+import { formatter, zongloadqx } from '@renderers/curveScreen';
+import { gengqx, getOneMonthData, oneYearData } from '@renderers/curveUpdates';
+import { setClock } from '@core/clock';
+import { setGlobalUsername } from '@core/state';
+import { setNavigator } from '@core/gate';
 import { heldFetch } from './held-fetch';
 import { SIGNED_OUT } from './refusals';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { positionShare, toggleDarkModeCC, titlePicture } from '../../www/js/darkmode';
-import { isDarkCCMode, isDarkIndexMode } from '../../www/js/darkmode-state';
-import { toggleIntradayCharts } from '../../www/js/intraday';
+import { positionShare, toggleDarkModeCC, titlePicture } from '@core/darkmode';
+import { isDarkCCMode, isDarkIndexMode } from '@core/darkmode-state';
+import { toggleIntradayCharts } from '@renderers/intraday';
 
 describe('mode values', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampDay, fieldDay, formatDay, shownDay } from '../../www/js/platform/datepicker';
+import { clampDay, fieldDay, formatDay, shownDay } from '@platform/datepicker';
 
 const FIRST = { year: 2008, month: 1, day: 1 };
 const LAST = { year: 2030, month: 12, day: 30 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { changeColourClass, dayChangeText, knownRowClass, nameSize, rowColourClass } from '../../www/js/holdings-format';
-import { decodeStockLink, encodeStockLink, holdingsStockLink } from '../../www/js/stocklink';
-import { base64ToUtf8 } from '../../www/js/base64';
+import { changeColourClass, dayChangeText, knownRowClass, nameSize, rowColourClass } from '@renderers/holdings-format';
+import { decodeStockLink, encodeStockLink, holdingsStockLink } from '@core/stocklink';
+import { base64ToUtf8 } from '@core/base64';
 
 describe('holdings row rules', () => {
   it.each([

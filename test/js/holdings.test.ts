@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HoldingRow, HoldingsReply } from '../../contract/holdings';
-import { setNavigator } from '../../www/js/gate';
-import { loadccdata, setHoldingsPage } from '../../www/js/holdings';
-import { flipEyes } from '../../www/js/eyes';
-import { ccshowhidden, remaskHoldings, type CCSavedFigures } from '../../www/js/masking';
+import type { HoldingRow, HoldingsReply } from '@contract/holdings';
+import { setNavigator } from '@core/gate';
+import { loadccdata, setHoldingsPage } from '@renderers/holdings';
+import { flipEyes } from '@core/eyes';
+import { ccshowhidden, remaskHoldings, type CCSavedFigures } from '@core/masking';
 import { toggleRowActions } from '../../www/kvt/cc/rowactions';
 import { listSortBy } from '../../www/kvt/cc/sort';
 import { showzj } from '../../www/kvt/cc/summary';

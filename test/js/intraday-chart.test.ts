@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const chart = { resize: vi.fn(), setOption: vi.fn(), clear: vi.fn() };
-vi.mock('../../www/js/platform/charts', () => ({ chartIn: () => chart, echarts: { getInstanceByDom: () => undefined } }));
+vi.mock('@platform/charts', () => ({ chartIn: () => chart, echarts: { getInstanceByDom: () => undefined } }));
 
-const { renderIntradayChart } = await import('../../www/js/intraday-chart');
-import type { HoldingRow } from '../../contract/holdings';
+const { renderIntradayChart } = await import('@renderers/intraday-chart');
+import type { HoldingRow } from '@contract/holdings';
 
 const row = { code: '600036', shoupan: '10.00', jytype: 0 } as unknown as HoldingRow;
 

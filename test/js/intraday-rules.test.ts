@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   averagePrices, changePercent, frameRange, minuteLabels, parseMinute, tradeMarkPlace, tradeMinuteLabel,
-} from '../../www/js/intraday-rules';
+} from '@renderers/intraday-rules';
 
 describe('minute axis', () => {
   it('runs 09:30-11:30 then 13:01-15:00', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allYearsTotal, carriesBestMark, orderedMonths, tileAmount } from '../../www/js/monthTiles';
+import { allYearsTotal, carriesBestMark, orderedMonths, tileAmount } from '@renderers/monthTiles';
 
 describe('tile figures', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PICTURES_KEY, parsePictureStore, readHandover, readPictureEntry, stockKey, writePictureEntry, HANDOVER_KEY,
-} from '../../www/js/pictureStore';
+} from '@core/pictureStore';
 
 const stored = () => JSON.parse(localStorage.getItem(PICTURES_KEY) ?? 'null');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detailBodySize } from '../../www/js/platform/scaling';
+import { detailBodySize } from '@platform/scaling';
 
 describe('the stock detail body font', () => {
   it.each([

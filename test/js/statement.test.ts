@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { percentClass, sharesOf, signClass, signText, slashStart } from '../../www/js/statement-format';
-import { displaydzdData } from '../../www/js/statement';
-import { setNavigator } from '../../www/js/gate';
-import type { StatementReply } from '../../contract/reports';
+import { percentClass, sharesOf, signClass, signText, slashStart } from '@renderers/statement-format';
+import { displaydzdData } from '@renderers/statement';
+import { setNavigator } from '@core/gate';
+import type { StatementReply } from '@contract/reports';
 import { alerts, REFUSED, SIGNED_OUT } from './refusals';
 
 describe('statement formatting', () => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StockDetailReply } from '../../contract/reports';
-import type { KlineRow } from '../../contract/quotes';
-import { setNavigator } from '../../www/js/gate';
-import { setGlobalUsername } from '../../www/js/state';
-import { ggmingxidispaly, ggmingxifetchDatas, neighbours, renderTransactionRow, TONE_COLOURS } from '../../www/js/stockdetail';
+import type { StockDetailReply } from '@contract/reports';
+import type { KlineRow } from '@contract/quotes';
+import { setNavigator } from '@core/gate';
+import { setGlobalUsername } from '@core/state';
+import { ggmingxidispaly, ggmingxifetchDatas, neighbours, renderTransactionRow, TONE_COLOURS } from '@renderers/stockdetail';
 import {
   buildView, dateLabel, extremeSides, klineData, klineRows, priceLine, readDetailQuery, signTone, stepWindow, tradeMarks, type KlineButton,
-} from '../../www/js/stockdetail-view';
+} from '@renderers/stockdetail-view';
 import { heldFetch } from './held-fetch';
 import { alerts, REFUSED, SIGNED_OUT } from './refusals';
 

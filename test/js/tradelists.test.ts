@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { amountSize, historyShares, quantitySize, rowClass } from '../../www/js/tradelists-format';
-import { renderTradeList } from '../../www/js/tradelists';
-import { setNavigator } from '../../www/js/gate';
-import type { DealRow, TradeListReply } from '../../contract/reports';
+import { amountSize, historyShares, quantitySize, rowClass } from '@renderers/tradelists-format';
+import { renderTradeList } from '@renderers/tradelists';
+import { setNavigator } from '@core/gate';
+import type { DealRow, TradeListReply } from '@contract/reports';
 import { alerts, REFUSED, SIGNED_OUT } from './refusals';
 
 describe('trade list formatting', () => {

@@ -1,5 +1,5 @@
 import { expect, test, vi } from 'vitest';
-import type { TradeRecord } from '../../contract/trades';
+import type { TradeRecord } from '@contract/trades';
 import { editAddress, tradeCard } from '../../www/kvt/mingxi_files/cards';
 
 const record: TradeRecord = {

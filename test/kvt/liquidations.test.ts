@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ClearedStock } from '../../contract/reports';
+import type { ClearedStock } from '@contract/reports';
 import {
   bigFigure, dashIfEmpty, monthGroups, monthPadding, monthTotal, positionCells, rangeLabel, summarize, type Entry,
 } from '../../www/kvt/dzd/liquidation-figures';
 import { displaydzdData, toggleMonth } from '../../www/kvt/dzd/dzdc-render';
 import { toggleDigitMask } from '../../www/kvt/dzd/digitmask';
-import { setNavigator } from '../../www/js/gate';
+import { setNavigator } from '@core/gate';
 import { alerts, REFUSED, SIGNED_OUT } from '../js/refusals';
 
 const stock = (over: Partial<ClearedStock> = {}): ClearedStock => ({

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { jisuancwnum, jisuannum, POSITIONS, quantityHint, REFERENCE_HINT, NO_QUANTITY } from '../../www/kvt/mr/rules';
-import { cutName, isWeekend, sharesOf } from '../../www/js/tradeform';
+import { cutName, isWeekend, sharesOf } from '@renderers/tradeform';
 
 describe('affordable quantity', () => {
   test.each([
@@ -74,7 +74,7 @@ test('weekends and shares', () => {
 
 describe('lookups answering out of order', () => {
   test('only the answer to the latest code is drawn', async () => {
-    const { latestLookup } = await import('../../www/js/tradeform');
+    const { latestLookup } = await import('@renderers/tradeform');
     const pending: ((body: string) => void)[] = [];
     const realFetch = globalThis.fetch;
     globalThis.fetch = (() => new Promise<Response>((resolve) => pending.push((body) => resolve(new Response(body))))) as typeof fetch;

@@ -1,6 +1,6 @@
 // The browser stand-in's count of the app's pages behind the one shown.
 import { describe, expect, it } from 'vitest';
-import { pageDepth } from '../../../www/js/platform/bridge';
+import { pageDepth } from '@platform/bridge';
 
 const ORIGIN = 'http://app.test';
 

@@ -10,7 +10,7 @@ import { albumFileName, returnAddress, stockScreenOf, withPicture } from '../../
 import type { EditorHandover } from '../../../www/kvt/bs/js/page';
 import { iconModel, restorePhotoScale, scaleFactor, SCALE_KEY } from '../../../www/kvt/bs/js/palette';
 import { translationOf } from '../../../www/kvt/bs/js/zoom';
-import { base64ToUtf8 } from '../../../www/js/base64';
+import { base64ToUtf8 } from '@core/base64';
 
 const html = readFileSync(resolve(import.meta.dirname, '../../../www/kvt/bs/index.html'), 'utf8');
 const headScript = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;

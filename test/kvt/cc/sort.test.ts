@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { listSortBy } from '../../../www/kvt/cc/sort';
-import type { HoldingRow } from '../../../contract/holdings';
+import type { HoldingRow } from '@contract/holdings';
 
 const rows = (values: (string | undefined | null)[]) =>
   values.map((v, i) => ({ code: `00000${i}`, szpx: v }) as unknown as HoldingRow);

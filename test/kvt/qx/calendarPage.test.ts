@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisplayRiliData, resetCalendarData } from '../../../www/js/calendarData';
-import { setClock } from '../../../www/js/clock';
+import { DisplayRiliData, resetCalendarData } from '@renderers/calendarData';
+import { setClock } from '@core/clock';
 import { createTabledate, nTabs, startCalendar } from '../../../www/kvt/qx/wexo0103';
 import { applySavedData, openAdjustmentForm, saveAdjustments, wrapPeriodLoad } from '../../../www/kvt/qx/adjust';
 

@@ -1,6 +1,6 @@
 // The phone runtime's native bridge, with a browser stand-in and a test double.
-import { Global_PhoneType } from '../config';
-import { STATUS_BAR_CALLBACK, type StatusBarGeometry } from '../statusbar';
+import { Global_PhoneType } from '@core/config';
+import { STATUS_BAR_CALLBACK, type StatusBarGeometry } from '@core/statusbar';
 
 export interface Bridge {
   /** Runs `fn` once the runtime (in a browser: the document) is ready. */

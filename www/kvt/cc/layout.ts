@@ -1,9 +1,9 @@
 // The holdings page's layout hook and header column widths.
-import { Global_PhoneType } from '../../js/config';
-import { bridge } from '../../js/platform/bridge';
-import { getBarColor } from '../../js/state';
-import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
-import { applyAppleTabBar } from '../../js/tabbar';
+import { Global_PhoneType } from '@core/config';
+import { bridge } from '@platform/bridge';
+import { getBarColor } from '@core/state';
+import { statusInset, type StatusBarGeometry } from '@core/statusbar';
+import { applyAppleTabBar } from '@core/tabbar';
 
 const ACCOUNT_BOX_CLEAR_MS = 3000;
 let runtimeReady = false;

@@ -1,13 +1,13 @@
 // The holdings loader: a fresh answer while the market is open, otherwise a fresh cached copy
 // or, failing that, a fetched answer that is kept until the next close.
-import type { HoldingsReply } from '../../../contract/holdings';
-import type { LoginRecord } from '../../../contract/accounts';
-import { HOLDINGS_KEY, HOLDINGS_STAMP_KEY, loadlocalstrogeData, storeAnswer } from '../../js/cache';
-import { Global_PhoneType } from '../../js/config';
-import { loginstatus, refused } from '../../js/gate';
-import { loadccdata } from '../../js/holdings';
-import { isMarketOpen } from '../../js/market';
-import { ajaxtheData } from '../../js/service';
+import type { HoldingsReply } from '@contract/holdings';
+import type { LoginRecord } from '@contract/accounts';
+import { HOLDINGS_KEY, HOLDINGS_STAMP_KEY, loadlocalstrogeData, storeAnswer } from '@core/cache';
+import { Global_PhoneType } from '@core/config';
+import { loginstatus, refused } from '@core/gate';
+import { loadccdata } from '@renderers/holdings';
+import { isMarketOpen } from '@core/market';
+import { ajaxtheData } from '@core/service';
 
 let latest = 0;
 

@@ -1,14 +1,14 @@
 // The holdings page: the library first, then the page's own steps in their order.
-import '../../js/library';
-import type { LoginRecord } from '../../../contract/accounts';
-import { Global_PhoneType } from '../../js/config';
-import { setAfterModeHook, toggleDarkModeCC } from '../../js/darkmode';
-import { bindEyeArea, flipEyes } from '../../js/eyes';
-import { readLoginRecord } from '../../js/gate';
-import { setHoldingsPage } from '../../js/holdings';
-import { ccshowhidden, remaskHoldings } from '../../js/masking';
-import { applyRootSize } from '../../js/platform/scaling';
-import { mountTabBar } from '../../js/tabbar';
+import '@core/library';
+import type { LoginRecord } from '@contract/accounts';
+import { Global_PhoneType } from '@core/config';
+import { setAfterModeHook, toggleDarkModeCC } from '@core/darkmode';
+import { bindEyeArea, flipEyes } from '@core/eyes';
+import { readLoginRecord } from '@core/gate';
+import { setHoldingsPage } from '@renderers/holdings';
+import { ccshowhidden, remaskHoldings } from '@core/masking';
+import { applyRootSize } from '@platform/scaling';
+import { mountTabBar } from '@core/tabbar';
 import { PC_Tiao } from './layout';
 import { startLineFollower } from './linefollower';
 import { getgplist } from './loader';

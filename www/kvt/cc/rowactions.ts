@@ -1,5 +1,5 @@
 // The bar of actions under a tapped holding row: a copy of the row's hidden template.
-import { fillActionLinks } from '../../js/holdings';
+import { fillActionLinks } from '@renderers/holdings';
 
 const TAP_SLOP_PX = 10;
 

@@ -1,5 +1,5 @@
 // Ordering of the holding rows by a numeric field, as the sort header asks.
-import type { HoldingRow } from '../../../contract/holdings';
+import type { HoldingRow } from '@contract/holdings';
 
 export type SortField = '' | 'szpx' | 'ykpx' | 'gushu' | 'xianjia' | 'chengben' | 'kynum' | 'yingkuilv' | 'code';
 export type SortOrder = 'asc' | 'desc';

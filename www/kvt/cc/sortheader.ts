@@ -1,7 +1,7 @@
 // The sort header: seven picture cells, each cycling through descending, ascending and the
 // service's own order; at most one is active.
-import { Global_PhoneType, type PhoneType } from '../../js/config';
-import { isDarkPage } from '../../js/darkmode-state';
+import { Global_PhoneType, type PhoneType } from '@core/config';
+import { isDarkPage } from '@core/darkmode-state';
 import { cellPicture, type SortCellName, type SortState } from './sortpictures';
 
 export const SORT_CELLS: { cell: SortCellName; field: string }[] = [

@@ -1,5 +1,5 @@
 // Pictures of the sort cells by phone type, mode and state, and their sizes.
-import type { PhoneType } from '../../js/config';
+import type { PhoneType } from '@core/config';
 
 export type SortCellName = 'szpxios' | 'ykpxios' | 'gspxios' | 'jgpxios' | 'cspxios' | 'kypxios' | 'yklpxios';
 export type SortState = 0 | 1 | 2;

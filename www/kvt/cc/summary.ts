@@ -1,7 +1,7 @@
 // The account summary panel of the holdings page.
-import type { AccountSummary } from '../../../contract/holdings';
-import { Global_PhoneType, type PhoneType } from '../../js/config';
-import { fieldText, knownSummaryClass } from '../../js/holdings-format';
+import type { AccountSummary } from '@contract/holdings';
+import { Global_PhoneType, type PhoneType } from '@core/config';
+import { fieldText, knownSummaryClass } from '@renderers/holdings-format';
 
 const COLOUR_CLASSES = ['fontred', 'fontblue', 'fontgray', 'fontblack', 'hred', 'pblue'];
 

@@ -1,9 +1,9 @@
 // The layout hook of the hub and the two trade lists: the status-bar inset and the hotspots under it.
-import { Global_PhoneType, type PhoneType } from '../../js/config';
-import { bridge } from '../../js/platform/bridge';
-import { getBarColor } from '../../js/state';
-import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
-import { applyAppleTabBar } from '../../js/tabbar';
+import { Global_PhoneType, type PhoneType } from '@core/config';
+import { bridge } from '@platform/bridge';
+import { getBarColor } from '@core/state';
+import { statusInset, type StatusBarGeometry } from '@core/statusbar';
+import { applyAppleTabBar } from '@core/tabbar';
 
 export type QueryPage = 'hub' | 'today' | 'history';
 

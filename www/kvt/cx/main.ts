@@ -1,8 +1,8 @@
 // The query hub: the menu picture with its hotspots, and the account line from the login data.
-import '../../js/library';
-import { loginstatus } from '../../js/gate';
-import { applyRootSize } from '../../js/platform/scaling';
-import { mountTabBar } from '../../js/tabbar';
+import '@core/library';
+import { loginstatus } from '@core/gate';
+import { applyRootSize } from '@platform/scaling';
+import { mountTabBar } from '@core/tabbar';
 import { makePCTiao } from './layout';
 
 applyRootSize();

@@ -1,8 +1,8 @@
 // The liquidated-stocks page's own displaydzdData: the summary, then one line per month that opens
 // into its closed positions. The page calls this one; the library's statement renderer of the same
 // name does not run here.
-import type { ClearedStock, LiquidationReport } from '../../../contract/reports';
-import { refused } from '../../js/gate';
+import type { ClearedStock, LiquidationReport } from '@contract/reports';
+import { refused } from '@core/gate';
 import {
   bigFigure, dashIfEmpty, monthGroups, monthPadding, monthTotal, positionCells, rangeLabel, summarize, type Entry,
 } from './liquidation-figures';

@@ -1,10 +1,10 @@
 // The liquidated-stocks page. Load order: the library first, then this page's own renderer, which
 // is the displaydzdData in force here; the page calls it by its own import.
-import '../../js/library';
-import type { LiquidationReport } from '../../../contract/reports';
-import { loginstatus } from '../../js/gate';
-import { applyRootSize, DZDC_RULE } from '../../js/platform/scaling';
-import { loadSameDay } from '../../js/sameday';
+import '@core/library';
+import type { LiquidationReport } from '@contract/reports';
+import { loginstatus } from '@core/gate';
+import { applyRootSize, DZDC_RULE } from '@platform/scaling';
+import { loadSameDay } from '@core/sameday';
 import { toggleDigitMask } from './digitmask';
 import { displaydzdData, writeHeader } from './dzdc-render';
 import { toggleSummary } from './toggles';

@@ -1,5 +1,5 @@
 // The liquidated-stocks page's arithmetic: summary figures, labels, month groups and row cells.
-import type { ClearedStock, LiquidationReport } from '../../../contract/reports';
+import type { ClearedStock, LiquidationReport } from '@contract/reports';
 
 export type Entry = { month: string; stocks: ClearedStock };
 

@@ -1,13 +1,13 @@
 // The statement page: period from the query, header from the login data, then the statement.
-import '../../js/library';
-import type { StatementReply } from '../../../contract/reports';
-import { loginstatus } from '../../js/gate';
-import { bridge } from '../../js/platform/bridge';
-import { applyRootSize } from '../../js/platform/scaling';
-import { loadSameDay } from '../../js/sameday';
-import { displaydzdData } from '../../js/statement';
-import { getBarColor } from '../../js/state';
-import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
+import '@core/library';
+import type { StatementReply } from '@contract/reports';
+import { loginstatus } from '@core/gate';
+import { bridge } from '@platform/bridge';
+import { applyRootSize } from '@platform/scaling';
+import { loadSameDay } from '@core/sameday';
+import { displaydzdData } from '@renderers/statement';
+import { getBarColor } from '@core/state';
+import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 import { highlightTab, periodCode } from './period';
 import { installToggles } from './toggles';
 

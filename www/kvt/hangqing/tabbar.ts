@@ -1,6 +1,6 @@
 // The picture tab bar of the picture tabs and the watchlist: one picture across the bottom with
 // six transparent tap areas (the bar's middle, 48 to 52 vw, leads nowhere).
-import { Global_PhoneType } from '../../js/config';
+import { Global_PhoneType } from '@core/config';
 
 export const PICTURE_TABS = [
   { cls: 'bhome', label: '首页', page: 'sy.html' },

@@ -1,14 +1,14 @@
 // The picture tabs (home, quotes, news): a header picture, the member's long background picture
 // and, on home and quotes, a six-line ticker; a dialog keeps the picture and the lines on the
 // device, per member and tab, in the picture store. Nothing goes to the service.
-import '../../js/library';
-import { Global_PhoneType } from '../../js/config';
-import { readLoginRecord } from '../../js/gate';
-import { NOT_SAVED, readPictureEntry, writePictureEntry, type ScreenKey } from '../../js/pictureStore';
-import { getBarColor } from '../../js/state';
-import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
-import { bridge } from '../../js/platform/bridge';
-import { applyRootSize } from '../../js/platform/scaling';
+import '@core/library';
+import { Global_PhoneType } from '@core/config';
+import { readLoginRecord } from '@core/gate';
+import { NOT_SAVED, readPictureEntry, writePictureEntry, type ScreenKey } from '@core/pictureStore';
+import { getBarColor } from '@core/state';
+import { statusInset, type StatusBarGeometry } from '@core/statusbar';
+import { bridge } from '@platform/bridge';
+import { applyRootSize } from '@platform/scaling';
 import { appleTabBar, mountPictureTabBar } from './tabbar';
 import { startTicker } from './ticker';
 

@@ -1,6 +1,6 @@
 // The watchlist's figures: rate and change texts of an entry and the colour of its direction.
-import type { WatchItem } from '../../../contract/watchlist';
-import type { StockLink } from '../../js/stocklink';
+import type { WatchItem } from '@contract/watchlist';
+import type { StockLink } from '@core/stocklink';
 
 export const INDEX_NAME = '上证指数';
 export const RISE = '#e73130';

@@ -1,13 +1,13 @@
 // The watchlist: the member's watched stocks from the service, the index in the header box, an
 // add dialog, a long press that deletes and a tap that opens the stock's pictures.
-import '../../js/library';
-import type { WatchAddReply, WatchDeleteReply, WatchItem, WatchReadReply } from '../../../contract/watchlist';
-import { Global_PhoneType } from '../../js/config';
-import { go, loginstatus, refused } from '../../js/gate';
-import { postForm, USER_PATH } from '../../js/service';
-import { getDefaultFont, getGlobalUsername } from '../../js/state';
-import { statusInset } from '../../js/statusbar';
-import { encodeStockLink } from '../../js/stocklink';
+import '@core/library';
+import type { WatchAddReply, WatchDeleteReply, WatchItem, WatchReadReply } from '@contract/watchlist';
+import { Global_PhoneType } from '@core/config';
+import { go, loginstatus, refused } from '@core/gate';
+import { postForm, USER_PATH } from '@core/service';
+import { getDefaultFont, getGlobalUsername } from '@core/state';
+import { statusInset } from '@core/statusbar';
+import { encodeStockLink } from '@core/stocklink';
 import { appleTabBar, mountPictureTabBar } from './tabbar';
 import { badgePicture, FALL, INDEX_NAME, nameSize, watchFigures, watchStockLink } from './watch';
 

@@ -1,18 +1,18 @@
 // The funds home: the account header refreshed from the service, the funds figures, the month curve,
 // the new-issue and rate lines, dark mode, the eye and the shortcuts.
-import '../../js/library';
-import { Global_PhoneType } from '../../js/config';
-import { readLoginRecord, loginout } from '../../js/gate';
-import { getBarColor } from '../../js/state';
-import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
-import { bridge } from '../../js/platform/bridge';
-import { applyRootSize } from '../../js/platform/scaling';
-import { initXgData } from '../../js/newissue';
-import { toggleDarkModeIndex, setCornerBinder, INDEX_NAME_BOX } from '../../js/darkmode-index';
-import { indexshowhidden, type IndexSavedFigures } from '../../js/masking';
-import { bindEyeArea, isMasked, setEyeIcons, flipEyes } from '../../js/eyes';
-import { isDarkPage } from '../../js/darkmode-state';
-import { mountTabBar, applyAppleTabBar } from '../../js/tabbar';
+import '@core/library';
+import { Global_PhoneType } from '@core/config';
+import { readLoginRecord, loginout } from '@core/gate';
+import { getBarColor } from '@core/state';
+import { statusInset, type StatusBarGeometry } from '@core/statusbar';
+import { bridge } from '@platform/bridge';
+import { applyRootSize } from '@platform/scaling';
+import { initXgData } from '@core/newissue';
+import { toggleDarkModeIndex, setCornerBinder, INDEX_NAME_BOX } from '@core/darkmode-index';
+import { indexshowhidden, type IndexSavedFigures } from '@core/masking';
+import { bindEyeArea, isMasked, setEyeIcons, flipEyes } from '@core/eyes';
+import { isDarkPage } from '@core/darkmode-state';
+import { mountTabBar, applyAppleTabBar } from '@core/tabbar';
 import { startHomeLoader } from './loader';
 
 const SELL_HINT = '进入持仓页面，点击持仓的股票，选择卖出按钮';

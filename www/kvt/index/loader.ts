@@ -1,16 +1,16 @@
 // The funds home's loader: checks the login with the service, fills the header, and loads the funds
 // figures, the month curve and the extra lines, each from a fresh cache when the market is closed.
-import type { LoginRecord, UserSettings } from '../../../contract/accounts';
-import type { HoldingsReply } from '../../../contract/holdings';
-import type { CurveReply } from '../../../contract/curve';
-import type { HomeExtraReply } from '../../../contract/reports';
-import { appAddress } from '../../js/config';
-import { go, readLoginRecord, writeLoginRecord } from '../../js/gate';
-import { setGlobalUsername } from '../../js/state';
-import { ajaxQxData, ajaxindexloadData, ajaxtheData, postForm, USER_PATH } from '../../js/service';
-import { HOLDINGS_KEY, HOLDINGS_STAMP_KEY, LoadQxLoaclData, curveKey, curveStampKey, loadlocalstrogeData, storeAnswer } from '../../js/cache';
-import { isMarketOpen } from '../../js/market';
-import { DisplayQxData, loaddata } from '../../js/funds';
+import type { LoginRecord, UserSettings } from '@contract/accounts';
+import type { HoldingsReply } from '@contract/holdings';
+import type { CurveReply } from '@contract/curve';
+import type { HomeExtraReply } from '@contract/reports';
+import { appAddress } from '@core/config';
+import { go, readLoginRecord, writeLoginRecord } from '@core/gate';
+import { setGlobalUsername } from '@core/state';
+import { ajaxQxData, ajaxindexloadData, ajaxtheData, postForm, USER_PATH } from '@core/service';
+import { HOLDINGS_KEY, HOLDINGS_STAMP_KEY, LoadQxLoaclData, curveKey, curveStampKey, loadlocalstrogeData, storeAnswer } from '@core/cache';
+import { isMarketOpen } from '@core/market';
+import { DisplayQxData, loaddata } from '@renderers/funds';
 
 const MONTH = 'qxmonth';
 const CERT_ICON = './index/renzhengicon.png';

@@ -1,5 +1,5 @@
 // The K-line test page's chart data and drawing.
-import { chartIn, type ECharts, type EChartsOption } from '../../js/platform/charts';
+import { chartIn, type ECharts, type EChartsOption } from '@platform/charts';
 
 export type Candle = [number, number, number, number]; // open, close, lowest, highest
 

@@ -1,5 +1,5 @@
 // A stand-alone developer page: the daily K-line of one fixed stock with sample marks.
-import { klineHost } from '../../js/config';
+import { klineHost } from '@core/config';
 import { addAnnotation, renderKlineChart, testKline } from './chart';
 
 const PARAM = 'sz000001,day,2024-3-1,2024-6-1,500,qfq';

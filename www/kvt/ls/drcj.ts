@@ -1,8 +1,8 @@
 // Today's trades: the library, then the list of the day.
-import '../../js/library';
-import { applyRootSize } from '../../js/platform/scaling';
-import { mountTabBar } from '../../js/tabbar';
-import { drcjload } from '../../js/tradelists';
+import '@core/library';
+import { applyRootSize } from '@platform/scaling';
+import { mountTabBar } from '@core/tabbar';
+import { drcjload } from '@renderers/tradelists';
 import { makePCTiao } from '../cx/layout';
 import { bindRefresh, TRADE_LIST_TABS } from './common';
 

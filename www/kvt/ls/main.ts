@@ -1,9 +1,9 @@
 // The trade history: the library, the two date fields with their wheel pickers, the search.
-import '../../js/library';
-import { bindDatePicker, type Day } from '../../js/platform/datepicker';
-import { applyRootSize } from '../../js/platform/scaling';
-import { mountTabBar } from '../../js/tabbar';
-import { lsload } from '../../js/tradelists';
+import '@core/library';
+import { bindDatePicker, type Day } from '@platform/datepicker';
+import { applyRootSize } from '@platform/scaling';
+import { mountTabBar } from '@core/tabbar';
+import { lsload } from '@renderers/tradelists';
 import { makePCTiao } from '../cx/layout';
 import { bindRefresh, TRADE_LIST_TABS } from './common';
 

@@ -1,11 +1,11 @@
 // The sell form: records a sale of a holding, or rewrites one from the ledger, then goes to the holdings.
-import '../../js/library';
-import type { TradeLoadReply } from '../../../contract/trades';
-import { attachTimePicker } from '../../js/platform/pickers';
-import { applyRootSize } from '../../js/platform/scaling';
-import { getStockExchangePrefix } from '../../js/market';
-import { cutName, isNoMatch, latestLookup, openTradeForm, quantityOf, sharesOf, tradeFormPCTiao, valueText } from '../../js/tradeform';
-import { submitTrade } from '../../js/tradesubmit';
+import '@core/library';
+import type { TradeLoadReply } from '@contract/trades';
+import { attachTimePicker } from '@platform/pickers';
+import { applyRootSize } from '@platform/scaling';
+import { getStockExchangePrefix } from '@core/market';
+import { cutName, isNoMatch, latestLookup, openTradeForm, quantityOf, sharesOf, tradeFormPCTiao, valueText } from '@renderers/tradeform';
+import { submitTrade } from '@renderers/tradesubmit';
 
 applyRootSize();
 window.PC_Tiao = tradeFormPCTiao;

@@ -1,6 +1,6 @@
 // One card per trade of the ledger, values as the service gives them.
-import type { TradeRecord } from '../../../contract/trades';
-import { sharesOf, valueText } from '../../js/tradeform';
+import type { TradeRecord } from '@contract/trades';
+import { sharesOf, valueText } from '@renderers/tradeform';
 
 /** The side classes the page styles; any other class from the service is left off. */
 const SIDE_CLASSES = ['fontred', 'fontblue'];

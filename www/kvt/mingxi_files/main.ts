@@ -1,13 +1,13 @@
 // The trade ledger: every recorded trade, each to delete or to open in its form.
-import '../../js/library';
-import type { LedgerReply, TradeWriteReply } from '../../../contract/trades';
-import { go, loginstatus, qinghuancun, refused } from '../../js/gate';
-import { applyRootSize } from '../../js/platform/scaling';
-import { postForm, RequestFailed, USER_PATH } from '../../js/service';
-import { getGlobalUsername } from '../../js/state';
-import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
-import { applyAppleTabBar, mountTabBar } from '../../js/tabbar';
-import { fillHeader } from '../../js/tradeform';
+import '@core/library';
+import type { LedgerReply, TradeWriteReply } from '@contract/trades';
+import { go, loginstatus, qinghuancun, refused } from '@core/gate';
+import { applyRootSize } from '@platform/scaling';
+import { postForm, RequestFailed, USER_PATH } from '@core/service';
+import { getGlobalUsername } from '@core/state';
+import { statusInset, type StatusBarGeometry } from '@core/statusbar';
+import { applyAppleTabBar, mountTabBar } from '@core/tabbar';
+import { fillHeader } from '@renderers/tradeform';
 import { editAddress, tradeCard, type CardActions } from './cards';
 
 applyRootSize();

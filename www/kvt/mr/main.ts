@@ -1,14 +1,14 @@
 // The buy form: records a purchase, or rewrites one from the ledger, then goes to the holdings.
-import '../../js/library';
-import type { QuoteLookup } from '../../../contract/quotes';
-import type { TradeLoadReply } from '../../../contract/trades';
-import { attachTimePicker } from '../../js/platform/pickers';
-import { applyRootSize } from '../../js/platform/scaling';
-import { mountTabBar } from '../../js/tabbar';
+import '@core/library';
+import type { QuoteLookup } from '@contract/quotes';
+import type { TradeLoadReply } from '@contract/trades';
+import { attachTimePicker } from '@platform/pickers';
+import { applyRootSize } from '@platform/scaling';
+import { mountTabBar } from '@core/tabbar';
 import {
   cutName, isNoMatch, isWeekend, latestLookup, openTradeForm, quantityOf, tradeFormPCTiao, valueText,
-} from '../../js/tradeform';
-import { submitTrade } from '../../js/tradesubmit';
+} from '@renderers/tradeform';
+import { submitTrade } from '@renderers/tradesubmit';
 import { jisuancwnum, jisuannum, NEGATIVE_FUNDS, POSITIONS, quantityHint } from './rules';
 
 applyRootSize();

@@ -1,7 +1,7 @@
 // The menu's rules apart from its page: what the login data turns on, where the site
 // configuration lives, the toast and the back key.
-import type { LoginRecord } from '../../../contract/accounts';
-import type { Bridge } from '../../js/platform/bridge';
+import type { LoginRecord } from '@contract/accounts';
+import type { Bridge } from '@platform/bridge';
 
 /** The service asks for the announcement with true, 1 or "1" (a loose comparison with true). */
 export function announcementOn(flag: unknown): boolean {

@@ -1,14 +1,14 @@
 // The app's menu: links to the record-keeping screens and the account actions, the customer
 // service link, the popups and the hardware back key.
-import '../../js/library';
-import type { LoginRecord } from '../../../contract/accounts';
-import { Global_agent_flag, Global_agent_Num, Global_PhoneType, host, siteRegistration, tutorialAddress } from '../../js/config';
-import { loginout, loginstatus, qinghuancun, readLoginRecord } from '../../js/gate';
-import { bridge } from '../../js/platform/bridge';
-import { copyText as copyToClipboard } from '../../js/platform/clipboard';
-import { changeUrl } from '../../js/platform/frame';
-import { postForm, USER_PATH } from '../../js/service';
-import { statusInset } from '../../js/statusbar';
+import '@core/library';
+import type { LoginRecord } from '@contract/accounts';
+import { Global_agent_flag, Global_agent_Num, Global_PhoneType, host, siteRegistration, tutorialAddress } from '@core/config';
+import { loginout, loginstatus, qinghuancun, readLoginRecord } from '@core/gate';
+import { bridge } from '@platform/bridge';
+import { copyText as copyToClipboard } from '@platform/clipboard';
+import { changeUrl } from '@platform/frame';
+import { postForm, USER_PATH } from '@core/service';
+import { statusInset } from '@core/statusbar';
 import { announcementOn, backKeyHandler, contactOf, siteConfigUrl, toaster } from './menu';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;

@@ -1,5 +1,5 @@
 // The form of curve overrides: fills from the screen, saves per period, applies after each load.
-import { chinaTime } from '../../js/clock';
+import { chinaTime } from '@core/clock';
 import { adjustmentKey, inRange, readAdjustment, writeAdjustment, type CurveAdjustment } from './adjustRecord';
 
 const APPLY_MS = 400;

@@ -1,5 +1,5 @@
 // The member's per-period replacement figures of the curve screen, kept on the device.
-import { formatByDate } from '../../js/calendarGrid';
+import { formatByDate } from '@renderers/calendarGrid';
 
 export interface IndexOverride {
   val: string;

@@ -1,16 +1,16 @@
 // The profit-curve page: load order, layout hook, sticky bar, year field and the first load.
 import './monthViewInstall';
 import { startCalendar } from './wexo0103';
-import '../../js/library';
-import { loginstatus } from '../../js/gate';
-import { Global_PhoneType } from '../../js/config';
-import { statusInset, type StatusBarGeometry } from '../../js/statusbar';
-import { chinaTime } from '../../js/clock';
-import { formatter, zongloadqx as libraryZongloadqx } from '../../js/curveScreen';
-import { getOneMonthData, getThreeMonthData, gengqx, oneYearData } from '../../js/curveUpdates';
+import '@core/library';
+import { loginstatus } from '@core/gate';
+import { Global_PhoneType } from '@core/config';
+import { statusInset, type StatusBarGeometry } from '@core/statusbar';
+import { chinaTime } from '@core/clock';
+import { formatter, zongloadqx as libraryZongloadqx } from '@renderers/curveScreen';
+import { getOneMonthData, getThreeMonthData, gengqx, oneYearData } from '@renderers/curveUpdates';
 import { installAdjustmentForm, wrapPeriodLoad } from './adjust';
 import { YearWheelPicker } from './yearPicker';
-import { applyRootSize } from '../../js/platform/scaling';
+import { applyRootSize } from '@platform/scaling';
 
 const STICKY_AFTER_PX = 150;
 const YEAR_POLL_MS = 500;

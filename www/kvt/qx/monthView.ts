@@ -1,6 +1,6 @@
 // The calendar script's month-tile view, in force until the first calendar month is shown.
-import { buildTile, getGlobalriliykdata, setText } from '../../js/calendarData';
-import { carriesBestMark, orderedMonths, tileAmount } from '../../js/monthTiles';
+import { buildTile, getGlobalriliykdata, setText } from '@renderers/calendarData';
+import { carriesBestMark, orderedMonths, tileAmount } from '@renderers/monthTiles';
 
 /** Writes the year's twelve tiles into every month box and the year's totals. */
 export function getMonthdata(year: number | string, _box?: string | Element): void {

@@ -1,12 +1,12 @@
 // ProfitCalendar: the year and month selects, the month grid and its badges, the tabs and the
 // amount/ratio switch of the curve page's calendar section.
-import type { CalendarMonthReply } from '../../../contract/calendar';
-import { calendarKey, calendarStampKey, LoadRiliLoaclData, storeAnswer } from '../../js/cache';
-import { DisplayRiliData, dayEntries } from '../../js/calendarData';
-import { cellDate, dayBadge, dayLabel, formatByDate, monthGrid, type DayEntry } from '../../js/calendarGrid';
-import { chinaTime } from '../../js/clock';
-import { isMarketOpen } from '../../js/market';
-import { AjaxRiliData } from '../../js/service';
+import type { CalendarMonthReply } from '@contract/calendar';
+import { calendarKey, calendarStampKey, LoadRiliLoaclData, storeAnswer } from '@core/cache';
+import { DisplayRiliData, dayEntries } from '@renderers/calendarData';
+import { cellDate, dayBadge, dayLabel, formatByDate, monthGrid, type DayEntry } from '@renderers/calendarGrid';
+import { chinaTime } from '@core/clock';
+import { isMarketOpen } from '@core/market';
+import { AjaxRiliData } from '@core/service';
 
 export const RATIO_PICTURE = 'qx/rilibgn2a.jpg';
 export const AMOUNT_PICTURE = 'qx/rilibgna.jpg';

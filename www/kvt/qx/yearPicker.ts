@@ -1,7 +1,7 @@
 // YearWheelPicker: a sheet sliding up with a wheel of years and a last "since" item.
-import { wheelColumn, type WheelColumn } from '../../js/platform/pickers';
-import { chinaTime } from '../../js/clock';
-import { frameElement, frameWindow } from '../../js/platform/frame';
+import { wheelColumn, type WheelColumn } from '@platform/pickers';
+import { chinaTime } from '@core/clock';
+import { frameElement, frameWindow } from '@platform/frame';
 import { confirmedChoice, openingIndex, yearItems } from './yearWheel';
 
 export interface YearPickerOptions {

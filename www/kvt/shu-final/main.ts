@@ -1,9 +1,9 @@
 // The bank transfers screen: a form that records a transfer, and the list of them on the service.
-import '../../js/library';
-import type { TransferRecord } from '../../../contract/transfers';
-import { loginstatus } from '../../js/gate';
-import { postForm, USER_PATH } from '../../js/service';
-import { getGlobalUsername } from '../../js/state';
+import '@core/library';
+import type { TransferRecord } from '@contract/transfers';
+import { loginstatus } from '@core/gate';
+import { postForm, USER_PATH } from '@core/service';
+import { getGlobalUsername } from '@core/state';
 import { amountText, deleteOutcome, fieldText, filterAmount, formProblem, listOf, submitOutcome } from './transfers';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;

@@ -1,5 +1,5 @@
 // The transfer form's rules and how a reply of the service is read, apart from the page.
-import type { TransferRecord, TransferReply } from '../../../contract/transfers';
+import type { TransferRecord, TransferReply } from '@contract/transfers';
 
 /** What the member types into the amount keeps only digits and points. */
 export function filterAmount(text: string): string {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createGestureDouble } from '../../../../www/js/platform/gestures';
+import { createGestureDouble } from '@platform/gestures';
 import { Stage } from '../../../../www/kvt/bs/js/engine/stage';
 import { addPicture, drag, examplePicture, makeStage, pinchStart, touch } from './fixtures';
 
 const gestures = vi.hoisted(() => ({ double: null as ReturnType<typeof createGestureDouble> | null }));
-vi.mock('../../../../www/js/platform/gestures', async (original) => {
-  const real = await original<typeof import('../../../../www/js/platform/gestures')>();
+vi.mock('@platform/gestures', async (original) => {
+  const real = await original<typeof import('@platform/gestures')>();
   gestures.double = real.createGestureDouble();
   return { ...real, attachGestures: gestures.double.attach };
 });

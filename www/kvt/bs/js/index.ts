@@ -1,5 +1,5 @@
 // The editor page's script: the picture engine first, then the page's controller.
-import '../../../js/library';
+import '@core/library';
 import { installEngine } from './engine';
 import { renderIcons } from './palette';
 import { startEditorPage } from './setup';

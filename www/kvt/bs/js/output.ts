@@ -1,11 +1,11 @@
 // Preview of the composition, its save (into the stock's pictures, the album or a download) and
 // the way back.
-import { Global_PhoneType } from '../../../js/config';
-import { PICTURES_KEY } from '../../../js/gate';
-import { stockKey, withEntryFields, writePictureStore, type PictureStore } from '../../../js/pictureStore';
-import { utf8ToBase64 } from '../../../js/base64';
-import { bridge } from '../../../js/platform/bridge';
-import { changeUrl } from '../../../js/platform/frame';
+import { Global_PhoneType } from '@core/config';
+import { PICTURES_KEY } from '@core/gate';
+import { stockKey, withEntryFields, writePictureStore, type PictureStore } from '@core/pictureStore';
+import { utf8ToBase64 } from '@core/base64';
+import { bridge } from '@platform/bridge';
+import { changeUrl } from '@platform/frame';
 import { $, editor, show, standAlone, type EditorHandover } from './page';
 
 const PREVIEW_TYPE = 'image/png';

@@ -1,5 +1,5 @@
 // Page-level state of the editor shared by its handlers, and the small DOM helpers they use.
-import type { StockLink } from '../../../js/stocklink';
+import type { StockLink } from '@core/stocklink';
 
 /** What the stock picture screen leaves under "BS_Lin" for the editor. */
 export interface EditorHandover {

@@ -1,7 +1,7 @@
 // The editor's start: the login gate, then every control bound in one synchronous pass.
-import { Global_PhoneType } from '../../../js/config';
-import { loginstatus } from '../../../js/gate';
-import { bridge } from '../../../js/platform/bridge';
+import { Global_PhoneType } from '@core/config';
+import { loginstatus } from '@core/gate';
+import { bridge } from '@platform/bridge';
 import { restoreFromStartRecord, uploadBasePicture } from './base';
 import { bindDemoPanel } from './demo';
 import { HINT, LOGO_ADDRESS, stampLogo } from './logo';

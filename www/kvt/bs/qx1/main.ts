@@ -1,17 +1,17 @@
 // The stock picture screen: the member's chart pictures of one stock, four periods, with its
 // category, growth rate and badge; a settings box keeps them on the device and hands a picture
 // to the picture editor.
-import '../../../js/library';
-import { Global_PhoneType, appAddress } from '../../../js/config';
-import { loginstatus, readLoginRecord } from '../../../js/gate';
-import type { UserSettings } from '../../../../contract/accounts';
+import '@core/library';
+import { Global_PhoneType, appAddress } from '@core/config';
+import { loginstatus, readLoginRecord } from '@core/gate';
+import type { UserSettings } from '@contract/accounts';
 import {
   NOT_SAVED, PICTURES_KEY, parsePictureStore, pictureEntry, stockKey, writeHandover, writePictureEntry, type PictureEntry,
-} from '../../../js/pictureStore';
-import { decodeStockLink, type StockLink } from '../../../js/stocklink';
-import { statusInset, type StatusBarGeometry } from '../../../js/statusbar';
-import { changeUrl } from '../../../js/platform/frame';
-import { applyRootSize } from '../../../js/platform/scaling';
+} from '@core/pictureStore';
+import { decodeStockLink, type StockLink } from '@core/stocklink';
+import { statusInset, type StatusBarGeometry } from '@core/statusbar';
+import { changeUrl } from '@platform/frame';
+import { applyRootSize } from '@platform/scaling';
 import { growthColour, rawQueryValue } from './growth';
 
 export const NO_PICTURE = '请先上传背景图';

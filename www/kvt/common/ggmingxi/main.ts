@@ -1,9 +1,9 @@
 // The stock detail page: the back area, the login gate, then the library's detail screen.
-import '../../../js/library';
-import { loginstatus } from '../../../js/gate';
-import { applyRootSize, detailBodySize, GGMINGXI_RULE, rootSize } from '../../../js/platform/scaling';
-import { statusInset, type StatusBarGeometry } from '../../../js/statusbar';
-import { ggmingxidispaly, ggmingxifetchDatas } from '../../../js/stockdetail';
+import '@core/library';
+import { loginstatus } from '@core/gate';
+import { applyRootSize, detailBodySize, GGMINGXI_RULE, rootSize } from '@platform/scaling';
+import { statusInset, type StatusBarGeometry } from '@core/statusbar';
+import { ggmingxidispaly, ggmingxifetchDatas } from '@renderers/stockdetail';
 
 // 1. The back area always leads to the holdings page, not back through the history.
 document.getElementById('back')?.addEventListener('click', (e) => {

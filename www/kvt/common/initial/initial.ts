@@ -1,12 +1,12 @@
 // The settings screen: the account's settings on the service, and the reset of all its data.
-import '../../../js/library';
-import type { LoginRecord, SettingsReply } from '../../../../contract/accounts';
-import { settingsToken } from '../../../js/config';
-import { go, qinghuancun, readLoginRecord, refused, writeLoginRecord } from '../../../js/gate';
-import { postForm, USER_PATH, type Fields } from '../../../js/service';
-import { getGlobalUsername, setGlobalUsername } from '../../../js/state';
-import { statusInset } from '../../../js/statusbar';
-import { curveKey, HOLDINGS_KEY } from '../../../js/cache';
+import '@core/library';
+import type { LoginRecord, SettingsReply } from '@contract/accounts';
+import { settingsToken } from '@core/config';
+import { go, qinghuancun, readLoginRecord, refused, writeLoginRecord } from '@core/gate';
+import { postForm, USER_PATH, type Fields } from '@core/service';
+import { getGlobalUsername, setGlobalUsername } from '@core/state';
+import { statusInset } from '@core/statusbar';
+import { curveKey, HOLDINGS_KEY } from '@core/cache';
 import { readSettingsForm, isDarkSetting, fillSettingsFields } from './form';
 
 const form = document.getElementById('userset') as HTMLFormElement;

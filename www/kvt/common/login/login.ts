@@ -1,13 +1,13 @@
 // The login screen: login, registration, remembered accounts and the captcha after a failure.
-import '../../../js/library';
-import type { LoginRecord } from '../../../../contract/accounts';
-import { demoAccount, host } from '../../../js/config';
-import { LOGIN_KEY, PICTURES_KEY, go } from '../../../js/gate';
-import { postForm, USER_PATH } from '../../../js/service';
-import { statusInset } from '../../../js/statusbar';
+import '@core/library';
+import type { LoginRecord } from '@contract/accounts';
+import { demoAccount, host } from '@core/config';
+import { LOGIN_KEY, PICTURES_KEY, go } from '@core/gate';
+import { postForm, USER_PATH } from '@core/service';
+import { statusInset } from '@core/statusbar';
 import { readSavedAccounts, saveLoginAccount, savedPassword } from './saved';
-import type { SavedAccount } from '../../../../contract/accounts';
-import { textOption } from '../../../js/dom';
+import type { SavedAccount } from '@contract/accounts';
+import { textOption } from '@core/dom';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 

@@ -1,7 +1,7 @@
 // Remembered logins: the names in local storage, latest first; the passwords in the credential store.
-import type { SavedAccount } from '../../../../contract/accounts';
-import { SAVED_ACCOUNTS_KEY } from '../../../js/gate';
-import { credentials } from '../../../js/platform/credentials';
+import type { SavedAccount } from '@contract/accounts';
+import { SAVED_ACCOUNTS_KEY } from '@core/gate';
+import { credentials } from '@platform/credentials';
 
 export const savedAccountsKey = SAVED_ACCOUNTS_KEY;
 export const MAX_SAVED = 50;

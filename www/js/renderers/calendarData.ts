@@ -1,8 +1,8 @@
 // The calendar month reply unpacked: day lists, the day line's month figures, the year data,
 // the year tab, and the month-tile view that replaces the calendar script's after the first reply.
-import type { CalendarMonthReply, CalendarYearData, MonthTile, YearEntry } from '../../contract/calendar';
-import { chinaTime } from './clock';
-import { refused } from './gate';
+import type { CalendarMonthReply, CalendarYearData, MonthTile, YearEntry } from '@contract/calendar';
+import { chinaTime } from '@core/clock';
+import { refused } from '@core/gate';
 import type { DayEntry } from './calendarGrid';
 import { allYearsTotal, carriesBestMark, currentMonthTile, orderedMonths, orderedYears, tileAmount } from './monthTiles';
 

@@ -1,5 +1,5 @@
 // The service client: URL-encoded form posts to host + path, answered in JSON.
-import { RELOGIN_FIELD, type ServiceReply } from '../../contract/common';
+import { RELOGIN_FIELD, type ServiceReply } from '@contract/common';
 import { host } from './config';
 import { getGlobalUsername } from './state';
 import { hideOutage, isGatewayDown, showOutage } from './outage';

@@ -1,5 +1,5 @@
 // Arithmetic of the funds home's small month curve: its axis, its value range and its last-point label.
-import { DAY_MS } from './clock';
+import { DAY_MS } from '@core/clock';
 
 /** The axis line through zero, by mode. */
 export const axisColor = (dark: boolean): string => (dark ? '#666666' : '#e4e4e4');

@@ -1,13 +1,13 @@
 // What the buy and sell forms share: the stock lookup, the name rule, the header, the input font
 // and the status-bar inset.
-import { NO_MATCH, type QuoteLookup } from '../../contract/quotes';
-import type { TradeLoadReply } from '../../contract/trades';
-import { chinaClock, chinaDate } from './clock';
-import { loginstatus, refused } from './gate';
-import { GETGP_PATH, postForm, USER_PATH } from './service';
-import { getGlobalUsername } from './state';
-import { applyAppleTabBar } from './tabbar';
-import { statusInset, type StatusBarGeometry } from './statusbar';
+import { NO_MATCH, type QuoteLookup } from '@contract/quotes';
+import type { TradeLoadReply } from '@contract/trades';
+import { chinaClock, chinaDate } from '@core/clock';
+import { loginstatus, refused } from '@core/gate';
+import { GETGP_PATH, postForm, USER_PATH } from '@core/service';
+import { getGlobalUsername } from '@core/state';
+import { applyAppleTabBar } from '@core/tabbar';
+import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 
 /** A five-character name starting with "C" or "N" (a new listing's mark) is cut to three characters. */
 export function cutName(name: string): string {

@@ -3,8 +3,8 @@ import { Global_PhoneType, darkBarColor, lightBarColor, type PhoneType } from '.
 import { DARK_CLASS, isDarkIndexMode } from './darkmode-state';
 import { EYE, isMasked, setEyeIcons } from './eyes';
 import { pushBarColour } from './darkmode';
-import { echarts } from './platform/charts';
-import { axisColor } from './minicurve';
+import { echarts } from '@platform/charts';
+import { axisColor } from '@renderers/minicurve';
 
 /** Name-box colours that the corner-picture taps use by mode. */
 export const INDEX_NAME_BOX = { dark: '#1e1e1e', light: '#fff6f6' } as const;

@@ -1,7 +1,7 @@
 // The funds home's small profit curve of this month, drawn beside the curve block's header.
-import type { CurvePoint, CurveReply } from '../../contract/curve';
-import { chinaTime, now } from './clock';
-import { echarts } from './platform/charts';
+import type { CurvePoint, CurveReply } from '@contract/curve';
+import { chinaTime, now } from '@core/clock';
+import { echarts } from '@platform/charts';
 import { axisColor, homeCurveAxis, lastPointLabel, symmetricRange } from './minicurve';
 
 export const RISE = { line: '#e83030', top: 'rgba(232, 48, 48, 0.42)', low: 'rgba(232, 48, 48, 0.02)' };

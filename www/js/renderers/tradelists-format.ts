@@ -1,5 +1,5 @@
 // Formatting rules of the trade lists: quantities, type sizes and the known row classes.
-import type { PhoneType } from './config';
+import type { PhoneType } from '@core/config';
 import { sharesOf } from './statement-format';
 
 export const ROW_CLASSES = ['fontred', 'fontred2', 'fontblue', 'fontblue2', 'fontblue3'] as const;

@@ -3,8 +3,8 @@ import { darkBarColor, lightBarColor } from './config';
 import { loginout, qinghuancun, readLoginRecord } from './gate';
 import { setBarColor, setData, setGlobalUsername, setHolidays, setIsInitialDark } from './state';
 import { callFrameColorHook, installStatusBarCallback, startPCTiaoPoll } from './statusbar';
-import { builtinHolidays } from '../../contract/holidays';
-import { bridge, recordPageDepth } from './platform/bridge';
+import { builtinHolidays } from '@contract/holidays';
+import { bridge, recordPageDepth } from '@platform/bridge';
 import { installDoubleTap } from './doubletap';
 import { installPageExtras } from './page-extras';
 

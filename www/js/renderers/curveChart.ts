@@ -1,7 +1,7 @@
 // The curve chart: the account's and the Shanghai index's return over the period, over a picture.
-import type { CurvePoint, CurveReply } from '../../contract/curve';
-import { chartIn, type EChartsOption } from './platform/charts';
-import { DAY_MS } from './clock';
+import type { CurvePoint, CurveReply } from '@contract/curve';
+import { chartIn, type EChartsOption } from '@platform/charts';
+import { DAY_MS } from '@core/clock';
 import { dayValue, fitPicture, timeAxisLabel, valueAxisLabel } from './curveFigures';
 
 export const CHART_PICTURE = 'qx/qxchartbg.png';

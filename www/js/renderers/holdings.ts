@@ -1,12 +1,12 @@
 // The holdings list renderer: hands the summary to the page, has the rows sorted, writes one entry
 // per listed holding with its hidden action bar, or switches the page to its empty layout.
-import type { AccountSummary, HoldingRow, HoldingsReply } from '../../contract/holdings';
-import { Global_PhoneType, type PhoneType } from './config';
-import { go } from './gate';
+import type { AccountSummary, HoldingRow, HoldingsReply } from '@contract/holdings';
+import { Global_PhoneType, type PhoneType } from '@core/config';
+import { go } from '@core/gate';
 import {
   NAME_SIZE, SYMBOL_ATTR, changeColourClass, dayChangeText, fieldText, knownRowClass, nameSize, rowColourClass,
 } from './holdings-format';
-import { encodeStockLink, holdingsStockLink } from './stocklink';
+import { encodeStockLink, holdingsStockLink } from '@core/stocklink';
 
 /** What the renderer needs from the page that shows holdings. */
 export interface HoldingsPage {

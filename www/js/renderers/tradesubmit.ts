@@ -1,9 +1,9 @@
 // The submit of the buy and sell forms: every named field in the form's order, under the loading layer.
-import type { TradeWriteReply } from '../../contract/trades';
-import { appAddress } from './config';
-import { go, qinghuancun } from './gate';
-import { hideLoadingLayer, showLoadingLayer } from './loading';
-import { postForm, refusalOf, USER_PATH, type Fields } from './service';
+import type { TradeWriteReply } from '@contract/trades';
+import { appAddress } from '@core/config';
+import { go, qinghuancun } from '@core/gate';
+import { hideLoadingLayer, showLoadingLayer } from '@core/loading';
+import { postForm, refusalOf, USER_PATH, type Fields } from '@core/service';
 
 export function formFields(form: HTMLFormElement): Fields {
   const fields: Fields = {};

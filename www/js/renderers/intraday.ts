@@ -1,10 +1,10 @@
 // The intraday-chart switch on the holdings title band: one chart box under every holding row,
 // each drawn from the day's minute quotes; the drawing itself loads with the first box.
-import type { HoldingsReply } from '../../contract/holdings';
-import { HOLDINGS_KEY } from './cache';
-import { Global_PhoneType, type PhoneType } from './config';
-import { CHARTS_ON_CLASS, titlePicture } from './darkmode';
-import { isDarkPage } from './darkmode-state';
+import type { HoldingsReply } from '@contract/holdings';
+import { HOLDINGS_KEY } from '@core/cache';
+import { Global_PhoneType, type PhoneType } from '@core/config';
+import { CHARTS_ON_CLASS, titlePicture } from '@core/darkmode';
+import { isDarkPage } from '@core/darkmode-state';
 import { SYMBOL_ATTR } from './holdings-format';
 
 export const BOX_CLASS = 'dynamic-chart-container';

@@ -1,8 +1,8 @@
 // Today's trades and the trade history: ask the service, write the header and one row per trade.
-import type { DealRow, TradeListReply } from '../../contract/reports';
-import { Global_PhoneType, type PhoneType } from './config';
-import { loginstatus, refused } from './gate';
-import { memberFields, request, USER_PATH } from './service';
+import type { DealRow, TradeListReply } from '@contract/reports';
+import { Global_PhoneType, type PhoneType } from '@core/config';
+import { loginstatus, refused } from '@core/gate';
+import { memberFields, request, USER_PATH } from '@core/service';
 import { sharesOf } from './statement-format';
 import { amountSize, historyShares, quantitySize, rowClass } from './tradelists-format';
 

@@ -1,6 +1,6 @@
 // The statement renderer: the period summary and one expandable block per stock.
-import type { StatementGroup, StatementReply, StatementTrade } from '../../contract/reports';
-import { refused } from './gate';
+import type { StatementGroup, StatementReply, StatementTrade } from '@contract/reports';
+import { refused } from '@core/gate';
 import { knownClass, percentClass, sharesOf, signClass, signText, slashStart } from './statement-format';
 
 export const BUY_WORD = '买入';

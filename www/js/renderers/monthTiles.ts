@@ -1,5 +1,5 @@
 // Month and year tiles of the profit calendar: their figures, marks and order.
-import type { MonthTile, YearEntry } from '../../contract/calendar';
+import type { MonthTile, YearEntry } from '@contract/calendar';
 
 /** "-" stays "-"; otherwise the leading whole number, signed, "+" when above 0. */
 export function tileAmount(yk: unknown): string {

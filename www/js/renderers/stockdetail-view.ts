@@ -1,6 +1,6 @@
 // The stock detail's view model and the arithmetic of its K-line box, apart from the DOM.
-import type { StockDetailReply } from '../../contract/reports';
-import type { KlineRow } from '../../contract/quotes';
+import type { StockDetailReply } from '@contract/reports';
+import type { KlineRow } from '@contract/quotes';
 
 export interface StockDetailTransaction {
   buy_sell: string;

@@ -1,17 +1,17 @@
 // The curve screen of one period: header figures, comparison list and line, chart, calendar start.
-import type { CalendarMonthReply } from '../../contract/calendar';
-import type { CurvePeriod, CurveReply } from '../../contract/curve';
-import { curveKey, curveStampKey, LoadQxLoaclData, storeAnswer } from './cache';
-import { Global_PhoneType } from './config';
-import { refused } from './gate';
-import { isMarketOpen } from './market';
-import { QX_PATH, request } from './service';
-import { getDefaultFont, getGlobalUsername, setBarColor, getBarColor } from './state';
+import type { CalendarMonthReply } from '@contract/calendar';
+import type { CurvePeriod, CurveReply } from '@contract/curve';
+import { curveKey, curveStampKey, LoadQxLoaclData, storeAnswer } from '@core/cache';
+import { Global_PhoneType } from '@core/config';
+import { refused } from '@core/gate';
+import { isMarketOpen } from '@core/market';
+import { QX_PATH, request } from '@core/service';
+import { getDefaultFont, getGlobalUsername, setBarColor, getBarColor } from '@core/state';
 import { amountValue, barWidth, groupedAmount, signValue } from './curveFigures';
 import { curveDrawing, drawCurveChart, type CurveDrawing } from './curveChart';
-import { countUp } from './platform/countup';
-import { bridge } from './platform/bridge';
-import { callFrameColorHook } from './statusbar';
+import { countUp } from '@platform/countup';
+import { bridge } from '@platform/bridge';
+import { callFrameColorHook } from '@core/statusbar';
 
 export const GAIN_RED = '#ea3035';
 export const LOSS_BLUE = '#498eed';

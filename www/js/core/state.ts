@@ -1,6 +1,6 @@
 // Page-wide state that several modules read, with typed access.
-import { builtinHolidays } from '../../contract/holidays';
-import type { LoginRecord } from '../../contract/accounts';
+import { builtinHolidays } from '@contract/holidays';
+import type { LoginRecord } from '@contract/accounts';
 import { androidFont, lightBarColor } from './config';
 
 let username: string | null = null;

@@ -1,9 +1,9 @@
 // The stock detail's K-line box: hidden until the toggle opens it, the chart built on first opening.
-import type { KlineReply } from '../../contract/quotes';
-import { chinaDate, DAY_MS, now } from './clock';
-import { klineHost } from './config';
-import { getStockExchangePrefix } from './market';
-import { chartIn, type ECharts, type EChartsOption } from './platform/charts';
+import type { KlineReply } from '@contract/quotes';
+import { chinaDate, DAY_MS, now } from '@core/clock';
+import { klineHost } from '@core/config';
+import { getStockExchangePrefix } from '@core/market';
+import { chartIn, type ECharts, type EChartsOption } from '@platform/charts';
 import {
   dateLabel, extremeSides, firstVisibleDay, klineData, klineRows, MIN_CANDLES, stepWindow, tradeMarks, type KlineButton, type KlineData,
   type Side, type StockDetailView,

@@ -1,7 +1,7 @@
 // The login gate, logout and cache clearing.
-import type { LoginRecord } from '../../contract/accounts';
+import type { LoginRecord } from '@contract/accounts';
 import { appAddress } from './config';
-import type { ServiceReply } from '../../contract/common';
+import type { ServiceReply } from '@contract/common';
 import { postForm, refusalOf, refusalReason, USER_PATH } from './service';
 import { getGlobalUsername, setData, setGlobalUsername, setHolidays } from './state';
 

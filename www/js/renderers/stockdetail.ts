@@ -1,15 +1,15 @@
 // The stock detail screen: reads the page's query, asks the service for the stock's figures,
 // and draws them with the trade list; the K-line box lives in stockdetail-kline.ts.
-import type { HoldingRow, HoldingsReply } from '../../contract/holdings';
-import type { StockDetailReply } from '../../contract/reports';
-import { Global_PhoneType, type PhoneType } from './config';
-import { go, refused } from './gate';
-import { HOLDINGS_KEY } from './cache';
+import type { HoldingRow, HoldingsReply } from '@contract/holdings';
+import type { StockDetailReply } from '@contract/reports';
+import { Global_PhoneType, type PhoneType } from '@core/config';
+import { go, refused } from '@core/gate';
+import { HOLDINGS_KEY } from '@core/cache';
 import { actionHrefs } from './holdings';
-import { request, USER_PATH } from './service';
-import { getGlobalUsername, setBarColor } from './state';
-import { bridge } from './platform/bridge';
-import { callFrameColorHook } from './statusbar';
+import { request, USER_PATH } from '@core/service';
+import { getGlobalUsername, setBarColor } from '@core/state';
+import { bridge } from '@platform/bridge';
+import { callFrameColorHook } from '@core/statusbar';
 import { initKlineToggle } from './stockdetail-kline';
 import {
   buildView, readDetailQuery, signTone, totalIsPositive, type SignTone, type StockDetailTransaction, type StockDetailView,

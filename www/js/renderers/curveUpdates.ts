@@ -1,9 +1,9 @@
 // Regenerating all curve data and the three stretch updates behind the curve screen's buttons.
-import type { RegenerateReply, StretchDay, StretchReply } from '../../contract/curve';
-import { qinghuancun, refused } from './gate';
-import { hideLoadingLayer, showLoadingLayer } from './loading';
-import { QX_PATH, refusalOf, request } from './service';
-import { getGlobalUsername } from './state';
+import type { RegenerateReply, StretchDay, StretchReply } from '@contract/curve';
+import { qinghuancun, refused } from '@core/gate';
+import { hideLoadingLayer, showLoadingLayer } from '@core/loading';
+import { QX_PATH, refusalOf, request } from '@core/service';
+import { getGlobalUsername } from '@core/state';
 
 export const REGENERATED = '更新成功！';
 export const REGENERATE_FAILED = '更新全部盈亏失败，请稍后再试！';

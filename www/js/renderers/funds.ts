@@ -1,8 +1,8 @@
 // The funds home's figures: the funds block from the holdings answer, the curve block's header from the month curve.
-import type { HoldingsReply } from '../../contract/holdings';
-import type { CurveReply } from '../../contract/curve';
-import { chinaTime, now } from './clock';
-import { Global_PhoneType } from './config';
+import type { HoldingsReply } from '@contract/holdings';
+import type { CurveReply } from '@contract/curve';
+import { chinaTime, now } from '@core/clock';
+import { Global_PhoneType } from '@core/config';
 import { qxload } from './homecurve';
 
 /** Colour classes the service may name for a figure; anything else is not put on the page. */

@@ -1,5 +1,5 @@
 // The launch page leads straight on to the funds home.
-import { DEPTH_KEY } from './platform/bridge';
+import { DEPTH_KEY } from '@platform/bridge';
 
 // The funds home takes this page's place in the history, so it is the app's first page.
 try {

@@ -3,7 +3,7 @@
 import { Global_PhoneType, lightBarColor, type PhoneType } from './config';
 import { DARK_CLASS, isDarkCCMode, isDarkPage } from './darkmode-state';
 import { EYE, setEyeIcons } from './eyes';
-import { bridge } from './platform/bridge';
+import { bridge } from '@platform/bridge';
 import { setBarColor } from './state';
 import { callFrameColorHook } from './statusbar';
 

@@ -1,7 +1,7 @@
 // The library's last load steps that concern the holdings and funds screens: the per-platform
 // styles, the intraday-chart switch and the eye toggle. Each only acts where its elements exist.
 import { flipEyes, bindEyeArea, updateEyeIconSrc } from './eyes';
-import { bindIntradayToggle, preventChartScrolling } from './intraday';
+import { bindIntradayToggle, preventChartScrolling } from '@renderers/intraday';
 import { ccshowhidden } from './masking';
 import { injectPlatformStyles } from './platform-styles';
 

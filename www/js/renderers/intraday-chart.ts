@@ -1,13 +1,13 @@
 // Drawing one intraday chart: minute quotes of a stock, its price and average lines, the previous
 // close, the trade mark and the range texts at the corners.
-import type { HoldingRow } from '../../contract/holdings';
-import type { MinuteReply } from '../../contract/quotes';
-import { Global_PhoneType, quoteAddress, type PhoneType } from './config';
-import { isDarkPage } from './darkmode-state';
+import type { HoldingRow } from '@contract/holdings';
+import type { MinuteReply } from '@contract/quotes';
+import { Global_PhoneType, quoteAddress, type PhoneType } from '@core/config';
+import { isDarkPage } from '@core/darkmode-state';
 import {
   SPLIT_INDICES, averagePrices, changePercent, frameRange, minuteLabels, parseMinute, tradeMarkPlace,
 } from './intraday-rules';
-import { chartIn, echarts, type EChartsOption } from './platform/charts';
+import { chartIn, echarts, type EChartsOption } from '@platform/charts';
 
 const CHART_HEIGHT = 155;
 

@@ -1,0 +1,1 @@
+export declare const aliases: Record<'@core' | '@platform' | '@renderers' | '@contract', string>;
