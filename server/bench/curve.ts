@@ -7,7 +7,7 @@ import { insertTrade, memberFeeRates } from '../src/ledger/trades';
 import { allStocks } from '../src/market/listings';
 import { closeOn } from '../src/market/series';
 import { tradingDaysBetween } from '../src/market/calendar';
-import { memberWritten } from '../src/ledger/derived';
+import { memberWritten } from '../src/ledger/version';
 
 const TODAY = '2025-03-05T16:00:00+08:00';
 

@@ -9,7 +9,7 @@ import { serviceHolidays } from '../market/closures';
 import { settingsFormFields, type UserSettings } from '../../../contract/accounts';
 import { CaptchaStore } from './captcha';
 import { Marks, RateLimit } from '../http/ratelimit';
-import { memberWritten } from '../ledger/derived';
+import { memberWritten } from '../ledger/version';
 import { BROKERS, brokerLogo, brokerNames } from './brokers';
 import { endSession } from '../http/session';
 

@@ -1,7 +1,7 @@
 // The member's watchlist, with the Shanghai Composite always first.
 import type { MemberContext } from '../http/context';
 import type { WatchItem, WatchReadReply, WatchAddReply, WatchDeleteReply } from '../../../contract/watchlist';
-import { memberWritten } from '../ledger/derived';
+import { memberWritten } from '../ledger/version';
 import { INDICES, findStock } from '../market/listings';
 import { quoteAt } from '../market/quotes';
 import { formatPriceCents } from '../lib/money';

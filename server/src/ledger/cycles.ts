@@ -1,6 +1,7 @@
 // Trade cycles: a holding of one stock from the first purchase out of zero shares until it is
 // back at zero. Statements, liquidations and the stock detail read their figures from them.
 import type { Trade } from './trades';
+import { tradeCash } from './cash';
 
 /** A trade as the ledger stores it; money in cents, prices in thousandths of a yuan. */
 export type LedgerTrade = Omit<Trade, 'gptype'>;
@@ -67,23 +68,25 @@ function newCycle(t: LedgerTrade): Cycle {
   };
 }
 
-/** The cycles of every stock, each stock's in date order; `trades` must be in `tradeOrder`. */
-export function buildCycles(trades: readonly LedgerTrade[]): Cycle[] {
-  const open = new Map<string, Cycle>();
-  const all: Cycle[] = [];
-  for (const t of trades) {
-    let c = open.get(t.code);
+/** Builds the cycles of every stock from trades given in `tradeOrder`, one at a time. */
+export class CycleBuilder {
+  /** Every stock's cycles, each stock's in date order. */
+  readonly cycles: Cycle[] = [];
+  private readonly open = new Map<string, Cycle>();
+
+  add(t: LedgerTrade): void {
+    let c = this.open.get(t.code);
     if (!c) {
       c = newCycle(t);
-      open.set(t.code, c);
-      all.push(c);
+      this.open.set(t.code, c);
+      this.cycles.push(c);
     }
     const before = c.qty;
     c.feesCents += t.feeCents;
     c.name = t.name || c.name;
     let realised = 0;
     if (t.side === 0) {
-      const cost = t.amountCents + t.feeCents;
+      const cost = -tradeCash(t);
       c.qty += t.shares;
       c.buyCostCents += cost;
       c.buyAmountCents += t.amountCents;
@@ -99,7 +102,7 @@ export function buildCycles(trades: readonly LedgerTrade[]): Cycle[] {
       c.basisCents += cost - coverCost;
     } else {
       c.qty -= t.shares;
-      const net = t.amountCents - t.feeCents;
+      const net = tradeCash(t);
       c.sellNetCents += net;
       // Shares sold beyond the holding carry no cost; the last sale takes what is left, so the
       // sales of a closed cycle realise exactly its proceeds less its purchases.
@@ -112,15 +115,20 @@ export function buildCycles(trades: readonly LedgerTrade[]): Cycle[] {
       c.maxProfitCents = Math.max(c.maxProfitCents, realised);
       c.maxLossCents = Math.min(c.maxLossCents, realised);
     }
-    const label: TradeLabel =
-      t.side === 0 ? (before === 0 ? '建仓' : '加仓') : c.qty === 0 ? '清仓' : '减仓';
+    const label: TradeLabel = t.side === 0 ? (before === 0 ? '建仓' : '加仓') : c.qty === 0 ? '清仓' : '减仓';
     c.trades.push({ trade: t, label, qtyAfter: c.qty, realisedCents: realised });
     if (c.qty === 0) {
       c.closeDate = t.date;
-      open.delete(t.code);
+      this.open.delete(t.code);
     }
   }
-  return all;
+}
+
+/** The cycles of every stock, each stock's in date order; `trades` must be in `tradeOrder`. */
+export function buildCycles(trades: readonly LedgerTrade[]): Cycle[] {
+  const b = new CycleBuilder();
+  for (const t of trades) b.add(t);
+  return b.cycles;
 }
 
 /** Proceeds less purchases: the P&L of a closed cycle. */

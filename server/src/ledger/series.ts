@@ -1,15 +1,8 @@
-// The account's day-by-day history over the trading calendar: assets at each close, the day's
-// P&L and return, and the three indices beside them. Everything the curve, calendar and
-// statement show is read from this one series.
-import { tradeOrder, type LedgerTrade } from './cycles';
+// The account's day-by-day history over the trading calendar, as the replay (replay.ts) yields it:
+// assets at each close, the day's P&L and return, and the three indices beside them; and how the
+// curve, calendar and statement read it.
+import type { LedgerTrade } from './cycles';
 import { addDays } from '../lib/days';
-
-export interface LedgerTransfer {
-  date: string;
-  time: string;
-  /** Positive in, negative out. */
-  amountCents: number;
-}
 
 /** The market as the series reads it: trading days by index, and prices in cents. */
 export interface SeriesMarket {
@@ -22,19 +15,6 @@ export interface SeriesMarket {
   livePrice(key: string): number;
   /** A code of the stock table; one outside it has no quotes and keeps its latest trade price. */
   listed(code: string): boolean;
-}
-
-export interface SeriesInput {
-  initialCents: number;
-  /** Any order; replayed in date, time and id order. */
-  trades: readonly LedgerTrade[];
-  transfers: readonly LedgerTransfer[];
-  /** The member's first day when it has no trades or transfers (the day the account was opened). */
-  openedOn: string;
-  today: string;
-  /** Index symbols, Shanghai first. */
-  indices: readonly string[];
-  market: SeriesMarket;
 }
 
 export interface DailySeries {
@@ -59,99 +39,6 @@ export interface DailySeries {
   todayIndex: number;
   /** Trades in replay order. */
   trades: LedgerTrade[];
-}
-
-export function buildSeries(input: SeriesInput): DailySeries {
-  const { market, today } = input;
-  const trades = [...input.trades].sort(tradeOrder);
-  const transfers = [...input.transfers].sort((a, b) => (a.date + a.time < b.date + b.time ? -1 : a.date + a.time > b.date + b.time ? 1 : 0));
-  let start = input.openedOn;
-  if (trades.length && trades[0].date < start) start = trades[0].date;
-  if (transfers.length && transfers[0].date < start) start = transfers[0].date;
-  if (start > today) start = today;
-
-  const todayIndex = market.tradingIndex(today);
-  const todayTrades = todayIndex >= 0 && market.tradingDate(todayIndex) === today;
-  const firstIndex = market.tradingIndex(dayBefore(start)) + 1;
-  const n = Math.max(0, todayIndex - firstIndex + 1);
-  const days: string[] = new Array(n);
-  const assets = new Float64Array(n);
-  const value = new Float64Array(n);
-  const pnl = new Float64Array(n);
-  const ratio = new Float64Array(n);
-  const held = new Uint8Array(n);
-  const indexLevels = new Map<string, Float64Array>();
-  for (const key of input.indices) indexLevels.set(key, new Float64Array(n));
-
-  const qty = new Map<string, number>();
-  const lastPrice = new Map<string, number>();
-  let cash = input.initialCents;
-  let prevAssets = input.initialCents;
-  let ti = 0;
-  let fi = 0;
-  for (let k = 0; k < n; k++) {
-    const idx = firstIndex + k;
-    const day = market.tradingDate(idx);
-    days[k] = day;
-    // Trades and transfers on a closed day count with the next session.
-    for (; ti < trades.length && trades[ti].date <= day; ti++) {
-      const t = trades[ti];
-      if (!market.listed(t.code)) lastPrice.set(t.code, Math.round(t.priceMilli / 10));
-      if (t.side === 0) {
-        cash -= t.amountCents + t.feeCents;
-        qty.set(t.code, (qty.get(t.code) ?? 0) + t.shares);
-      } else {
-        cash += t.amountCents - t.feeCents;
-        qty.set(t.code, (qty.get(t.code) ?? 0) - t.shares);
-      }
-    }
-    let flowIn = 0;
-    let flowNet = 0;
-    for (; fi < transfers.length && transfers[fi].date <= day; fi++) {
-      const a = transfers[fi].amountCents;
-      cash += a;
-      flowNet += a;
-      if (a > 0) flowIn += a;
-    }
-    const live = todayTrades && idx === todayIndex;
-    let v = 0;
-    let anyHeld = 0;
-    for (const [code, q] of qty) {
-      if (q === 0) {
-        qty.delete(code);
-        continue;
-      }
-      anyHeld = 1;
-      const unlisted = lastPrice.get(code);
-      v += q * (unlisted ?? (live ? market.livePrice(code) : market.closeAt(code, idx)));
-    }
-    const a = cash + v;
-    const dayPnl = a - prevAssets - flowNet;
-    const denom = prevAssets + flowIn;
-    assets[k] = a;
-    value[k] = v;
-    pnl[k] = dayPnl;
-    ratio[k] = denom > 0 ? dayPnl / denom : 0;
-    held[k] = anyHeld;
-    for (const [key, levels] of indexLevels) levels[k] = live ? market.livePrice(key) : market.closeAt(key, idx);
-    prevAssets = a;
-  }
-  return {
-    start,
-    today,
-    firstIndex,
-    days,
-    assets,
-    value,
-    pnl,
-    ratio,
-    held,
-    baseAssets: input.initialCents,
-    indexLevels,
-    market,
-    todayIndex,
-    trades,
-  };
 }
 
 function dayBefore(date: string): string {

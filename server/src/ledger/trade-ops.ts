@@ -3,13 +3,11 @@ import type { MemberContext } from '../http/context';
 import type { LedgerReply, TradeLoadReply, TradeRecord, TradeWriteReply } from '../../../contract/trades';
 import { memberSettings } from '../accounts/members';
 import { chinaDate, chinaTime } from '../lib/clock';
-import { memberWritten } from './derived';
+import { memberWritten } from './version';
 import {
   deleteTrade,
   insertTrade,
   memberFeeRates,
-  memberHistory,
-  replay,
   tradeOf,
   updateTrade,
   type NewTrade,
@@ -21,6 +19,7 @@ import { markPrice } from '../market/quotes';
 import { formatCents, formatMilli, formatPriceCents } from '../lib/money';
 import { account } from '../reports/holdings';
 import * as v from '../http/validate';
+import { memberReplay } from './replay';
 
 const SIDE_LABEL = ['买入', '卖出'] as const;
 
@@ -55,7 +54,7 @@ function load(ctx: MemberContext, side: Side): TradeLoadReply {
   const memberId = ctx.member.id;
   const now = ctx.clock.now();
   const userdata = memberSettings(ctx.db, memberId);
-  const cash = replay(memberHistory(ctx.db, memberId)).cash;
+  const cash = memberReplay(ctx.db, memberId, ctx.clock).book.cash;
   const reply: TradeLoadReply = { status: 'SUCCESS', zky: formatCents(cash), userdata };
   const idText = (ctx.form.id ?? '').trim();
   const codeText = (ctx.form.code ?? '').trim();
@@ -71,7 +70,7 @@ function load(ctx: MemberContext, side: Side): TradeLoadReply {
   const last = listed ? undefined : lastTradeOf(ctx, code);
   if (!listed && !last) return { ...reply, beizhu: '股票代码错误，请重新输入' };
   const price = markPrice(code, now, last ? Math.round(last.price_milli / 10) : 0);
-  const available = side === 1 ? (account(ctx.db, memberId, now).holdings.find((h) => h.position.code === code)?.available ?? 0) : 0;
+  const available = side === 1 ? (account(ctx.db, memberId, ctx.clock).holdings.find((h) => h.position.code === code)?.available ?? 0) : 0;
   reply.row = {
     Id: 0,
     type: side,
@@ -145,7 +144,7 @@ function write(ctx: MemberContext, side: Side): TradeWriteReply {
 
 function ledgerList(ctx: MemberContext): LedgerReply {
   const memberId = ctx.member.id;
-  const h = memberHistory(ctx.db, memberId);
+  const h = memberReplay(ctx.db, memberId, ctx.clock).history;
   const datas = h.trades.map((t) => tradeRecord(t, true)).reverse();
   return { status: 'SUCCESS', userdata: memberSettings(ctx.db, memberId), datas };
 }

@@ -2,10 +2,11 @@
 // cash and positions. Money is integer cents, prices thousandths of a yuan, quantities shares.
 import type { DB } from '../lib/db';
 import { memberSettings } from '../accounts/members';
-import { memberWritten, onMemberWrite } from './derived';
+import { memberWritten } from './version';
+import { tradeCash, transferCash } from './cash';
 import { isBondCode } from '../market/marketdata';
 import { parseDecimal } from '../lib/money';
-import { transfersOf, type Transfer } from './transfers';
+import type { Transfer } from './transfers';
 
 export type Side = 0 | 1;
 
@@ -189,7 +190,8 @@ export function dilutedCost(p: Position): number {
 }
 
 /**
- * Cash and positions of a member, built by applying trades and transfers in order. Cash =
+ * Cash and positions of a member, built by applying trades and transfers in order (cash by the
+ * rule of cash.ts). Cash =
  * initial + transfers in - out - (buys + fees) + (sales - fees).
  */
 export class Book {
@@ -214,17 +216,14 @@ export class Book {
     p.name = t.name;
     p.lastTrade = t;
     p.feeCents += t.feeCents;
+    const cash = tradeCash(t);
+    this.cash += cash;
+    p.basisCents -= cash;
     if (t.side === 0) {
-      const cost = t.amountCents + t.feeCents;
-      this.cash -= cost;
       p.qty += t.shares;
-      p.basisCents += cost;
-      p.buyCostCents += cost;
+      p.buyCostCents -= cash;
     } else {
-      const net = t.amountCents - t.feeCents;
-      this.cash += net;
       p.qty -= t.shares;
-      p.basisCents -= net;
     }
     if (p.qty === 0) {
       const realised = -p.basisCents;
@@ -248,7 +247,7 @@ export class Book {
   }
 
   applyTransfer(tr: Transfer): void {
-    this.cash += tr.direction === 0 ? tr.amountCents : -tr.amountCents;
+    this.cash += transferCash(tr);
   }
 
   /** Market value of all positions at the given prices (cents per share). */
@@ -257,69 +256,4 @@ export class Book {
     for (const p of this.positions.values()) if (p.qty !== 0) v += p.qty * priceOf(p.code);
     return v;
   }
-}
-
-/** A trade or a transfer of the member's history. */
-export type LedgerEvent = { kind: 'trade'; date: string; time: string; id: number; trade: Trade } | { kind: 'transfer'; date: string; time: string; id: number; transfer: Transfer };
-
-// The ordered history of a member is read once and kept until the member's next write: reading
-// ten thousand rows costs far more than replaying them.
-type History = { trades: Trade[]; transfers: Transfer[]; events: LedgerEvent[] };
-const histories = new WeakMap<DB, Map<number, { generation: number; history: History }>>();
-const MAX_CACHED_MEMBERS = 500;
-// A write carries no database, so it bumps the member's generation and every copy of that member
-// (in any database) is read again.
-const generations = new Map<number, number>();
-onMemberWrite((memberId) => generations.set(memberId, (generations.get(memberId) ?? 0) + 1));
-
-function readHistory(db: DB, memberId: number): History {
-  const trades = tradesOf(db, memberId);
-  const transfers = transfersOf(db, memberId);
-  const events: LedgerEvent[] = [];
-  let i = 0;
-  let j = 0;
-  const trTime = (t: Transfer) => (t.time ? `${t.time}:00` : '00:00:00');
-  while (i < trades.length || j < transfers.length) {
-    const a = trades[i];
-    const b = transfers[j];
-    if (b === undefined || (a !== undefined && (a.date < b.date || (a.date === b.date && a.time <= trTime(b))))) {
-      events.push({ kind: 'trade', date: a.date, time: a.time, id: a.id, trade: a });
-      i++;
-    } else {
-      events.push({ kind: 'transfer', date: b.date, time: trTime(b), id: b.id, transfer: b });
-      j++;
-    }
-  }
-  return { trades, transfers, events };
-}
-
-/**
- * Everything that moves a member's cash or positions, in date and time order (on a tie, trades
- * before transfers), with the initial cash from the settings. The lists are shared: read only.
- */
-export function memberHistory(db: DB, memberId: number): { initialCents: number } & Readonly<History> {
-  const settings = memberSettings(db, memberId);
-  const initialCents = parseDecimal(settings.Initialmoney ?? '', 2) ?? 0;
-  let perDb = histories.get(db);
-  if (!perDb) histories.set(db, (perDb = new Map()));
-  const generation = generations.get(memberId) ?? 0;
-  let h = perDb.get(memberId);
-  if (!h || h.generation !== generation) {
-    h = { generation, history: readHistory(db, memberId) };
-    perDb.delete(memberId);
-    if (perDb.size >= MAX_CACHED_MEMBERS) perDb.delete(perDb.keys().next().value!);
-    perDb.set(memberId, h);
-  }
-  return { initialCents, ...h.history };
-}
-
-/** Replays a member's whole history (or up to and including `until`) into a book. */
-export function replay(history: { initialCents: number; events: LedgerEvent[] }, until?: string): Book {
-  const book = new Book(history.initialCents);
-  for (const e of history.events) {
-    if (until !== undefined && e.date > until) break;
-    if (e.kind === 'trade') book.applyTrade(e.trade);
-    else book.applyTransfer(e.transfer);
-  }
-  return book;
 }

@@ -4,7 +4,7 @@ import type { DB } from '../lib/db';
 import type { TransferRecord, TransferReply, TransferDeleteReply } from '../../../contract/transfers';
 import { chinaDate } from '../lib/clock';
 import { isTradingDay } from '../market/calendar';
-import { memberWritten } from './derived';
+import { memberWritten } from './version';
 import { formatCents } from '../lib/money';
 import { amount, handle, oneOf, pastDate, recordId, refuse } from '../http/validate';
 

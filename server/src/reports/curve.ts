@@ -6,8 +6,10 @@ import { curveRange, type Range } from './periods';
 import { dayBefore, indexChange, indexLevelAt, stretchFigures, type DailySeries } from '../ledger/series';
 import { pct, pctNumber, signedMoney } from './figures';
 import { fixed } from '../lib/money';
+import { INDEX_KEYS } from '../ledger/replay';
 
-export const INDEX_KEYS = ['sh000001', 'sz399001', 'sz399006'] as const;
+export { INDEX_KEYS };
+
 
 interface Returns {
   date: string;

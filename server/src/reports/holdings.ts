@@ -3,10 +3,10 @@ import type { MemberContext } from '../http/context';
 import type { DB } from '../lib/db';
 import type { AccountSummary, HoldingRow, HoldingsReply } from '../../../contract/holdings';
 import { memberSettings } from '../accounts/members';
-import { chinaDate } from '../lib/clock';
-import { Book, dilutedCost, memberHistory, type Position, type Side } from '../ledger/trades';
+import { dilutedCost, type Position, type Side } from '../ledger/trades';
+import { memberReplay } from '../ledger/replay';
+import type { Clock } from '../lib/clock';
 import { findStock, quotePrefix, symbolOf } from '../market/listings';
-import { lastTradingDay } from '../market/calendar';
 import { markPrice, quoteAt, turnoverRate, volumeRatio } from '../market/quotes';
 import { fixed, formatCents, formatPriceCents, plainNumber } from '../lib/money';
 
@@ -45,62 +45,11 @@ export interface Account {
   holdings: Holding[];
 }
 
-interface DayFlows {
-  buyCost: number;
-  saleNet: number;
-  buySharesToday: number;
-  times: { buy?: string; sell?: string; any?: string };
-}
-
 /** The member's account valued at an instant. */
-export function account(db: DB, memberId: number, now: Date): Account {
-  const history = memberHistory(db, memberId);
-  const today = chinaDate(now);
-  // A day's P&L belongs to its session: on a weekend, Friday's trades and prices.
-  const session = lastTradingDay(today);
-  const book = new Book(history.initialCents);
-  let startCash: number | null = null;
-  const startQty = new Map<string, number>();
-  const flows = new Map<string, DayFlows>();
-  let transfersInToday = 0;
-  let withdrawBlocked = 0;
-  const flowOf = (code: string) => {
-    let f = flows.get(code);
-    if (!f) flows.set(code, (f = { buyCost: 0, saleNet: 0, buySharesToday: 0, times: {} }));
-    return f;
-  };
-
-  for (const e of history.events) {
-    if (startCash === null && e.date >= session) {
-      startCash = book.cash;
-      for (const p of book.positions.values()) startQty.set(p.code, p.qty);
-    }
-    if (e.kind === 'transfer') {
-      book.applyTransfer(e.transfer);
-      if (e.date >= session && e.transfer.direction === 0) transfersInToday += e.transfer.amountCents;
-      continue;
-    }
-    const t = e.trade;
-    book.applyTrade(t);
-    if (e.date < session) continue;
-    const f = flowOf(t.code);
-    if (t.side === 0) f.buyCost += t.amountCents + t.feeCents;
-    else f.saleNet += t.amountCents - t.feeCents;
-    if (t.date === today) {
-      if (t.side === 0) {
-        f.buySharesToday += t.shares;
-        f.times.buy = t.time;
-      } else {
-        withdrawBlocked += t.amountCents - t.feeCents;
-        f.times.sell = t.time;
-      }
-      f.times.any = t.time;
-    }
-  }
-  if (startCash === null) {
-    startCash = book.cash;
-    for (const p of book.positions.values()) startQty.set(p.code, p.qty);
-  }
+export function account(db: DB, memberId: number, clock: Clock): Account {
+  const now = clock.now();
+  const { book, session: day } = memberReplay(db, memberId, clock);
+  const { startCash, startQty, flows, transfersInToday, withdrawBlocked } = day;
 
   const lastCycleBuy = new Map<string, number>();
   for (const c of book.closedCycles) lastCycleBuy.set(c.code, c.buyCostCents);
@@ -196,8 +145,9 @@ function holdingRow(h: Holding, now: Date): HoldingRow {
 }
 
 /** The "ccload" answer. */
-export function holdingsReply(db: DB, memberId: number, now: Date): HoldingsReply {
-  const a = account(db, memberId, now);
+export function holdingsReply(db: DB, memberId: number, clock: Clock): HoldingsReply {
+  const now = clock.now();
+  const a = account(db, memberId, clock);
   const settings = memberSettings(db, memberId);
   const share = a.assets > 0 ? Math.min(100, Math.max(0, (a.marketValue / a.assets) * 100)) : 0;
   const zj: AccountSummary = {
@@ -219,5 +169,5 @@ export function holdingsReply(db: DB, memberId: number, now: Date): HoldingsRepl
 }
 
 export function holdings(ctx: MemberContext): HoldingsReply {
-  return holdingsReply(ctx.db, ctx.member.id, ctx.clock.now());
+  return holdingsReply(ctx.db, ctx.member.id, ctx.clock);
 }

@@ -1,9 +1,8 @@
 // Trade lists, statement, liquidations and stock detail on user.php, and the home page's extra
-// lines. All of them read the member's cached daily series and trade cycles.
+// lines. All of them read the member's replay: its daily series and trade cycles.
 import type { MemberContext, Reply } from '../http/context';
 import { memberSettings } from '../accounts/members';
-import { derivedCache } from './curve-ops';
-import { buildCycles, type Cycle } from '../ledger/cycles';
+import { replayCache } from '../ledger/replay';
 import { liquidationRange, statementRange } from './periods';
 import { statement } from './statement';
 import { liquidationReport } from './liquidations';
@@ -14,13 +13,13 @@ import { chinaDate } from '../lib/clock';
 
 const fail = (beizhu: string) => ({ status: 'FAIL', beizhu, message: beizhu });
 
-const cacheOf = (ctx: MemberContext) => derivedCache(ctx.db, ctx.clock);
-const cyclesOf = (ctx: MemberContext): Cycle[] => cacheOf(ctx).memo(ctx.member.id, 'cycles', (s) => buildCycles(s.trades));
+const cacheOf = (ctx: MemberContext) => replayCache(ctx.db, ctx.clock);
+const replayOf = (ctx: MemberContext) => cacheOf(ctx).replay(ctx.member.id);
 const userdata = (ctx: MemberContext) => memberSettings(ctx.db, ctx.member.id);
 
 /** "drcjload": today's trades. */
 export function todayTrades(ctx: MemberContext): Reply {
-  const s = cacheOf(ctx).series(ctx.member.id);
+  const s = replayOf(ctx).series;
   const datas = dealRows(s.trades, s.today, s.today);
   // Today's list shows its empty look only for a reply without `datas`: a day without trades
   // leaves it out.
@@ -29,7 +28,7 @@ export function todayTrades(ctx: MemberContext): Reply {
 
 /** "lsload": the trades between two days. */
 export function tradeHistory(ctx: MemberContext): Reply {
-  const s = cacheOf(ctx).series(ctx.member.id);
+  const s = replayOf(ctx).series;
   const range = historyRange(ctx.form.starttime, ctx.form.endtime, s.today);
   if (!range) return fail('日期不正确，请按“年-月-日”选择日期');
   return { status: 'SUCCESS', userdata: userdata(ctx), date1: range.from, date2: range.to, datas: dealRows(s.trades, range.from, range.to) };
@@ -39,12 +38,12 @@ export function tradeHistory(ctx: MemberContext): Reply {
 export function statementOf(ctx: MemberContext): Reply {
   const cache = cacheOf(ctx);
   const id = ctx.member.id;
-  const s = cache.series(id);
+  const { series: s, cycles } = cache.replay(id);
   const type = (ctx.form.type ?? '').trim();
   const settings = userdata(ctx);
   // Kept by the range, not the member's text: any unknown code must not add a copy of its own.
   const range = statementRange(type, s.today, s.start);
-  const datas = cache.memo(id, `dzd:${range.start}:${range.end}:${settings.qcyingli}`, () => statement(s, cyclesOf(ctx), range, settings.qcyingli));
+  const datas = cache.memo(id, `dzd:${range.start}:${range.end}:${settings.qcyingli}`, () => statement(s, cycles, range, settings.qcyingli));
   return { status: 'SUCCESS', userdata: settings, datas };
 }
 
@@ -52,11 +51,11 @@ export function statementOf(ctx: MemberContext): Reply {
 export function liquidations(ctx: MemberContext): Reply {
   const cache = cacheOf(ctx);
   const id = ctx.member.id;
-  const s = cache.series(id);
+  const { series: s, cycles } = cache.replay(id);
   const type = (ctx.form.type ?? '').trim();
   const settings = userdata(ctx);
   const range = liquidationRange(type, s.today, s.start);
-  const report = cache.memo(id, `dzdc:${range.start}:${range.end}:${settings.qcchengben}`, () => liquidationReport(s, cyclesOf(ctx), range, settings.qcchengben));
+  const report = cache.memo(id, `dzdc:${range.start}:${range.end}:${settings.qcchengben}`, () => liquidationReport(s, cycles, range, settings.qcchengben));
   return { ...report, userdata: settings };
 }
 
@@ -64,8 +63,8 @@ export function liquidations(ctx: MemberContext): Reply {
 export function stockDetailOf(ctx: MemberContext): Reply {
   const code = (ctx.form.jycode ?? '').trim();
   if (!/^\d{6}$/.test(code)) return fail('股票代码应为6位数字');
-  const s = cacheOf(ctx).series(ctx.member.id);
-  return { ...stockDetail(s, cyclesOf(ctx), code, userdata(ctx)) };
+  const { series, cycles } = replayOf(ctx);
+  return { ...stockDetail(series, cycles, code, userdata(ctx)) };
 }
 
 /** "indexload": the home page's new-issue and rate lines. */

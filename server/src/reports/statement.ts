@@ -6,6 +6,7 @@ import type { Range } from './periods';
 import { tradeOrder, type Cycle, type LedgerTrade } from '../ledger/cycles';
 import { assetsAt, indexChange, priceOn, stretchFigures, tradingDayBefore, type DailySeries } from '../ledger/series';
 import { pct, plainMoney, signedMoney } from './figures';
+import { tradeCash } from '../ledger/cash';
 import { formatCents, formatMilli } from '../lib/money';
 import { SHANGHAI } from './calendar';
 
@@ -40,7 +41,7 @@ const labelOf = (cycles: readonly Cycle[]): Map<number, string> => {
 };
 
 function statementTrade(t: LedgerTrade, label: string): StatementTrade {
-  const cash = t.side === 0 ? -(t.amountCents + t.feeCents) : t.amountCents - t.feeCents;
+  const cash = tradeCash(t);
   return {
     type: t.side === 0 ? '0' : '1',
     caozuo: label,
@@ -86,8 +87,8 @@ export function statement(s: DailySeries, cycles: readonly Cycle[], range: Range
       w.qtyBase += q;
       continue;
     }
-    if (t.side === 0) w.buysCents += t.amountCents + t.feeCents;
-    else w.salesCents += t.amountCents - t.feeCents;
+    if (t.side === 0) w.buysCents -= tradeCash(t);
+    else w.salesCents += tradeCash(t);
     if (t.date >= range.start) {
       w.trades.push(t);
       tradeCount++;

@@ -7,7 +7,7 @@ import { accountState, ensureDemoAccount, memberSettings } from '../../src/accou
 import { createApp } from '../../src/http/app';
 import { settingsFromEnv } from '../../src/lib/config';
 import { memberTables, openDb, type DB } from '../../src/lib/db';
-import { onMemberWrite } from '../../src/ledger/derived';
+import { onMemberWrite } from '../../src/ledger/version';
 import { FixedClock } from '../../src/lib/clock';
 import { RateLimit } from '../../src/http/ratelimit';
 
