@@ -52,45 +52,6 @@ export interface LoginRecord extends ServiceReply {
   need_captcha?: boolean;
 }
 
-export interface LoginRequest {
-  rec: 'login';
-  username: string;
-  password: string;
-  captcha?: string;
-}
-
-export interface RegisterRequest {
-  rec: 'register';
-  username: string;
-  password: string;
-}
-
-export interface LoginStatusRequest {
-  rec: 'loginstatus';
-  type: 'index' | 'initial';
-  username: string;
-}
-
-/** The settings form as the settings page posts it. */
-export interface SettingsForm {
-  rec: 'initial';
-  username: string;
-  ispost: string;
-  zqname: string;
-  renzhengflag: string;
-  bieming: string;
-  zqno: string;
-  zqnoindex: string;
-  qszijin: string;
-  mian5flag: string;
-  shouxufei: string;
-  shui: string;
-  qcyingli: string;
-  qcchengben: string;
-  darkModeToggle: string;
-  token: string;
-}
-
 /** "initial": `name` is present only when the settings were saved. */
 export interface SettingsReply extends ServiceReply {
   name?: string;

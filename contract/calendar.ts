@@ -1,14 +1,6 @@
 // The profit calendar: one month of daily P&L ("qxrili", and `RiliData` of the curve reply),
 // with the year data that the month and year tabs draw.
 
-/** The calendar request: `year` "2025", `yue` "3" (no leading zero). */
-export interface CalendarMonthRequest {
-  rec: 'qxrili';
-  username: string;
-  year: string;
-  yue: string;
-}
-
 /**
  * One day of the month. A trading day carries its figures; a day without trading (weekend or
  * holiday) carries a label in `yk` and no `ykl`.

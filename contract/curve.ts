@@ -5,14 +5,6 @@ import type { CalendarMonthReply } from './calendar';
 export type CurvePeriod = 'qxmonth' | 'qxthree' | 'qxyear' | 'all';
 export const curvePeriods: readonly CurvePeriod[] = ['qxmonth', 'qxthree', 'qxyear', 'all'];
 
-export interface CurveRequest {
-  rec: 'qxload';
-  username: string;
-  zhouqi: CurvePeriod;
-  /** "true": the reply carries this month's calendar in `RiliData`. */
-  RiliFlag?: string;
-}
-
 /** One day of the chart. Returns are cumulative over the period, in percent, two decimals. */
 export interface CurvePoint {
   /** "YYYY-MM-DD", the x value. */

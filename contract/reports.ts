@@ -21,18 +21,6 @@ export interface DealRow {
   fontcolor: 'fontred' | 'fontred2' | 'fontblue' | 'fontblue2' | 'fontblue3';
 }
 
-/**
- * "lsload": `starttime` and `endtime` "YYYY-MM-DD"; an empty end is today, an empty start 29 days
- * before the end (both empty: the last 30 days, today included), and a start after the end is
- * swapped.
- */
-export interface TradeHistoryRequest {
-  rec: 'lsload';
-  username: string;
-  starttime: string;
-  endtime: string;
-}
-
 /** "drcjload" and "lsload": rows newest first. */
 export interface TradeListReply {
   status: 'SUCCESS' | 'FAIL';

@@ -1,4 +1,5 @@
 // Trades: the buy and sell forms, their load replies and the ledger list.
+import type { UserSettings } from './accounts';
 
 /** One trade of the ledger. */
 export interface TradeRecord {
@@ -29,44 +30,6 @@ export interface TradeRecord {
   sxf: string;
 }
 
-/** The form of "mairu" (buy form). */
-export interface BuyForm {
-  rec: 'mairu';
-  username: string;
-  status: '0';
-  shichanglx: string;
-  jiaoyiriqi: string;
-  jiaoyitime: string;
-  /** "0" a listed stock, "3" a stock outside the table, named by the member. */
-  gptype: string;
-  gupiaono: string;
-  gupiao: string;
-  price: string;
-  z_pr: string;
-  jiage: string;
-  /** Shares. */
-  gushu: string;
-  mairutype: 'add' | 'update';
-  id: string;
-}
-
-/** The form of "maichu" (sell form). */
-export interface SellForm {
-  rec: 'maichu';
-  username: string;
-  status: '1';
-  shichang: string;
-  shichanglx: string;
-  gupiaono: string;
-  gupiao: string;
-  jiaoyiriqi: string;
-  jiaoyitime: string;
-  jiage: string;
-  gushu: string;
-  maichutype: 'add' | 'update';
-  id: string;
-}
-
 /** The answer of "mairu", "maichu" and "deletejy": `beizhu` is shown in both cases. */
 export interface TradeWriteReply {
   status: 'SUCCESS' | 'FAIL';
@@ -78,7 +41,7 @@ export interface TradeLoadReply {
   status: 'SUCCESS' | 'FAIL';
   /** Cash available, "12,345.60". */
   zky: string;
-  userdata: Record<string, string>;
+  userdata: UserSettings;
   /** With `id`: that trade; with `code` alone: a new trade of that stock; else absent. */
   row?: TradeRecord;
   beizhu?: string;
@@ -87,6 +50,6 @@ export interface TradeLoadReply {
 /** The answer of "mingxiload": every trade, newest first. */
 export interface LedgerReply {
   status: 'SUCCESS' | 'FAIL';
-  userdata?: Record<string, string>;
+  userdata?: UserSettings;
   datas?: TradeRecord[];
 }

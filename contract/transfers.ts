@@ -12,19 +12,6 @@ export interface TransferRecord {
   amount: string;
 }
 
-/** "shu-recieve" with `params` "?date" submits a transfer; with "?all" it lists them. */
-export interface TransferForm {
-  rec: 'shu-recieve';
-  username: string;
-  params: '?date' | '?all';
-  /** "0" in, "1" out. */
-  zztype?: string;
-  zijinjine?: string;
-  timeriqi?: string;
-  timem?: string;
-  action?: string;
-}
-
 export interface TransferReply {
   status: 'success' | 'fail';
   message?: string;

@@ -1,7 +1,8 @@
 // Everything the service answers, in one table: per endpoint and `rec`, whether the operation
 // needs a member's session, the reply a refused identity gets, and its handler. The dispatcher
 // (http/dispatch.ts) reads only this table; the routes below are the rest of the surface.
-import { SERVICE_BASE, type Deps, type Endpoint, type MemberContext, type OpContext, type Reply, type Route } from './http/context';
+import { SERVICE_BASE, type Deps, type MemberContext, type OpContext, type Reply, type Route } from './http/context';
+import type { Endpoint, OpName, ReplyOf } from '../../contract/operations';
 import * as accounts from './accounts/members';
 import * as watchlist from './accounts/watchlist';
 import * as trades from './ledger/trade-ops';
@@ -12,17 +13,22 @@ import * as curve from './reports/curve-ops';
 import * as quotes from './market/quote-service';
 import { attachBars } from './market/series';
 
-type Handler<C> = (ctx: C) => object | Promise<object>;
+/** A failure an operation answers in place of its reply: bad input, a record not found. */
+type Refused = { status: 'FAIL' | 'fail'; beizhu?: string; message?: string };
+type Answer<T> = T | Refused | Promise<T | Refused>;
 
-export type Operation =
+export type Operation<T = unknown> =
   /** Needs a live session whose member is the form's `username`. */
-  | { auth: 'member'; refusal?: Reply; handler: Handler<MemberContext> }
-  | { auth: 'none'; handler: Handler<OpContext> };
+  | { auth: 'member'; refusal?: Reply; handler: (ctx: MemberContext) => Answer<T> }
+  | { auth: 'none'; handler: (ctx: OpContext) => Answer<T> };
 
-const open = (handler: Handler<OpContext>): Operation => ({ auth: 'none', handler });
-const member = (handler: Handler<MemberContext>, refusal?: Reply): Operation => ({ auth: 'member', handler, ...(refusal ? { refusal } : {}) });
+/** The table's shape comes from the contract: an operation it lacks, or a handler answering another reply, fails the type check. */
+type Table = { [E in Endpoint]: { [R in OpName<E>]: Operation<ReplyOf<E, R>> } };
 
-export const operations: Record<Endpoint, Record<string, Operation>> = {
+const open = <T>(handler: (ctx: OpContext) => Answer<T>): Operation<T> => ({ auth: 'none', handler });
+const member = <T>(handler: (ctx: MemberContext) => Answer<T>, refusal?: Reply): Operation<T> => ({ auth: 'member', handler, ...(refusal ? { refusal } : {}) });
+
+export const operations: Table = {
   user: {
     // accounts
     register: open(accounts.registerMember),
@@ -66,8 +72,8 @@ export const operations: Record<Endpoint, Record<string, Operation>> = {
 };
 
 /** The operation of an endpoint's `rec`; only the table's own entries (never "toString" and kin). */
-export function findOperation(endpoint: Endpoint, rec: string): Operation | undefined {
-  const table = operations[endpoint];
+export function findOperation(endpoint: Endpoint, rec: string): Operation<object> | undefined {
+  const table: Record<string, Operation<object>> = operations[endpoint];
   return Object.hasOwn(table, rec) ? table[rec] : undefined;
 }
 

@@ -1,12 +1,13 @@
 // Members: registration, login with captcha after a failure, the login record, settings and reset.
 import type { Context } from 'hono';
-import type { Deps, MemberContext, OpContext, Reply } from '../http/context';
+import type { Deps, MemberContext, OpContext } from '../http/context';
+import type { ServiceReply } from '../../../contract/common';
 import { clientAddress, clientId } from '../http/client';
 import { memberTables, type DB } from '../lib/db';
 import type { ServiceSettings } from '../lib/config';
 import { hashPassword, verifyPassword } from './passwords';
 import { serviceHolidays } from '../market/closures';
-import { settingsFormFields, type UserSettings } from '../../../contract/accounts';
+import { settingsFormFields, type LoginRecord, type SettingsReply, type SiteConfig, type UpdateLogReply, type UserSettings } from '../../../contract/accounts';
 import { CaptchaStore } from './captcha';
 import { Marks, RateLimit } from '../http/ratelimit';
 import { memberWritten } from '../ledger/version';
@@ -50,9 +51,11 @@ export function insertMember(db: DB, username: string, passwordHash: string, now
   return Number(r.lastInsertRowid);
 }
 
-export function memberSettings(db: DB, memberId: number): Record<string, string> {
+/** A member's settings as stored: the defaults of their registration with every saved change. */
+export function memberSettings(db: DB, memberId: number): UserSettings {
   const row = db.prepare('SELECT settings FROM members WHERE id = ?').get(memberId) as { settings: string } | undefined;
-  return row ? (JSON.parse(row.settings) as Record<string, string>) : {};
+  const stored: UserSettings = row ? JSON.parse(row.settings) : defaultSettings('');
+  return stored;
 }
 
 // Input rules, in the app's words.
@@ -78,7 +81,14 @@ export function passwordProblem(password: string | undefined): string | null {
   return null;
 }
 
-const fail = (text: string, extra: Reply = {}): Reply => ({ status: 'FAIL', message: text, beizhu: text, ...extra });
+interface Failure {
+  status: 'FAIL';
+  message: string;
+  beizhu: string;
+  need_captcha?: boolean;
+}
+
+const fail = (text: string, extra: { need_captcha?: boolean } = {}): Failure => ({ status: 'FAIL', message: text, beizhu: text, ...extra });
 
 // Failed logins and rate limits live in memory, per app.
 
@@ -138,9 +148,9 @@ function findMember(db: DB, username: string): MemberRow | undefined {
 // A hash to check against when the name is unknown, so both answers take as long.
 let dummyHash: string | null = null;
 
-export function loginRecord(db: DB, memberId: number, settings: ServiceSettings, withNames: boolean): Reply {
+export function loginRecord(db: DB, memberId: number, settings: ServiceSettings, withNames: boolean): LoginRecord {
   const userdata = memberSettings(db, memberId);
-  const record: Reply = {
+  const record: LoginRecord = {
     status: 'SUCCESS',
     name: userdata.username,
     userdata,
@@ -155,7 +165,7 @@ export function loginRecord(db: DB, memberId: number, settings: ServiceSettings,
   return record;
 }
 
-export async function login(ctx: OpContext): Promise<Reply> {
+export async function login(ctx: OpContext): Promise<LoginRecord | Failure> {
   const { form, db, clock, settings } = ctx;
   const state = accountState(db, settings);
   const nowMs = clock.now().getTime();
@@ -173,7 +183,7 @@ export async function login(ctx: OpContext): Promise<Reply> {
   const markAll = () => {
     for (const k of marks) state.needsCaptcha.mark(k, nowMs + FAILED_MARK_MS, nowMs);
   };
-  const failed = (text: string): Reply => {
+  const failed = (text: string): Failure => {
     markAll();
     return fail(text, { need_captcha: true });
   };
@@ -201,7 +211,7 @@ export async function login(ctx: OpContext): Promise<Reply> {
   return loginRecord(db, member.id, settings, false);
 }
 
-export async function registerMember(ctx: OpContext): Promise<Reply> {
+export async function registerMember(ctx: OpContext): Promise<ServiceReply> {
   const { form, db, clock } = ctx;
   const state = accountState(db, ctx.settings);
   if (!state.registrationsPerAddress.take(ctx.client, clock.now().getTime())) return fail('注册过于频繁，请稍后再试');
@@ -243,7 +253,7 @@ const settingRules: Record<keyof typeof settingsFormFields, Rule> = {
   darkModeToggle: oneOf(['True', 'False'], '黑暗模式选择有误'),
 };
 
-export function saveSettings(ctx: MemberContext): Reply {
+export function saveSettings(ctx: MemberContext): SettingsReply {
   const { form, db, settings, member } = ctx;
   if (form.token !== settings.settingsToken) return fail('页面已过期，请刷新后再试');
   const current = memberSettings(db, member.id);
@@ -279,22 +289,22 @@ const UPDATE_LOG =
   '<p><b>v2.05.21</b></p><ul><li>会员登录后记住账号，选择即可再次登录</li><li>初始设置支持黑暗模式</li><li>数据按交易日收盘自动更新</li></ul>';
 
 /** "loginstatus": the login record again, for the home page ("index") or the settings form ("initial"). */
-export function loginStatus(ctx: MemberContext): Reply {
+export function loginStatus(ctx: MemberContext): LoginRecord | Failure {
   const type = ctx.form.type;
   return type === 'index' || type === 'initial' ? loginRecord(ctx.db, ctx.member.id, ctx.settings, type === 'initial') : fail('未知的请求类型');
 }
 
-export function reset(ctx: MemberContext): Reply {
+export function reset(ctx: MemberContext): ServiceReply {
   resetMember(ctx.db, ctx.member.id);
   return { status: 'SUCCESS' };
 }
 
-export function updateLog(): Reply {
+export function updateLog(): UpdateLogReply {
   return { status: 'SUCCESS', content: UPDATE_LOG };
 }
 
 /** Ends the session of this browser, whoever it belongs to. */
-export function logout(ctx: OpContext): Reply {
+export function logout(ctx: OpContext): ServiceReply {
   ctx.endSession();
   return { status: 'SUCCESS' };
 }
@@ -315,7 +325,8 @@ export function captchaPicture(c: Context, deps: Deps): Response {
 }
 
 export function siteConfig(c: Context, deps: Deps): Response {
-  return c.json({ customer_link: deps.settings.customerLink });
+  const config: SiteConfig = { customer_link: deps.settings.customerLink };
+  return c.json(config);
 }
 
 /** Creates the demo account at start when its name and password are both set. */

@@ -9,7 +9,7 @@ import type { SessionMember } from './session';
 /** The path part of the app's service address. */
 export const SERVICE_BASE = '/tandril/tandril2_05_21/';
 
-export type Endpoint = 'user' | 'userqx';
+export type { Endpoint } from '../../../contract/operations';
 
 /** What one service instance runs on. */
 export interface Deps {

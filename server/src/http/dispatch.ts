@@ -2,7 +2,7 @@
 // checks identity before a member operation runs (so no handler can forget it) and answers JSON.
 import type { Context } from 'hono';
 import { getCookie, setCookie, deleteCookie } from 'hono/cookie';
-import type { Deps, Endpoint, MemberContext, OpContext } from './context';
+import type { Deps, Endpoint, OpContext } from './context';
 import { clientAddress, clientId } from './client';
 import { SESSION_COOKIE, SESSION_DAYS, endSession, openSession, sessionMember } from './session';
 import { findOperation } from '../operations';
@@ -16,6 +16,11 @@ async function readForm(c: Context): Promise<Record<string, string>> {
   return form;
 }
 
+// Unreachable: a member operation without its member has been answered with the refusal.
+function refusedAbove(): never {
+  throw new Error('member operation without a member');
+}
+
 export function dispatcher(endpoint: Endpoint, deps: Deps) {
   const { db, clock, settings } = deps;
   return async (c: Context): Promise<Response> => {
@@ -25,7 +30,8 @@ export function dispatcher(endpoint: Endpoint, deps: Deps) {
     if (!op) return c.json({ status: 'FAIL', beizhu: '未知的操作', message: '未知的操作' });
     const token = getCookie(c, SESSION_COOKIE);
     const member = sessionMember(db, token, clock.now().getTime());
-    if (op.auth === 'member' && (!member || member.username !== form.username)) {
+    const signedIn = member !== null && member.username === form.username ? member : null;
+    if (op.auth === 'member' && !signedIn) {
       // 401 and the marker tell the pages to sign in again; any other refusal leaves them where they are.
       return c.json({ ...(op.refusal ?? { status: 'FAIL' }), [RELOGIN_FIELD]: true }, 401);
     }
@@ -55,7 +61,7 @@ export function dispatcher(endpoint: Endpoint, deps: Deps) {
     };
     let reply: object;
     try {
-      reply = await (op.auth === 'member' ? op.handler(ctx as MemberContext) : op.handler(ctx));
+      reply = await (op.auth === 'member' ? op.handler({ ...ctx, member: signedIn ?? refusedAbove() }) : op.handler(ctx));
     } catch (err) {
       console.error(`operation ${endpoint}:${rec} failed`, err);
       return c.json({ status: 'FAIL', beizhu: '服务暂时不可用，请稍后再试', message: '服务暂时不可用，请稍后再试' }, 500);

@@ -2,7 +2,7 @@
 // message is shown to the member as it stands.
 import { isDate } from '../lib/days';
 import { parseDecimal } from '../lib/money';
-import type { OpContext, Reply } from './context';
+import type { OpContext } from './context';
 
 export class Refusal extends Error {}
 
@@ -111,12 +111,12 @@ export function oneOf<T extends string>(text: string | undefined, allowed: reado
  * An operation handler from a function answering a typed reply; a Refusal thrown inside becomes
  * the operation's own failure reply with its message.
  */
-export function handle<C extends OpContext, T extends object>(fn: (ctx: C) => T, onRefusal: (message: string) => object): (ctx: C) => Reply {
+export function handle<C extends OpContext, T extends object, F extends object>(fn: (ctx: C) => T, onRefusal: (message: string) => F): (ctx: C) => T | F {
   return (ctx) => {
     try {
-      return { ...fn(ctx) } as Reply;
+      return { ...fn(ctx) };
     } catch (e) {
-      if (e instanceof Refusal) return { ...onRefusal(e.message) } as Reply;
+      if (e instanceof Refusal) return { ...onRefusal(e.message) };
       throw e;
     }
   };

@@ -48,7 +48,7 @@ function rateMicro(text: string | undefined, fallback: number): number {
 }
 
 /** The member's fee rates from the settings `shouxufeilv`, `yinhuashuilv` and `gz_nhg_n`. */
-export function feeRates(settings: Record<string, string>): FeeRates {
+export function feeRates(settings: { shouxufeilv?: string; yinhuashuilv?: string; gz_nhg_n?: string }): FeeRates {
   return {
     commissionMicro: rateMicro(settings.shouxufeilv, 100_000),
     stampMicro: rateMicro(settings.yinhuashuilv, 500_000),

@@ -1,6 +1,8 @@
 // The curve screen's operations on userqx.php: the curve of a period, the calendar month, the
 // regeneration and the three stretch updates, all read from the member's replay.
-import type { MemberContext, Reply } from '../http/context';
+import type { MemberContext } from '../http/context';
+import type { CurveReply, RegenerateReply, StretchReply } from '../../../contract/curve';
+import type { CalendarMonthReply } from '../../../contract/calendar';
 import { replayCache, type ReplayCache } from '../ledger/replay';
 import { isHoliday, isTradingDay } from '../market/calendar';
 import { curveReply, stretchDays } from './curve';
@@ -13,7 +15,7 @@ export const calendarMarket: CalendarMarket = {
   isHoliday: (d) => isHoliday(d),
 };
 
-const fail = (beizhu: string) => ({ status: 'FAIL', beizhu, message: beizhu });
+const fail = (beizhu: string) => ({ status: 'FAIL' as const, beizhu, message: beizhu });
 
 /** `year` of four digits and `yue` 1..12 (a leading zero is tolerated). */
 export function parseMonth(form: Record<string, string>): { year: number; month: number } | null {
@@ -31,7 +33,7 @@ export function yearsOf(cache: ReplayCache, id: number): CalendarYearData {
 }
 
 /** "qxload": the curve of a period, with the current month's calendar when asked. */
-export function curve(ctx: MemberContext): Reply {
+export function curve(ctx: MemberContext): CurveReply | ReturnType<typeof fail> {
   const cache = replayCache(ctx.db, ctx.clock);
   const period = (ctx.form.zhouqi ?? '').trim();
   if (!isCurvePeriod(period)) return fail('未知的统计周期');
@@ -43,20 +45,20 @@ export function curve(ctx: MemberContext): Reply {
     const month = Number(today.slice(5, 7));
     reply.RiliData = cache.memo(id, `rili:${year}-${month}`, (r) => calendarMonth(r.series, year, month, calendarMarket, yearsOf(cache, id)));
   }
-  return reply as unknown as Reply;
+  return reply;
 }
 
 /** "qxrili": one month of the profit calendar. */
-export function calendar(ctx: MemberContext): Reply {
+export function calendar(ctx: MemberContext): CalendarMonthReply | ReturnType<typeof fail> {
   const cache = replayCache(ctx.db, ctx.clock);
   const ym = parseMonth(ctx.form);
   if (!ym) return fail('年份或月份不正确');
   const id = ctx.member.id;
-  return cache.memo(id, `rili:${ym.year}-${ym.month}`, (r) => calendarMonth(r.series, ym.year, ym.month, calendarMarket, yearsOf(cache, id))) as unknown as Reply;
+  return cache.memo(id, `rili:${ym.year}-${ym.month}`, (r) => calendarMonth(r.series, ym.year, ym.month, calendarMarket, yearsOf(cache, id)));
 }
 
 /** "gengqx": drops the member's derived figures and works them out again. */
-export function regenerate(ctx: MemberContext): Reply {
+export function regenerate(ctx: MemberContext): RegenerateReply {
   const cache = replayCache(ctx.db, ctx.clock);
   cache.drop(ctx.member.id);
   cache.replay(ctx.member.id);
@@ -64,8 +66,8 @@ export function regenerate(ctx: MemberContext): Reply {
 }
 
 /** The three stretch updates: the account's cumulative return day by day, worked out afresh. */
-function stretch(field: string, period: 'qxmonth' | 'qxthree' | 'qxyear') {
-  return (ctx: MemberContext): Reply => {
+function stretch(field: 'thisMonthData' | 'threeMonthsData' | 'thisYearData', period: 'qxmonth' | 'qxthree' | 'qxyear') {
+  return (ctx: MemberContext): StretchReply => {
     const cache = replayCache(ctx.db, ctx.clock);
     cache.drop(ctx.member.id);
     const s = cache.replay(ctx.member.id).series;

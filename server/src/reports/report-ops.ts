@@ -1,6 +1,8 @@
 // Trade lists, statement, liquidations and stock detail on user.php, and the home page's extra
 // lines. All of them read the member's replay: its daily series and trade cycles.
-import type { MemberContext, Reply } from '../http/context';
+import type { MemberContext } from '../http/context';
+import type { HomeExtraReply, LiquidationReport, StatementReply, StockDetailReply, TradeListReply } from '../../../contract/reports';
+import type { UserSettings } from '../../../contract/accounts';
 import { memberSettings } from '../accounts/members';
 import { replayCache } from '../ledger/replay';
 import { liquidationRange, statementRange } from './periods';
@@ -11,14 +13,14 @@ import { stockDetail } from './stockdetail';
 import { homeExtra } from './homelines';
 import { chinaDate } from '../lib/clock';
 
-const fail = (beizhu: string) => ({ status: 'FAIL', beizhu, message: beizhu });
+const fail = (beizhu: string) => ({ status: 'FAIL' as const, beizhu, message: beizhu });
 
 const cacheOf = (ctx: MemberContext) => replayCache(ctx.db, ctx.clock);
 const replayOf = (ctx: MemberContext) => cacheOf(ctx).replay(ctx.member.id);
 const userdata = (ctx: MemberContext) => memberSettings(ctx.db, ctx.member.id);
 
 /** "drcjload": today's trades. */
-export function todayTrades(ctx: MemberContext): Reply {
+export function todayTrades(ctx: MemberContext): TradeListReply {
   const s = replayOf(ctx).series;
   const datas = dealRows(s.trades, s.today, s.today);
   // Today's list shows its empty look only for a reply without `datas`: a day without trades
@@ -27,7 +29,7 @@ export function todayTrades(ctx: MemberContext): Reply {
 }
 
 /** "lsload": the trades between two days. */
-export function tradeHistory(ctx: MemberContext): Reply {
+export function tradeHistory(ctx: MemberContext): TradeListReply | ReturnType<typeof fail> {
   const s = replayOf(ctx).series;
   const range = historyRange(ctx.form.starttime, ctx.form.endtime, s.today);
   if (!range) return fail('日期不正确，请按“年-月-日”选择日期');
@@ -35,7 +37,7 @@ export function tradeHistory(ctx: MemberContext): Reply {
 }
 
 /** "dzdload": the statement of a period. */
-export function statementOf(ctx: MemberContext): Reply {
+export function statementOf(ctx: MemberContext): StatementReply {
   const cache = cacheOf(ctx);
   const id = ctx.member.id;
   const { series: s, cycles } = cache.replay(id);
@@ -48,7 +50,7 @@ export function statementOf(ctx: MemberContext): Reply {
 }
 
 /** "liquidatedstocks": the positions closed in a period. */
-export function liquidations(ctx: MemberContext): Reply {
+export function liquidations(ctx: MemberContext): LiquidationReport & { userdata: UserSettings } {
   const cache = cacheOf(ctx);
   const id = ctx.member.id;
   const { series: s, cycles } = cache.replay(id);
@@ -60,7 +62,7 @@ export function liquidations(ctx: MemberContext): Reply {
 }
 
 /** "ggmingxi": the member's holding of one stock and its trades. */
-export function stockDetailOf(ctx: MemberContext): Reply {
+export function stockDetailOf(ctx: MemberContext): StockDetailReply | ReturnType<typeof fail> {
   const code = (ctx.form.jycode ?? '').trim();
   if (!/^\d{6}$/.test(code)) return fail('股票代码应为6位数字');
   const { series, cycles } = replayOf(ctx);
@@ -68,6 +70,6 @@ export function stockDetailOf(ctx: MemberContext): Reply {
 }
 
 /** "indexload": the home page's new-issue and rate lines. */
-export function homeLines(ctx: MemberContext): Reply {
+export function homeLines(ctx: MemberContext): HomeExtraReply {
   return { status: 'SUCCESS', ...homeExtra(chinaDate(ctx.clock.now())) };
 }
