@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-
-/** Collects the page's alerts and confirms, accepting each. */
-function dialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
+import { test, expect } from './support/service';
+import { newMember } from './support/member';
+import { collectDialogs as dialogs, tap } from './support/touch';
 
 const loginPage = (url: string) => `${url}/kvt/login.html`;
-
-/** Two taps on one spot within 300 ms make a double tap, which edits the text: let one pass first. */
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.locator(selector).tap();
-}
 
 test('a new member registers, logs in, keeps the settings saved, and resets the account', async ({ page, service, screens }) => {
   const said = dialogs(page);
@@ -85,7 +71,7 @@ test('a new member registers, logs in, keeps the settings saved, and resets the 
 });
 
 test('a wrong password brings the captcha, and the service refuses a wrong captcha', async ({ page, service, screens }) => {
-  await service.signUp('captcha-user', 'right-pass-1');
+  await newMember(service, 'captcha-user', 'right-pass-1');
   const said = dialogs(page);
   await page.goto(loginPage(service.url));
   await expect(page.locator('#captchaRow')).toBeHidden();
@@ -123,7 +109,7 @@ test('a wrong password brings the captcha, and the service refuses a wrong captc
 });
 
 test('a remembered account logs in with one choice after a reload, and logging out ends the session', async ({ page, service }) => {
-  await service.signUp('remember-me', 'kept-pass-1');
+  await newMember(service, 'remember-me', 'kept-pass-1');
   dialogs(page);
   await page.goto(loginPage(service.url));
   await expect(page.locator('#savedAccountRow')).toBeHidden();
@@ -158,7 +144,7 @@ test('a remembered account logs in with one choice after a reload, and logging o
 });
 
 test('the remembered list keeps the latest 50 with their passwords only', async ({ page, service }) => {
-  await service.signUp('newest', 'newest-pass');
+  await newMember(service, 'newest', 'newest-pass');
   dialogs(page);
   await page.goto(loginPage(service.url));
   // fifty older logins in the list's plain form: the page moves their passwords to the store
@@ -218,9 +204,7 @@ test('below a reported status bar the login back arrow still leads back', async 
   await page.goto(loginPage(service.url));
   // the browser's bridge reports a 24 px bar, which moves the content down
   await expect.poll(() => page.locator('.ztlyanse').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(24, 0);
-  const arrow = (await page.locator('.login-head-back').boundingBox())!;
-  await page.waitForTimeout(350);
-  await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+  await tap(page, '.login-head-back');
   await page.waitForURL('about:blank');
 });
 

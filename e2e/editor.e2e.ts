@@ -3,10 +3,11 @@
 import { Resvg } from '@resvg/resvg-js';
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
-import { test, expect, type Service } from './fixtures';
+import { test, expect, type Service } from './support/service';
 import { Fingers } from './engine/harness';
 import { logoBox } from '../www/kvt/bs/js/logo';
-import { collectDialogs } from './trade-helpers';
+import { newMember } from './support/member';
+import { collectDialogs, tap as tapAt } from './support/touch';
 
 const MEMBER = 'editoramy';
 // An Android web view of the kind the editor's 750 px layout is written for.
@@ -24,7 +25,7 @@ function chartPng(w: number, h: number, fill = '#f6f8fb'): Buffer {
 }
 
 test.beforeAll(async ({ service }) => {
-  const cookie = await service.signUp(MEMBER);
+  const { cookie } = await newMember(service, MEMBER);
   loginRecord = JSON.stringify((await service.post('user', { rec: 'loginstatus', type: 'index', username: MEMBER }, cookie)).json);
 });
 
@@ -43,13 +44,8 @@ async function open(page: Page, service: Service, query: string, storage: Record
   await page.waitForFunction(() => document.querySelectorAll('#icon-list .icon').length === 62);
 }
 
-/** Taps the first element matching, then waits out the double-tap window. */
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().scrollIntoViewIfNeeded();
-  const box = (await page.locator(selector).first().boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.clock.runFor(320);
-}
+/** The page's clock is the test's: each tap moves it past the double-tap window. */
+const tap = (page: Page, selector: string) => tapAt(page, selector, { runClock: true });
 
 const photos = (page: Page) =>
   page.evaluate(() =>

@@ -1,5 +1,5 @@
 // The picture engine in Chromium: a stage on a bare page, driven by real touches.
-import { test, expect } from './fixtures';
+import { test, expect } from './support/service';
 import { Fingers, openEnginePage } from './engine/harness';
 import type { Page } from '@playwright/test';
 import type { CanvasPhoto, Stage } from '../www/kvt/bs/js/engine';

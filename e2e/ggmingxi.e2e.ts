@@ -1,52 +1,18 @@
 // The stock detail screen as a member reaches it from the holdings page, on both phone builds,
 // and the stand-alone K-line test page.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import type { Service } from './fixtures';
+import { atTime, test, expect } from './support/service';
+import type { Service } from './support/service';
 import type { StockDetailReply } from '../contract/reports';
 import { settingsFromEnv } from '../server/src/lib/config';
-import { chinaMoment, memberWithTrades, signIn, type Member } from './holdings-helpers';
+import { chinaMoment, memberWithTrades, newMember, signIn, type Member } from './support/member';
+import { openOn as open } from './support/phone';
+import { tap } from './support/touch';
 
 const CLOSED = chinaMoment('2026-12-29T20:00:00'); // a Tuesday evening
 
-interface Frame {
-  locator(selector: string): Locator;
-}
-type Phone = 'Android' | 'Apple';
-
-async function open(page: Page, service: Service, phone: Phone, path: string): Promise<Frame> {
-  if (phone === 'Android') {
-    await page.goto(`${service.url}/kvt/${path}`);
-    return page;
-  }
-  await page.goto(`${service.url}/apple/frame.html#kvt/${path}`);
-  return page.frameLocator('#appView');
-}
-
-/** A member's tap; taps on one spot come more than 300 ms apart, or the second is a double tap. */
-async function tap(page: Page, frame: Frame, selector: string, nth = 0): Promise<void> {
-  await page.waitForTimeout(350);
-  const el = frame.locator(selector).nth(nth);
-  await el.scrollIntoViewIfNeeded();
-  const box = await el.boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 async function detail(service: Service, m: Member, code: string): Promise<StockDetailReply> {
   return (await service.post('user', { rec: 'ggmingxi', username: m.name, jycode: code }, m.cookie)).json as unknown as StockDetailReply;
-}
-
-/** A member without trades, registered and logged in through the service. */
-async function newMember(service: Service, name: string): Promise<Member> {
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  return { name, cookie: login.cookie, record: login.json };
-}
-
-async function atTime(page: Page, service: Service, at: Date): Promise<void> {
-  service.clock.set(at);
-  await page.clock.install({ time: at });
 }
 
 for (const phone of ['Android', 'Apple'] as const) {
@@ -59,8 +25,8 @@ for (const phone of ['Android', 'Apple'] as const) {
 
     const row = f.locator('#gplistbox .gpitem[data-code="000001"]');
     await expect(row).toBeVisible();
-    await tap(page, f, '#gplistbox .gpitem[data-code="000001"] .li3');
-    await tap(page, f, '.gulicz-inserted-actions a', 0);
+    await tap(page, f.locator('#gplistbox .gpitem[data-code="000001"] .li3'));
+    await tap(page, f.locator('.gulicz-inserted-actions a'));
 
     await expect(f.locator('#industrial')).toHaveText('平安银行');
     const t = truth.totalunitdata!;
@@ -80,7 +46,7 @@ for (const phone of ['Android', 'Apple'] as const) {
 
     // The K-line opens on the toggle, with the buy and sell marks standing on their trades' days.
     await expect(f.locator('#chart-container')).toBeHidden();
-    await tap(page, f, '#toggleChartBtn');
+    await tap(page, f.locator('#toggleChartBtn'));
     const buy = f.locator('#kline-chart svg image[href$="d_red_b_z.png"]');
     const sell = f.locator('#kline-chart svg image[href$="d_blue_s_z.png"]');
     await expect(buy).toHaveCount(truth.datas!.filter((d) => d.buy_sell !== '卖出').length);
@@ -89,9 +55,9 @@ for (const phone of ['Android', 'Apple'] as const) {
     // The short labels only: a touch also leaves the pointer's full date on the axis.
     const axisDates = () => f.locator('#kline-chart svg text').allTextContents().then((t) => t.filter((x) => /^\d\d-\d\d$/.test(x)).join(' '));
     const before = await axisDates();
-    await tap(page, f, '#kline-pan-left');
+    await tap(page, f.locator('#kline-pan-left'));
     await expect.poll(axisDates).not.toBe(before);
-    await tap(page, f, '#kline-pan-right');
+    await tap(page, f.locator('#kline-pan-right'));
     await expect.poll(axisDates).toBe(before);
 
     // A touch drag to the right shows earlier days too; ">>" brings the window back to the latest.
@@ -105,32 +71,30 @@ for (const phone of ['Android', 'Apple'] as const) {
     for (let x = 110; x <= 180; x += 10) await touch('touchMove', area.x + x);
     await touch('touchEnd');
     await expect.poll(axisDates).not.toBe(before);
-    await tap(page, f, '#kline-pan-right');
-    await tap(page, f, '#kline-pan-right');
-    await tap(page, f, '#kline-pan-right');
+    await tap(page, f.locator('#kline-pan-right'));
+    await tap(page, f.locator('#kline-pan-right'));
+    await tap(page, f.locator('#kline-pan-right'));
     await expect.poll(axisDates).toBe(before);
 
     const tooltip = f.locator('#kline-chart > div').last();
     for (const [mark, side] of [[buy, '建仓'], [sell, '卖出']] as const) {
-      const box = (await mark.boundingBox())!;
-      await page.waitForTimeout(350);
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await tap(page, mark);
       await expect(tooltip).toContainText(truth.datas!.find((d) => d.buy_sell === side)!.date);
     }
     await page.waitForTimeout(300);
     await screens(page, `ggmingxi-${phone}-kline`);
 
     // A second tap hides the box; the back area leads to the holdings page.
-    await tap(page, f, '#toggleChartBtn');
+    await tap(page, f.locator('#toggleChartBtn'));
     await expect(f.locator('#chart-container')).toBeHidden();
 
     // The arrows lead to the neighbouring holdings' details.
     const next = await f.locator('.neighbour-right').getAttribute('data-code');
     expect(next).toMatch(/^\d{6}$/);
-    await tap(page, f, '.neighbour-right');
+    await tap(page, f.locator('.neighbour-right'));
     await expect(f.locator('#industrial')).not.toHaveText('平安银行');
     await expect(f.locator('#floatingpl')).toHaveText((await detail(service, m, next!)).totalunitdata!.fdyk);
-    await tap(page, f, '#back');
+    await tap(page, f.locator('#back'));
     await expect(f.locator('#gplistbox .gpitem').first()).toBeVisible();
   });
 }

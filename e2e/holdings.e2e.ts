@@ -1,36 +1,16 @@
 // The holdings page as a member uses it, against the real service, on both phone builds.
-import type { Locator, Page } from '@playwright/test';
-
-/** The page's document: the page itself, or the outer frame's inner page on Apple. */
-interface Frame {
-  locator(selector: string): Locator;
-}
-import { test, expect } from './fixtures';
-import type { Service } from './fixtures';
+import type { Page } from '@playwright/test';
+import { atTime, test, expect } from './support/service';
+import type { Service } from './support/service';
 import type { HoldingRow, HoldingsReply } from '../contract/holdings';
-import { chinaMoment, memberWithTrades, signIn, type Member } from './holdings-helpers';
+import { chinaMoment, memberWithTrades, signIn, type Member } from './support/member';
+import { openOn, type Frame, type Phone } from './support/phone';
+import { fingerPath, line, tap } from './support/touch';
 
 const CLOSED = chinaMoment('2026-12-29T20:00:00'); // a Tuesday evening
 const OPEN = chinaMoment('2026-12-29T10:30:00');
 
-type Phone = 'Android' | 'Apple';
-
-async function openHoldings(page: Page, service: Service, phone: Phone): Promise<Frame> {
-  if (phone === 'Android') {
-    await page.goto(`${service.url}/kvt/cc.html`);
-    return page;
-  }
-  await page.goto(`${service.url}/apple/frame.html#kvt/cc.html`);
-  return page.frameLocator('#appView');
-}
-
-/** A member's tap; taps on one spot come more than 300 ms apart, or the second is a double tap. */
-async function tap(page: Page, frame: Frame, selector: string, nth = 0): Promise<void> {
-  await page.waitForTimeout(350);
-  const box = await frame.locator(selector).nth(nth).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+const openHoldings = (page: Page, service: Service, phone: Phone) => openOn(page, service, phone, 'cc.html');
 
 const codes = (f: Frame) => f.locator('#gplistbox .gpitem').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.code ?? ''));
 
@@ -43,11 +23,6 @@ function sortedCodes(rows: HoldingRow[], field: keyof HoldingRow, order: 'asc' |
   const listed = rows.filter((r) => r.showflag === 'true');
   const sign = order === 'asc' ? 1 : -1;
   return [...listed].sort((a, b) => sign * (Number(a[field]) - Number(b[field]))).map((r) => r.code);
-}
-
-async function atTime(page: Page, service: Service, at: Date): Promise<void> {
-  service.clock.set(at);
-  await page.clock.install({ time: at }); // time runs on from there, so taps are apart in time
 }
 
 for (const phone of ['Android', 'Apple'] as const) {
@@ -80,47 +55,47 @@ for (const phone of ['Android', 'Apple'] as const) {
 
     // A sort cell cycles descending, ascending, the service's order, and descending again.
     const byShares = { desc: sortedCodes(listed, 'gushu', 'desc'), asc: sortedCodes(listed, 'gushu', 'asc') };
-    await tap(page, f, '.gspxios');
+    await tap(page, f.locator('.gspxios'));
     await expect.poll(() => codes(f)).toEqual(byShares.desc);
     await expect(f.locator('.gspxios')).toHaveAttribute('style', /gspxiosD\.png/);
-    await tap(page, f, '.gspxios');
+    await tap(page, f.locator('.gspxios'));
     await expect.poll(() => codes(f)).toEqual(byShares.asc);
-    await tap(page, f, '.gspxios');
+    await tap(page, f.locator('.gspxios'));
     await expect.poll(() => codes(f)).toEqual(listed.map((r) => r.code));
     await expect(f.locator('.gspxios')).toHaveAttribute('data-active', 'true');
-    await tap(page, f, '.gspxios');
+    await tap(page, f.locator('.gspxios'));
     await expect.poll(() => codes(f)).toEqual(byShares.desc);
     // Another cell resets the first and starts at descending.
-    await tap(page, f, '.szpxios');
+    await tap(page, f.locator('.szpxios'));
     await expect.poll(() => codes(f)).toEqual(sortedCodes(listed, 'szpx', 'desc'));
     await expect(f.locator('.gspxios')).toHaveAttribute('data-active', 'false');
 
     // A tap on a row opens its action bar under it; a second tap closes it.
     const first = f.locator('#gplistbox .gpitem').first();
     const firstCode = await first.getAttribute('data-code');
-    await tap(page, f, '#gplistbox .gpitem .li3');
+    await tap(page, f.locator('#gplistbox .gpitem .li3'));
     const bar = f.locator('.gulicz-inserted-actions');
     await expect(bar).toBeVisible();
     await expect(bar).toHaveCount(1);
     expect(await bar.evaluate((el) => (el.previousElementSibling as HTMLElement).dataset.code)).toBe(firstCode);
     await expect(bar.locator('a').nth(1)).toHaveAttribute('href', `mr.html?code=${firstCode}`);
     await screens(page, `holdings-${phone}-actions`);
-    await tap(page, f, '#gplistbox .gpitem .li3');
+    await tap(page, f.locator('#gplistbox .gpitem .li3'));
     await expect(bar).toHaveCount(0);
 
     // The eye masks every amount, also across a re-sort, and brings back each row's own figures.
-    await tap(page, f, '#imgboxs');
+    await tap(page, f.locator('#imgboxs'));
     await expect(f.locator('#eye-hidden')).toBeVisible();
     for (const id of ['zichan', 'tyk', 'dryk', 'totalsz', 'keyong', 'kequ']) await expect(f.locator(`#${id}`)).toHaveText('****');
     await expect(f.locator('.gpitem .gpli2 .li1:not(.hblack)')).toHaveCount(0);
     await screens(page, `holdings-${phone}-masked`);
-    await tap(page, f, '.ykpxios');
+    await tap(page, f.locator('.ykpxios'));
     await expect.poll(() => codes(f)).toEqual(sortedCodes(listed, 'ykpx', 'desc'));
     await expect(f.locator('#zichan')).toHaveText('****');
     for (const sel of ['.gpli1 .li2', '.gpli1 .li3', '.gpli1 .li5', '.gpli2 .li1', '.gpli2 .li3']) {
       expect(await f.locator(`#gplistbox .gpitem ${sel}`).allTextContents()).toEqual(listed.map(() => '****'));
     }
-    await tap(page, f, '#imgboxs');
+    await tap(page, f.locator('#imgboxs'));
     await expect(f.locator('#zichan')).toHaveText(truth.zj!.zzc);
     for (const r of listed) {
       const row = f.locator(`.gpitem[data-code="${r.code}"]`);
@@ -130,14 +105,14 @@ for (const phone of ['Android', 'Apple'] as const) {
     }
 
     // The intraday charts draw under every holding, and go with the next tap.
-    await tap(page, f, '#empty23');
+    await tap(page, f.locator('#empty23'));
     await expect(f.locator('.dynamic-chart-container')).toHaveCount(listed.length);
     await expect(f.locator('.dynamic-chart-container canvas')).toHaveCount(listed.length);
     await expect(f.locator('.dynamic-chart-container .q-change').first()).toHaveText(/^[+-]?\d+\.\d\d%$/);
     await expect(f.locator('#chicang-image')).toHaveAttribute('src', 'cc/ccToggleOn.png');
     await page.waitForTimeout(200);
     await screens(page, `holdings-${phone}-charts`);
-    await tap(page, f, '#empty23');
+    await tap(page, f.locator('#empty23'));
     await expect(f.locator('.dynamic-chart-container')).toHaveCount(0);
   });
 }
@@ -153,11 +128,11 @@ test('dark mode follows the stored setting', async ({ page, context, service, sc
   await expect(f.locator('#eye-open')).toHaveAttribute('src', './cc/eyeDark1.png');
   await page.waitForTimeout(300);
   await screens(page, 'holdings-dark');
-  await tap(page, f, '#imgboxs');
+  await tap(page, f.locator('#imgboxs'));
   await expect(f.locator('#zichan')).toHaveText('****');
   await screens(page, 'holdings-dark-masked');
-  await tap(page, f, '#imgboxs');
-  await tap(page, f, '#empty23');
+  await tap(page, f.locator('#imgboxs'));
+  await tap(page, f.locator('#empty23'));
   await expect(f.locator('.dynamic-chart-container canvas')).toHaveCount(4);
   await expect(f.locator('#chicang-image')).toHaveAttribute('src', 'cc/ccToggleDark1Android.png');
   await page.waitForTimeout(200);
@@ -177,17 +152,8 @@ test('dark mode follows the stored setting', async ({ page, context, service, sc
   await expect(f.locator('#youyouid')).toBeHidden();
 });
 
-/** A one-finger drag, sent as touch events with an id, as a finger makes them. */
-async function drag(page: Page, x0: number, y0: number, x1: number, y1: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A quick one-finger drag. */
+const drag = (page: Page, x0: number, y0: number, x1: number, y1: number) => fingerPath(page, line({ x: x0, y: y0 }, { x: x1, y: y1 }, 10));
 
 test('the sell area and the quotes tab explain themselves', async ({ page, context, service }) => {
   await atTime(page, service, CLOSED);
@@ -200,10 +166,10 @@ test('the sell area and the quotes tab explain themselves', async ({ page, conte
     said.push(d.message());
     void d.accept();
   });
-  await tap(page, f, '#maichubtn');
+  await tap(page, f.locator('#maichubtn'));
   await expect.poll(() => said).toEqual(['点击持仓的股票，选择卖出按钮']);
   expect(page.url()).toMatch(/kvt\/cc\.html$/);
-  await tap(page, f, '#bzixuan');
+  await tap(page, f.locator('#bzixuan'));
   await expect.poll(() => said.length).toBe(2);
   expect(said[1]).toBe('功能正在开发中...');
   await expect(page).toHaveURL(/kvt\/hq\.html$/);
@@ -225,8 +191,8 @@ test.describe('the loader', () => {
     const loads = countLoads(page);
     const f = await openHoldings(page, service, 'Android');
     await expect(f.locator('#gplistbox .gpitem')).toHaveCount(4);
-    await tap(page, f, '.jgpxios');
-    await tap(page, f, '.jgpxios');
+    await tap(page, f.locator('.jgpxios'));
+    await tap(page, f.locator('.jgpxios'));
     await expect.poll(() => loads.n).toBe(3);
     // Stored for the other screens, without a time stamp: it must not count as fresh later.
     expect(await page.evaluate(() => [!!localStorage.getItem('ccstockData'), localStorage.getItem('ccstockDataDate')])).toEqual([true, null]);
@@ -240,8 +206,8 @@ test.describe('the loader', () => {
     const f = await openHoldings(page, service, 'Android');
     await expect(f.locator('#gplistbox .gpitem')).toHaveCount(4);
     expect(loads.n).toBe(1);
-    await tap(page, f, '.cspxios');
-    await tap(page, f, '.kypxios');
+    await tap(page, f.locator('.cspxios'));
+    await tap(page, f.locator('.kypxios'));
     await page.reload();
     await expect(f.locator('#gplistbox .gpitem')).toHaveCount(4);
     await page.waitForTimeout(300);
@@ -262,8 +228,8 @@ test.describe('the loader', () => {
     const f = await openHoldings(page, service, 'Android');
     await expect(f.locator('#gplistbox .gpitem')).toHaveCount(4);
     const truth = await serviceHoldings(service, m);
-    await tap(page, f, '.szpxios'); // descending, answered late
-    await tap(page, f, '.szpxios'); // ascending
+    await tap(page, f.locator('.szpxios')); // descending, answered late
+    await tap(page, f.locator('.szpxios')); // ascending
     const asc = sortedCodes(truth.data!, 'szpx', 'asc');
     await expect.poll(() => codes(f)).toEqual(asc);
     await page.waitForTimeout(1500);

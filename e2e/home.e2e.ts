@@ -1,9 +1,10 @@
-import { test, expect } from './fixtures';
+import { test, expect } from './support/service';
 import type { Page } from '@playwright/test';
-import type { Service } from './fixtures';
+import type { Service } from './support/service';
+import { enterTrade, newMember, quote, sessionCookies } from './support/member';
+import { doubleTap } from './support/touch';
 import { settingsFromEnv } from '../server/src/lib/config';
 
-const PASSWORD = 'secret123';
 const api = (service: Service, endpoint: string) => `${service.url}/tandril/tandril2_05_21/php/${endpoint}.php`;
 
 /** Posts as the browser does, with the browser's session cookie. */
@@ -19,21 +20,15 @@ const daysAgo = (n: number) => new Date(Date.now() + 8 * 3600e3 - n * 86400e3).t
  * service's own operations. Leaves the browser on a page of the app's origin with the login record stored.
  */
 async function memberWithTrades(page: Page, service: Service, name: string, settings: Record<string, string> = {}): Promise<void> {
-  await service.post('user', { rec: 'register', username: name, password: PASSWORD });
-  const login = await op(page, service, 'user', { rec: 'login', username: name, password: PASSWORD });
-  expect(login.status).toBe('SUCCESS');
+  const m = await newMember(service, name);
+  await page.context().addCookies(sessionCookies(service, m));
   const transfer = await op(page, service, 'user', {
     rec: 'shu-recieve', params: '?date', username: name, zztype: '0', zijinjine: '50000', timeriqi: daysAgo(20), timem: '10:00:00', action: 'add',
   });
   expect(transfer.status).toBe('success');
   for (const [code, shares, ago] of [['600519', '100', 12], ['000001', '2000', 6]] as const) {
-    const quote = (await op(page, service, 'user', { rec: 'mairuload', username: name, code, id: '' })) as { row?: { price: string } };
-    const price = (Number(quote.row!.price) * 0.97).toFixed(2);
-    const buy = await op(page, service, 'user', {
-      rec: 'mairu', username: name, status: '0', shichanglx: '0', jiaoyiriqi: daysAgo(ago), jiaoyitime: '10:30:00', gptype: '0',
-      gupiaono: code, gupiao: '', price: '', z_pr: '', jiage: price, gushu: shares, mairutype: 'add', id: '',
-    });
-    expect(buy.status, String(buy.beizhu)).toBe('SUCCESS');
+    const price = ((await quote(service, m, code)) * 0.97).toFixed(2);
+    await enterTrade(service, m, { side: 'buy', code, date: daysAgo(ago), time: '10:30:00', price, shares });
   }
   if (Object.keys(settings).length) {
     const saved = await op(page, service, 'user', { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, ispost: '1', ...settings });
@@ -48,31 +43,6 @@ async function memberWithTrades(page: Page, service: Service, name: string, sett
 }
 
 const text = (page: Page, sel: string) => page.locator(sel).textContent();
-
-/**
- * Two taps at one spot, quickly enough to count as a double tap. `across` picks the spot along the
- * element: the browser moves a touch onto a nearby tap target, such as the eye beside the total.
- */
-/**
- * Two quick taps until `opened` shows: on a loaded machine the second tap can come more than
- * 300 ms after the first, which the page rightly takes for two single taps.
- */
-async function doubleTap(page: Page, sel: string, opened: string, across = 0.5): Promise<void> {
-  const box = (await page.locator(sel).first().boundingBox())!;
-  const x = box.x + box.width * across;
-  const y = box.y + box.height / 2;
-  for (let attempt = 0; ; attempt++) {
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x + 2, y + 1);
-    try {
-      await expect(page.locator(opened).first()).toBeVisible({ timeout: 1500 });
-      return;
-    } catch (e) {
-      if (attempt === 2) throw e;
-      await page.waitForTimeout(350);
-    }
-  }
-}
 
 test.describe('funds home', () => {
   test('shows the service figures, the header, the lines and the month curve', async ({ page, service, screens }) => {

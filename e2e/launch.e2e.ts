@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect } from './support/service';
 
 test('the launch page leads to the funds home', async ({ page, service }) => {
   await page.goto(`${service.url}/index.html`);

@@ -1,9 +1,7 @@
 // A new member records a real trade at its real price, and the pages show the P&L the member
 // really made, on days the market's real closes cover.
-import { test, expect, type Service } from './fixtures';
-import { chinaMoment } from './holdings-helpers';
-import { newSignedInMember } from './member-helpers';
-import type { Member } from './holdings-helpers';
+import { atTime, test, expect, type Service } from './support/service';
+import { chinaMoment, enterTrade, newSignedInMember, type Member } from './support/member';
 
 // 贵州茅台's real closes (unadjusted): 1604.00 on Thursday 2025-03-20, 1585.21 on Friday 2025-03-28.
 const BUY_DAY = '2025-03-20';
@@ -18,17 +16,11 @@ const amount = (text: string | null) => Number((text ?? '').replace(/[,+]/g, '')
 const nearReal = (text: string | null) => Math.abs(amount(text) - REAL_PNL) / Math.abs(REAL_PNL);
 
 async function buyAtRealPrice(service: Service, m: Member): Promise<void> {
-  const price = BUY_PRICE.toFixed(2);
-  const { json } = await service.post('user', {
-    rec: 'mairu', username: m.name, status: '0', shichanglx: '', jiaoyiriqi: BUY_DAY, jiaoyitime: '14:55:00', gptype: '0',
-    gupiaono: '600519', gupiao: '', price, z_pr: '', jiage: price, gushu: String(SHARES), mairutype: 'add', id: '',
-  }, m.cookie);
-  expect(json.status).toBe('SUCCESS');
+  await enterTrade(service, m, { side: 'buy', code: '600519', date: BUY_DAY, time: '14:55:00', price: BUY_PRICE.toFixed(2), shares: String(SHARES) });
 }
 
 test('a real trade in 600519 at its real 2025 price shows its real P&L on the holdings, curve and statement', async ({ page, context, service, screens }) => {
-  service.clock.set(NOW);
-  await page.clock.install({ time: NOW });
+  await atTime(page, service, NOW);
   const m = await newSignedInMember(context, service, 'realprice');
   await buyAtRealPrice(service, m);
 

@@ -1,10 +1,10 @@
 // A member's small ledger kept through the forms, the ledger page and the transfers page, with the
 // cash and holdings worked out here and compared with what the service then reports.
-import { test, expect } from './fixtures';
-import { chinaMoment, signIn, type Member } from './holdings-helpers';
-import { buy, collectDialogs, drag, ledger, tap, typeInto } from './trade-helpers';
+import { atTime, test, expect } from './support/service';
+import { buy, chinaMoment, ledger, newMember as registered, signIn, type Member } from './support/member';
+import { collectDialogs, drag, tap, typeInto } from './support/touch';
 import type { Page } from '@playwright/test';
-import type { Service } from './fixtures';
+import type { Service } from './support/service';
 import type { HoldingsReply } from '../contract/holdings';
 
 const EVENING = chinaMoment('2026-12-29T20:00:00'); // a Tuesday after the close
@@ -54,11 +54,8 @@ async function expectBook(service: Service, m: Member, worked: Worked): Promise<
 }
 
 async function newMember(page: Page, service: Service, name: string): Promise<Member> {
-  service.clock.set(EVENING);
-  await page.clock.install({ time: EVENING });
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  return { name, cookie: login.cookie, record: login.json };
+  await atTime(page, service, EVENING);
+  return registered(service, name);
 }
 
 /** Opens the time wheels over the time field, turns the hour and minute wheels by whole rows and confirms. */
@@ -210,7 +207,7 @@ test('a sale recorded before its purchase and buys beyond the capital: the pages
   await expect(page.locator('#zky')).toHaveValue('-89,040.50');
   const price = await page.locator('#jiage').inputValue();
   await expect(page.locator('#kmnum')).toHaveValue(String(Math.trunc(-8_904_050 / cents(price))));
-  await tap(page, '#positions button', 1);
+  await tap(page, '#positions button', { nth: 1 });
   await expect.poll(() => dialogs.slice(1)).toEqual([NEGATIVE_FUNDS]);
   await expect(page.locator('#gushu')).toHaveValue('');
 
@@ -226,7 +223,7 @@ test('a sale recorded before its purchase and buys beyond the capital: the pages
   // Cash is still short: a larger initial capital on the settings page mends it.
   await page.goto(`${service.url}/kvt/mr.html?code=600036`);
   await expect(page.locator('#zky')).toHaveValue('-99,045.50');
-  await tap(page, '#positions button', 0);
+  await tap(page, '#positions button', { nth: 0 });
   await expect.poll(() => dialogs.filter((d) => d === NEGATIVE_FUNDS)).toHaveLength(2);
   await page.goto(`${service.url}/kvt/initial.html`);
   await expect(page.locator('#qszijin')).toHaveValue('200000');
@@ -240,7 +237,7 @@ test('a sale recorded before its purchase and buys beyond the capital: the pages
   const now = cents(await page.locator('#jiage').inputValue());
   const affordable = Math.trunc(worked.cash / now);
   await expect(page.locator('#kmnum')).toHaveValue(String(affordable));
-  await tap(page, '#positions button', 1);
+  await tap(page, '#positions button', { nth: 1 });
   await expect(page.locator('#gushu')).toHaveValue(String(Math.floor(affordable / 200) * 100));
   expect(dialogs.filter((d) => d === NEGATIVE_FUNDS)).toHaveLength(2);
   await screens(page, 'mr-mended');

@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
-import { newSignedInMember } from './member-helpers';
-import { collectDialogs as dialogs, tap } from './trade-helpers';
+import { test, expect } from './support/service';
+import { newSignedInMember } from './support/member';
+import { collectDialogs as dialogs, tap } from './support/touch';
 
 test('the menu shows the account, clears the caches keeping three records, shows the update log and logs out', async ({ page, context, service, screens }) => {
   const name = 'menu@example.com';
@@ -90,9 +90,7 @@ test('on iPhone the editor entry goes through the frame, which shows the editor 
   await expect(app.locator('#accountInfo')).toHaveValue(name);
   await page.waitForTimeout(300);
   await screens(page, 'menu-apple');
-  await page.waitForTimeout(350);
-  const box = (await app.locator('#AddBSLink').boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tap(page, app.locator('#AddBSLink'));
   // the frame page stays; its view now shows the editor
   await expect.poll(() => page.locator('#appView').getAttribute('src')).toBe(`${service.url}/apple/kvt/bs/index.html?type=1`);
   expect(page.url()).toContain('/apple/frame.html');

@@ -2,9 +2,9 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, startService } from './fixtures';
-import { signIn } from './holdings-helpers';
-import { tap, typeInto } from './trade-helpers';
+import { test, expect, startService } from './support/service';
+import { newMember, signIn } from './support/member';
+import { tap, typeInto } from './support/touch';
 import { OUTAGE_ID, OUTAGE_TEXT } from '../www/js/core/outage';
 import { attachBars } from '../server/src/market/series';
 
@@ -30,9 +30,7 @@ test.afterEach(({ service }) => attachBars(service.db));
 
 test('with the service stopped the holdings, the funds home, the transfers and the buy form each show the notice', async ({ page, context, screens }) => {
   const service = await startService();
-  await service.signUp('away-member');
-  const login = await service.post('user', { rec: 'login', username: 'away-member', password: 'secret123' });
-  await signIn(context, service, { name: 'away-member', cookie: login.cookie, record: login.json });
+  await signIn(context, service, await newMember(service, 'away-member'));
   service.stop();
   await pagesWithoutService(page);
 
@@ -51,9 +49,7 @@ test('with the service stopped the holdings, the funds home, the transfers and t
 
 test('a buy that cannot be sent says so and keeps what was typed; an answer takes the notice away', async ({ page, context }) => {
   const service = await startService();
-  await service.signUp('buyer-away');
-  const login = await service.post('user', { rec: 'login', username: 'buyer-away', password: 'secret123' });
-  await signIn(context, service, { name: 'buyer-away', cookie: login.cookie, record: login.json });
+  await signIn(context, service, await newMember(service, 'buyer-away'));
   await page.goto(`${service.url}/kvt/mr.html`);
   await expect(page.locator('#zky')).not.toHaveValue('');
   await typeInto(page, '#gupiaono', '600036');

@@ -2,9 +2,10 @@
 // device per member and tab, across reloads and cache clearing, and the ticker's turn.
 import type { Page } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
-import { test, expect } from './fixtures';
-import type { Service } from './fixtures';
-import { collectDialogs } from './trade-helpers';
+import { test, expect } from './support/service';
+import type { Service } from './support/service';
+import { newMember } from './support/member';
+import { collectDialogs, tap } from './support/touch';
 
 /** A small real PNG, made here. */
 function smallPng(colour: string): Buffer {
@@ -13,18 +14,10 @@ function smallPng(colour: string): Buffer {
 }
 
 async function member(service: Service, page: Page, name: string): Promise<void> {
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
+  const login = await newMember(service, name);
   await page.context().addInitScript((text) => {
     if (!localStorage.getItem('loginData')) localStorage.setItem('loginData', text);
-  }, JSON.stringify(login.json));
-}
-
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.waitForTimeout(320); // taps on one spot 300 ms apart are a double tap
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }, JSON.stringify(login.record));
 }
 
 const store = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('LocalBsGpData') ?? 'null'));

@@ -1,27 +1,24 @@
 // The profit-curve page against the real service, for a member with three months of trades.
 import type { Page } from '@playwright/test';
-import { test, expect, type Service } from './fixtures';
+import { test, expect, type Service } from './support/service';
+import { enterTrade, newMember, signIn, type Member } from './support/member';
+import { fingerPath, tap } from './support/touch';
 
 // A Wednesday evening: the market is closed, so answers are cached after the first fetch.
 const NOW = '2026-03-18T20:00:00+08:00';
 const MEMBER = 'qxcurve';
-let cookie = '';
-let loginRecord: unknown;
+let member: Member;
 /** The market's close of 600000 on the first trading day on or after `day`, as the K-line gives it. */
 let close: (day: string) => string = () => '';
 
 async function trade(service: Service, side: 0 | 1, date: string, price: string, shares: string) {
-  const common = { username: MEMBER, jiaoyiriqi: date, jiaoyitime: side === 0 ? '10:00:00' : '14:00:00', gupiaono: '600000', gupiao: '', jiage: price, gushu: shares, id: '' };
-  const form = side === 0
-    ? { ...common, rec: 'mairu', status: '0', shichanglx: '', gptype: '0', price: '', z_pr: '', mairutype: 'add' }
-    : { ...common, rec: 'maichu', status: '1', shichang: '', shichanglx: '', maichutype: 'add' };
-  const { json } = await service.post('user', form, cookie);
-  expect(json.status).toBe('SUCCESS');
+  const time = side === 0 ? '10:00:00' : '14:00:00';
+  await enterTrade(service, member, { side: side === 0 ? 'buy' : 'sell', code: '600000', date, time, price, shares });
 }
 
 test.beforeAll(async ({ service }) => {
   service.clock.set(NOW);
-  cookie = await service.signUp(MEMBER);
+  member = await newMember(service, MEMBER);
   const kline = (await fetch(`${service.url}/appstock/app/fqkline/get?param=sh600000,day,2025-12-20,2026-03-18,100,qfq`).then((r) => r.json())) as {
     data: Record<string, { qfqday: string[][] }>;
   };
@@ -29,27 +26,19 @@ test.beforeAll(async ({ service }) => {
   await trade(service, 0, '2026-01-05', close('2026-01-05'), '2000');
   await trade(service, 0, '2026-02-03', close('2026-02-03'), '1000');
   await trade(service, 1, '2026-03-03', close('2026-03-03'), '1500');
-  loginRecord = (await service.post('user', { rec: 'loginstatus', type: 'index', username: MEMBER }, cookie)).json;
+  member.record = (await service.post('user', { rec: 'loginstatus', type: 'index', username: MEMBER }, member.cookie)).json;
 });
 
 async function openPage(page: Page, service: Service, path = '/kvt/qx.html'): Promise<void> {
   service.clock.set(NOW);
   // Time flows from NOW, so the double-tap detector sees real gaps between taps.
   await page.clock.install({ time: new Date(NOW) });
-  await page.context().addCookies(
-    cookie.split('; ').map((pair) => {
-      const [name, value] = pair.split('=');
-      return { name: name!, value: value!, url: service.url };
-    }),
-  );
-  await page.addInitScript((record) => {
-    if (!localStorage.getItem('loginData')) localStorage.setItem('loginData', record);
-  }, JSON.stringify(loginRecord));
+  await signIn(page.context(), service, member);
   await page.goto(service.url + path);
 }
 
 const curve = async (service: Service, period: string) =>
-  (await service.post('userqx', { rec: 'qxload', zhouqi: period, RiliFlag: 'true', username: MEMBER }, cookie)).json as {
+  (await service.post('userqx', { rec: 'qxload', zhouqi: period, RiliFlag: 'true', username: MEMBER }, member.cookie)).json as {
     qjyk: string;
     paoying: string;
     sylzhudata: Record<string, string>;
@@ -57,26 +46,8 @@ const curve = async (service: Service, period: string) =>
 
 const amountValue = (text: string | null) => Number((text ?? '').replace(/[,+]/g, ''));
 
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().scrollIntoViewIfNeeded();
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Touch sequences with point ids, as Chromium needs them for touchmove. */
-async function touchPath(page: Page, points: { x: number; y: number }[], holdMs = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]!) });
-  if (holdMs) await page.waitForTimeout(holdMs);
-  for (const p of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A finger through `points`, a frame apart; `holdMs` on the first one before moving. */
+const touchPath = (page: Page, points: { x: number; y: number }[], holdMs = 0) => fingerPath(page, points, { holdMs, stepMs: 16 });
 
 /** Scrolls the calendar's tab bar to just below the sticky period bar. */
 async function revealCalendar(page: Page): Promise<void> {
@@ -148,7 +119,7 @@ test('the iPhone build shows the curve page inside its frame', async ({ page, se
 
 test('the calendar shows the month, switches to ratios and goes to other months and years', async ({ page, service, screens }) => {
   await openPage(page, service);
-  const rili = (await service.post('userqx', { rec: 'qxrili', year: '2026', yue: '3', username: MEMBER }, cookie)).json as {
+  const rili = (await service.post('userqx', { rec: 'qxrili', year: '2026', yue: '3', username: MEMBER }, member.cookie)).json as {
     rililist: { d: string; yk: string; ykl?: number }[];
     yk: string;
   };

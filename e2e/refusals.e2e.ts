@@ -1,16 +1,13 @@
 // A refused request tells the member why and leaves the screen; only a refused member is sent to
 // the login page, whichever screen asked.
-import { test, expect } from './fixtures';
-import { memberWithTrades, signIn } from './holdings-helpers';
+import { test, expect } from './support/service';
+import { memberWithTrades, signIn } from './support/member';
+import { collectDialogs } from './support/touch';
 
 test('a refused request says why and stays; a refused member goes to the login page', async ({ page, context, service }) => {
   const m = await memberWithTrades(service, 'refused-requests');
   await signIn(context, service, m);
-  const said: string[] = [];
-  page.on('dialog', (d) => {
-    said.push(d.message());
-    void d.accept();
-  });
+  const said = collectDialogs(page);
   const refusedRequests: [string, string][] = [
     ['ggmingxi.html?code=12345&gpname=%E6%B5%8B%E8%AF%95&shoupan=10', '股票代码应为6位数字'],
     ['mr.html?id=99999', '没有找到这条买入记录'],

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Service } from './fixtures';
-import { signIn, type Member } from './holdings-helpers';
-import { memberWithHistory, today } from './reports-helpers';
+import { expect, test, type Service } from './support/service';
+import { memberWithHistory, signIn, today, type Member } from './support/member';
+import { tap } from './support/touch';
 import type { DealRow, LiquidationReport, StatementReply, TradeListReply } from '../contract/reports';
 
 const page$ = (service: Service, path: string) => `${service.url}/kvt/${path}`;
-
-/** A tap in the middle of the element; successive taps stay 300 ms apart (the double-tap rule). */
-async function tap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} has no box`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(400);
-}
 
 /** The runtime's status-bar report has come and the page has moved down under the bar. */
 async function settled(page: Page): Promise<void> {

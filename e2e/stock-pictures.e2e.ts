@@ -2,19 +2,13 @@
 // kept per period, one handed to the editor, and the way back.
 import type { Page } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
-import { test, expect } from './fixtures';
-import { memberWithTrades, signIn } from './holdings-helpers';
+import { test, expect } from './support/service';
+import { memberWithTrades, signIn } from './support/member';
+import { tap } from './support/touch';
 
 function chartPng(colour: string): Buffer {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="300"><rect width="150" height="300" fill="#fff"/><polyline points="0,200 40,120 80,160 150,60" stroke="${colour}" stroke-width="6" fill="none"/></svg>`;
   return new Resvg(svg).render().asPng();
-}
-
-async function tap(page: Page, selector: string): Promise<void> {
-  await page.waitForTimeout(320); // taps on one spot 300 ms apart are a double tap
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function upload(page: Page, colour: string): Promise<void> {

@@ -1,25 +1,16 @@
 // The buy form, the sell form and the trade ledger, against the real service.
-import { test, expect } from './fixtures';
-import { chinaMoment, signIn, type Member } from './holdings-helpers';
-import { buy, collectDialogs, drag, ledger, tap, typeInto } from './trade-helpers';
+import { atTime, test, expect } from './support/service';
+import { buy, chinaMoment, ledger, newMember, signIn } from './support/member';
+import { collectDialogs, drag, tap, typeInto } from './support/touch';
 import type { Page } from '@playwright/test';
-import type { Service } from './fixtures';
+import type { Service } from './support/service';
 import { settingsFromEnv } from '../server/src/lib/config';
 
 const settingsToken = () => settingsFromEnv().settingsToken;
 
 const EVENING = chinaMoment('2026-12-29T20:00:00'); // a Tuesday after the close
 
-async function newMember(service: Service, name: string): Promise<Member> {
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  return { name, cookie: login.cookie, record: login.json };
-}
-
-async function atEvening(page: Page, service: Service): Promise<void> {
-  service.clock.set(EVENING);
-  await page.clock.install({ time: EVENING });
-}
+const atEvening = (page: Page, service: Service) => atTime(page, service, EVENING);
 
 test.describe('buy form', () => {
   test('buys a listed stock by its code: the lookup fills the name and price, a position button the quantity', async ({ page, context, service, screens }) => {
@@ -43,7 +34,7 @@ test.describe('buy form', () => {
     const affordable = Math.trunc(funds / Number(price));
     await expect(page.locator('#kmnum')).toHaveValue(String(affordable));
 
-    await tap(page, '#positions button', 5); // 1/10仓
+    await tap(page, '#positions button', { nth: 5 }); // 1/10仓
     await expect(page.locator('#gushu')).toHaveValue(String(Math.floor((affordable * 0.1) / 100) * 100));
     await expect(page.locator('#submitbtn')).toBeEnabled();
 
@@ -142,13 +133,13 @@ test.describe('buy form', () => {
     await tap(page, '#gushu');
     await expect(page.locator('#kmnum')).toHaveValue('1000');
     for (const [nth, shares] of [[0, '1000'], [2, '300'], [5, '100']] as const) {
-      await tap(page, '#positions button', nth);
+      await tap(page, '#positions button', { nth });
       await expect(page.locator('#gushu')).toHaveValue(shares);
     }
     await typeInto(page, '#jiage', '3.5666');
     await tap(page, '#gushu');
     await expect(page.locator('#kmnum')).toHaveValue('300'); // 1070 ÷ 3.5666 = 300.005…
-    await tap(page, '#positions button', 2); // 1/3仓 of 300
+    await tap(page, '#positions button', { nth: 2 }); // 1/3仓 of 300
     await expect(page.locator('#gushu')).toHaveValue('100');
   });
 });

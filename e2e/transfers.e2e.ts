@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
-import { newSignedInMember } from './member-helpers';
-import { collectDialogs as dialogs, tap } from './trade-helpers';
+import { test, expect } from './support/service';
+import { newSignedInMember } from './support/member';
+import { collectDialogs as dialogs, tap } from './support/touch';
 
 test('a member records a transfer in and out, sees both listed, deletes one, and a refused one is not listed', async ({ page, context, service, screens }) => {
   const name = 'transfers@example.com';

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { newSignedInMember } from './member-helpers';
-import { collectDialogs as dialogs, tap } from './trade-helpers';
+import { test, expect } from './support/service';
+import { newSignedInMember } from './support/member';
+import { collectDialogs as dialogs, tap } from './support/touch';
 
 /** Holds a finger on the element's centre for `ms`, then lifts it. */
 async function press(page: Page, cdp: CDPSession, selector: string, ms: number): Promise<void> {

@@ -4,8 +4,8 @@
 // that follow the market's closes (the statement's return and average position) take the closes
 // from the quote service, and are worked from them here too.
 import type { Page } from '@playwright/test';
-import { expect, test, type Service } from './fixtures';
-import { signIn, type Member } from './holdings-helpers';
+import { atTime, expect, test, type Service } from './support/service';
+import { enterTrade, newMember, signIn, type Member } from './support/member';
 import { settingsFromEnv } from '../server/src/lib/config';
 
 const TODAY = '2026-12-29'; // a Tuesday; the evening, after the close
@@ -51,15 +51,7 @@ const grouped = (cents: number) => yuan(cents).replace(/\B(?=(\d{3})+(?!\d))/g, 
 const pct = (fraction: number) => `${(Math.round(fraction * 10000) / 100).toFixed(2)}%`;
 
 async function enter(service: Service, m: Member): Promise<void> {
-  for (const d of DEALS) {
-    const form: Record<string, string> = d.side === 'buy'
-      ? { rec: 'mairu', status: '0', shichanglx: '', jiaoyiriqi: d.date, jiaoyitime: d.time, gptype: '0', gupiaono: d.code, gupiao: '',
-        price: d.price, z_pr: '', jiage: d.price, gushu: String(d.shares), mairutype: 'add', id: '' }
-      : { rec: 'maichu', status: '1', shichang: '', shichanglx: '', gupiaono: d.code, gupiao: '', jiaoyiriqi: d.date, jiaoyitime: d.time,
-        jiage: d.price, gushu: String(d.shares), maichutype: 'add', id: '' };
-    const r = await service.post('user', { ...form, username: m.name }, m.cookie);
-    expect(r.json.status, `${d.side} ${d.code} ${d.date}`).toBe('SUCCESS');
-  }
+  for (const d of DEALS) await enterTrade(service, m, { ...d, shares: String(d.shares) });
 }
 
 /** The closes the quote service gives for a code, in cents by day. */
@@ -72,12 +64,9 @@ async function closes(page: Page, service: Service, symbol: string): Promise<Map
 
 let member: Member;
 test.beforeEach(async ({ page, context, service }) => {
-  service.clock.set(EVENING);
-  await page.clock.install({ time: EVENING });
+  await atTime(page, service, EVENING);
   const name = `worked${Date.now() % 1_000_000}`;
-  await service.signUp(name);
-  const login = await service.post('user', { rec: 'login', username: name, password: 'secret123' });
-  member = { name, cookie: login.cookie, record: login.json };
+  member = await newMember(service, name);
   // A closed position shows its cost (purchases with fees), so its ratio can be worked too.
   const saved = await service.post('user', { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qcchengben: '0' }, member.cookie);
   expect(saved.json.status).toBe('SUCCESS');

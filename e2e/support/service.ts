@@ -2,11 +2,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { createApp } from '../server/src/http/app';
-import { settingsFromEnv } from '../server/src/lib/config';
-import { openDb, type DB } from '../server/src/lib/db';
-import type { Clock } from '../server/src/lib/clock';
-import { forgetLoginAttempts } from '../server/src/accounts/members';
+import { createApp } from '../../server/src/http/app';
+import { settingsFromEnv } from '../../server/src/lib/config';
+import { openDb, type DB } from '../../server/src/lib/db';
+import type { Clock } from '../../server/src/lib/clock';
+import { forgetLoginAttempts } from '../../server/src/accounts/members';
 
 /** The system clock, or a moment set by a test. */
 export class TestClock implements Clock {
@@ -25,8 +25,6 @@ export interface Service {
   clock: TestClock;
   /** Posts a form to the service as a page would, with the given cookie. */
   post(endpoint: 'user' | 'userqx' | 'getgp', form: Record<string, string>, cookie?: string): Promise<{ json: Record<string, unknown>; cookie: string }>;
-  /** Registers and logs in a member through the service's own operations; answers the session cookie. */
-  signUp(username: string, password?: string): Promise<string>;
 }
 
 /** The real service on a free loopback port with a fresh database; `stop` closes it and its connections. */
@@ -48,16 +46,11 @@ export async function startService(): Promise<Service & { stop(): void }> {
     const set = res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
     return { json: (await res.json()) as Record<string, unknown>, cookie: set };
   };
-  const signUp: Service['signUp'] = async (username, password = 'secret123') => {
-    await post('user', { rec: 'register', username, password });
-    const r = await post('user', { rec: 'login', username, password });
-    return r.cookie;
-  };
   const stop = () => {
     server.close();
     if ('closeAllConnections' in server) server.closeAllConnections();
   };
-  return { url, db, clock, post, signUp, stop };
+  return { url, db, clock, post, stop };
 }
 
 export const test = base.extend<{ screens: (page: Page, name: string) => Promise<void>; freshClock: void }, { service: Service }>({
@@ -86,5 +79,11 @@ export const test = base.extend<{ screens: (page: Page, name: string) => Promise
     });
   },
 });
+
+/** Sets the service's clock and the page's to one moment; the page's time runs on from there, so taps stay apart in time. */
+export async function atTime(page: Page, service: Service, at: Date): Promise<void> {
+  service.clock.set(at);
+  await page.clock.install({ time: at });
+}
 
 export { expect };
