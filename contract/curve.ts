@@ -71,6 +71,8 @@ export interface CurveReply {
 export interface RegenerateReply {
   status: 'SUCCESS' | 'FAIL';
   dataflag?: boolean;
+  /** Not sent by this service: the page also counts a truthy `data` as done, as the app's own service answered. */
+  data?: unknown;
 }
 
 /** One day of a stretch update: the account's cumulative return over the stretch. */

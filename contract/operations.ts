@@ -18,9 +18,9 @@ export interface Operation<Request, Reply> {
   reply: Reply;
 }
 
-/** Every member operation names its member. */
+/** Every member operation names its member (null: none signed in, and the field is left out). */
 export interface MemberRequest {
-  username: string;
+  username: string | null;
 }
 
 export interface UserOperations {

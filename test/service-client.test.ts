@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AjaxRiliData, ajaxQxData, ajaxindexloadData, ajaxtheData, postForm, refusalOf, REFUSED_WITHOUT_REASON, RequestFailed } from '@core/service';
+import { AjaxRiliData, ajaxQxData, ajaxindexloadData, ajaxtheData, lookupStock, postFormOp, postOp, refusalOf, REFUSED_WITHOUT_REASON, RequestFailed } from '@core/service';
 import { refused, setNavigator } from '@core/gate';
 import { alerts } from './js/refusals';
 import { setGlobalUsername } from '@core/state';
@@ -52,9 +52,38 @@ describe('request wrappers', () => {
     expect(log).toHaveBeenCalled();
   });
 
-  it('postForm rejects with the answer text kept', async () => {
+  it('send an operation first by its rec, a form as the page holds it, and a lookup to its own path', async () => {
+    const f = answering('{"status":"SUCCESS"}', '{"status":"SUCCESS"}', '{"lx":"sh"}');
+    await postOp('user', 'deletejy', { id: 7, username: null });
+    await postFormOp('user', 'maichu', { status: '1', rec: 'maichu', gupiaono: '600000', username: 'a' });
+    expect(await lookupStock('600000')).toEqual({ lx: 'sh' });
+    const sent = f.mock.calls.map(([url, init]) => [String(url).slice(host.length), String(init?.body)]);
+    expect(sent).toEqual([
+      ['php/user.php', 'rec=deletejy&id=7'],
+      ['php/user.php', 'status=1&rec=maichu&gupiaono=600000&username=a'],
+      ['php/getgp.php', 'type=getgp&daima=600000'],
+    ]);
+  });
+
+  it('type each request and reply by its operation', () => {
+    // Never run: the type check is the test.
+    const unchecked = async () => {
+      const holdings = await postOp('user', 'ccload', { username: 'a' });
+      // @ts-expect-error the holdings reply has no curve points
+      void holdings.sjdata;
+      // @ts-expect-error a curve asks for its period
+      void postOp('userqx', 'qxload', { username: 'a' });
+      // @ts-expect-error there is no such operation
+      void postOp('user', 'nosuchop', { username: 'a' });
+      const curve = await postOp('userqx', 'qxload', { username: 'a', zhouqi: 'all' });
+      return curve.sjdata;
+    };
+    expect(typeof unchecked).toBe('function');
+  });
+
+  it('postOp rejects with the answer text kept', async () => {
     answering('not json');
-    await expect(postForm('php/user.php', { rec: 'x' })).rejects.toMatchObject({ name: 'RequestFailed', responseText: 'not json' });
+    await expect(postOp('user', 'ccload', { username: 'a' })).rejects.toMatchObject({ name: 'RequestFailed', responseText: 'not json' });
     expect(new RequestFailed('m')).toBeInstanceOf(Error);
   });
 });
@@ -62,11 +91,11 @@ describe('request wrappers', () => {
 describe('refusals', () => {
   it('a 401 is an answer marked as a refusal of identity, whatever its body says', async () => {
     answering(new Response('{"status":"fail","message":"请先登录"}', { status: 401 }), new Response('[1]', { status: 401 }));
-    const answer = await postForm('php/user.php', { rec: 'zx_read' });
+    const answer = await postOp('user', 'zx_read', { username: 'a' });
     expect(answer).toEqual({ status: 'fail', message: '请先登录', relogin: true });
     expect(refusalOf(answer)).toBe('identity');
     // a 401 that is not an object is a lost request, not a sign-out
-    await expect(postForm('php/user.php', { rec: 'x' })).rejects.toBeInstanceOf(RequestFailed);
+    await expect(postOp('user', 'ccload', { username: 'a' })).rejects.toBeInstanceOf(RequestFailed);
   });
 
   it.each([
@@ -109,16 +138,16 @@ describe('the outage notice', () => {
     ['a request cut short by leaving the page', new DOMException('aborted', 'AbortError'), false],
   ])('%s: shown %s', async (_label, failure, shown) => {
     answering(failure);
-    await expect(postForm('php/user.php', { rec: 'ccload' })).rejects.toBeInstanceOf(RequestFailed);
+    await expect(postOp('user', 'ccload', { username: 'a' })).rejects.toBeInstanceOf(RequestFailed);
     expect(notice()?.textContent ?? null).toBe(shown ? OUTAGE_TEXT : null);
   });
 
   it('is one notice however many requests fail, and goes once the service answers', async () => {
     answering(new TypeError('Failed to fetch'), new TypeError('Failed to fetch'), '{"status":"FAIL","beizhu":"refused"}');
-    await postForm('php/user.php', { rec: 'ccload' }).catch(() => {});
-    await postForm('php/user.php', { rec: 'indexload' }).catch(() => {});
+    await postOp('user', 'ccload', { username: 'a' }).catch(() => {});
+    await postOp('user', 'indexload', { username: 'a' }).catch(() => {});
     expect(document.querySelectorAll(`#${OUTAGE_ID}`)).toHaveLength(1);
-    await postForm('php/user.php', { rec: 'ccload' });
+    await postOp('user', 'ccload', { username: 'a' });
     expect(notice()).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testService } from '../helpers';
-import { operations } from '../../src/operations';
+import { operations, type Operation } from '../../src/operations';
+import type { HoldingsReply } from '../../../contract/holdings';
 import { RELOGIN_FIELD } from '../../../contract/common';
 
 describe('dispatcher', () => {
@@ -24,5 +25,14 @@ describe('dispatcher', () => {
         expect(await s.post(endpoint, { rec, username: 'bob' }, alice.cookie), rec).toEqual(refusal);
       }
     }
+  });
+});
+
+describe('operations table', () => {
+  it('takes only handlers that answer their operation\'s reply', () => {
+    // @ts-expect-error the summary of the holdings is an object, not a text
+    const wrong: Operation<HoldingsReply> = { auth: 'member', handler: () => ({ status: 'SUCCESS' as const, zj: 'none' }) };
+    const right: Operation<HoldingsReply> = { auth: 'member', handler: () => ({ status: 'FAIL' as const, beizhu: '没有找到' }) };
+    expect([wrong.auth, right.auth]).toEqual(['member', 'member']);
   });
 });

@@ -2,7 +2,7 @@
 import type { LoginRecord } from '@contract/accounts';
 import { appAddress } from './config';
 import type { ServiceReply } from '@contract/common';
-import { postForm, refusalOf, refusalReason, USER_PATH } from './service';
+import { postOp, refusalOf, refusalReason } from './service';
 import { getGlobalUsername, setData, setGlobalUsername, setHolidays } from './state';
 
 export const LOGIN_KEY = 'loginData';
@@ -77,7 +77,7 @@ const LOGOUT_WAIT_MS = 3000;
  */
 export async function loginout(): Promise<void> {
   const username = getGlobalUsername() ?? readLoginRecord()?.name ?? '';
-  const ended = postForm(USER_PATH, { rec: 'logout', username }).catch((err: unknown) => {
+  const ended = postOp('user', 'logout', { username }).catch((err: unknown) => {
     console.error('logout failed', err);
   });
   await Promise.race([ended, new Promise((r) => setTimeout(r, LOGOUT_WAIT_MS))]);

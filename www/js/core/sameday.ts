@@ -1,13 +1,12 @@
 // The statement and liquidation pages: today's copy when there is one, else ask and keep the answer.
 import { readSameDay, sameDayKey, sameDayStampKey, storeSameDay } from './cache';
-import { memberFields, request, USER_PATH, type Fields } from './service';
 
 /**
  * Renders the copy of `period` stored today (UTC day), or removes both keys, asks the service and
  * keeps its answer for the rest of the day. A refusal is rendered but not kept, so the next visit
  * asks again instead of repeating it all day.
  */
-export function loadSameDay<T>(period: string, fields: Fields, render: (reply: T) => void): void {
+export function loadSameDay<T>(period: string, ask: (answer: (reply: T) => void) => void, render: (reply: T) => void): void {
   const copy = readSameDay<T>(period);
   if (copy !== null && typeof copy === 'object') {
     render(copy);
@@ -15,7 +14,7 @@ export function loadSameDay<T>(period: string, fields: Fields, render: (reply: T
   }
   localStorage.removeItem(sameDayKey(period));
   localStorage.removeItem(sameDayStampKey(period));
-  void request<T>(USER_PATH, memberFields(fields), (reply) => {
+  ask((reply) => {
     storeSameDay(period, reply);
     render(reply);
   });

@@ -1,5 +1,11 @@
 // The service client: URL-encoded form posts to host + path, answered in JSON.
 import { RELOGIN_FIELD, type ServiceReply } from '@contract/common';
+import type { Endpoint, OpName, ReplyOf, RequestOf } from '@contract/operations';
+import type { CalendarMonthReply } from '@contract/calendar';
+import type { CurveReply } from '@contract/curve';
+import type { HoldingsReply } from '@contract/holdings';
+import type { QuoteLookup } from '@contract/quotes';
+import type { HomeExtraReply } from '@contract/reports';
 import { host } from './config';
 import { getGlobalUsername } from './state';
 import { hideOutage, isGatewayDown, showOutage } from './outage';
@@ -22,17 +28,20 @@ export class RequestFailed extends Error {
   }
 }
 
-export function formBody(fields: Fields): string {
+export function formBody(fields: object): string {
   const body = new URLSearchParams();
   for (const [k, v] of Object.entries(fields)) if (v !== undefined && v !== null) body.append(k, String(v));
   return body.toString();
 }
 
+const PATHS: Record<Endpoint, string> = { user: USER_PATH, userqx: QX_PATH };
+
 /**
- * Posts a form and resolves with the parsed answer; rejects with RequestFailed. A request that
- * cannot reach the service also shows the shared outage notice; one that does takes it away.
+ * Posts a form to a path and resolves with the parsed answer, whatever it holds; rejects with
+ * RequestFailed. The typed calls below say what each answer is. A request that cannot reach the
+ * service also shows the shared outage notice; one that does takes it away.
  */
-export async function postForm<T = ServiceReply>(path: string, fields: Fields): Promise<T> {
+async function postParsed(path: string, fields: object) {
   let res: Response;
   let text: string;
   try {
@@ -51,7 +60,7 @@ export async function postForm<T = ServiceReply>(path: string, fields: Fields): 
   else hideOutage();
   // A refusal of identity is an answer the page acts on (it signs in again), not a lost request.
   if (!res.ok && res.status !== 401) throw new RequestFailed(`HTTP ${res.status}`, text);
-  let answer: unknown;
+  let answer;
   try {
     answer = JSON.parse(text);
   } catch {
@@ -59,9 +68,30 @@ export async function postForm<T = ServiceReply>(path: string, fields: Fields): 
   }
   if (res.status === 401) {
     if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new RequestFailed('HTTP 401', text);
-    (answer as Record<string, unknown>)[RELOGIN_FIELD] = true;
+    answer[RELOGIN_FIELD] = true;
   }
-  return answer as T;
+  return answer;
+}
+
+/**
+ * Posts an operation and resolves with its reply, whose type the contract gives by endpoint and
+ * `rec`; rejects with RequestFailed.
+ */
+export function postOp<E extends Endpoint, R extends OpName<E>>(endpoint: E, rec: R, fields: RequestOf<E, R>): Promise<ReplyOf<E, R>> {
+  return postParsed(PATHS[endpoint], Object.assign({ rec }, fields));
+}
+
+/**
+ * Posts the fields of a page's own form, whose inputs carry the request's names, and resolves
+ * with the operation's reply.
+ */
+export function postFormOp<E extends Endpoint, R extends OpName<E>>(endpoint: E, rec: R, fields: Fields): Promise<ReplyOf<E, R>> {
+  return postParsed(PATHS[endpoint], { ...fields, rec });
+}
+
+/** The stock lookup of a typed code (getgp.php). */
+export function lookupStock(daima: string): Promise<QuoteLookup> {
+  return postParsed(GETGP_PATH, { type: 'getgp', daima });
 }
 
 /** What a failure answer refuses: who the member is (sign in again), or only this request. */
@@ -83,19 +113,20 @@ export function refusalReason(answer: ServiceReply): string {
 }
 
 /**
- * Callback form: the callback runs once, with the answer, and only on success. A failure goes to
+ * Callback form: the callback runs once, with the reply, and only on success. A failure goes to
  * `onFailure` when given, else to the console; the screen stays as it was.
  */
-export function request<T = ServiceReply>(
-  path: string,
-  fields: Fields,
-  callback: (answer: T) => void,
+export function requestOp<E extends Endpoint, R extends OpName<E>>(
+  endpoint: E,
+  rec: R,
+  fields: RequestOf<E, R>,
+  callback: (answer: ReplyOf<E, R>) => void,
   onFailure?: (err: RequestFailed) => void,
 ): Promise<void> {
-  return postForm<T>(path, fields).then(callback, (err: unknown) => {
+  return postOp(endpoint, rec, fields).then(callback, (err: unknown) => {
     const failure = err instanceof RequestFailed ? err : new RequestFailed(String(err));
     if (onFailure) onFailure(failure);
-    else console.error(`request ${String(fields.rec ?? path)} failed:`, failure.message, parsedOrText(failure.responseText));
+    else console.error(`request ${rec} failed:`, failure.message, parsedOrText(failure.responseText));
   });
 }
 
@@ -108,27 +139,27 @@ export function parsedOrText(text: string): unknown {
   }
 }
 
-/** Fields of a member request: the given ones, then `username`. */
-export function memberFields(fields: Fields): Fields {
-  return { ...fields, username: getGlobalUsername() };
+/** The signed-in member's name, which every member request carries. */
+export function member(): { username: string | null } {
+  return { username: getGlobalUsername() };
 }
 
 // The library's request wrappers.
 
-export function ajaxtheData<T = ServiceReply>(callback: (answer: T) => void): Promise<void> {
-  return request(USER_PATH, memberFields({ rec: 'ccload' }), callback);
+export function ajaxtheData(callback: (answer: HoldingsReply) => void): Promise<void> {
+  return requestOp('user', 'ccload', member(), callback);
 }
 
-export function ajaxQxData<T = ServiceReply>(period: string, callback: (answer: T) => void): Promise<void> {
-  return request(QX_PATH, { rec: 'qxload', zhouqi: period, username: getGlobalUsername() }, callback);
+export function ajaxQxData(period: string, callback: (answer: CurveReply) => void): Promise<void> {
+  return requestOp('userqx', 'qxload', { zhouqi: period, ...member() }, callback);
 }
 
-export function AjaxRiliData<T = ServiceReply>(year: string | number, month: string | number, callback: (answer: T) => void): Promise<void> {
-  return request(QX_PATH, { rec: 'qxrili', year, yue: month, username: getGlobalUsername() }, callback);
+export function AjaxRiliData(year: string | number, month: string | number, callback: (answer: CalendarMonthReply) => void): Promise<void> {
+  return requestOp('userqx', 'qxrili', { year, yue: month, ...member() }, callback);
 }
 
-export function ajaxindexloadData<T = ServiceReply>(callback: (answer: T) => void): Promise<void> {
-  return request(USER_PATH, memberFields({ rec: 'indexload' }), callback, (err) => {
+export function ajaxindexloadData(callback: (answer: HomeExtraReply) => void): Promise<void> {
+  return requestOp('user', 'indexload', member(), callback, (err) => {
     console.error(parsedOrText(err.responseText), err.message);
   });
 }

@@ -5,7 +5,7 @@ import { curveKey, curveStampKey, LoadQxLoaclData, storeAnswer } from '@core/cac
 import { Global_PhoneType } from '@core/config';
 import { refused } from '@core/gate';
 import { isMarketOpen } from '@core/market';
-import { QX_PATH, request } from '@core/service';
+import { requestOp } from '@core/service';
 import { getDefaultFont, getGlobalUsername, setBarColor, getBarColor } from '@core/state';
 import { amountValue, barWidth, groupedAmount, signValue } from './curveFigures';
 import { curveDrawing, drawCurveChart, type CurveDrawing } from './curveChart';
@@ -60,7 +60,7 @@ function activeLabel(): string {
 
 /** The curve request of this screen: always with the month's calendar. */
 export function fetchCurveData(period: string, callback: (reply: CurveReply) => void): Promise<void> {
-  return request<CurveReply>(QX_PATH, { rec: 'qxload', zhouqi: period, RiliFlag: 'true', username: getGlobalUsername() }, callback);
+  return requestOp('userqx', 'qxload', { zhouqi: period, RiliFlag: 'true', username: getGlobalUsername() }, callback);
 }
 
 /** Loads and renders the curve screen for a period. */

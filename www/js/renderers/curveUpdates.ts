@@ -1,8 +1,8 @@
 // Regenerating all curve data and the three stretch updates behind the curve screen's buttons.
-import type { RegenerateReply, StretchDay, StretchReply } from '@contract/curve';
+import type { StretchDay } from '@contract/curve';
 import { qinghuancun, refused } from '@core/gate';
 import { hideLoadingLayer, showLoadingLayer } from '@core/loading';
-import { QX_PATH, refusalOf, request } from '@core/service';
+import { refusalOf, requestOp } from '@core/service';
 import { getGlobalUsername } from '@core/state';
 
 export const REGENERATED = '更新成功！';
@@ -75,9 +75,7 @@ export const showOneYearData = (list?: StretchDay[]) => showList(STRETCHES.year,
 function runStretch(stretch: Stretch): Promise<void> {
   showLoadingLayer();
   qinghuancun();
-  return request<StretchReply>(
-    QX_PATH,
-    { rec: stretch.rec, username: getGlobalUsername() },
+  return requestOp('userqx', stretch.rec, { username: getGlobalUsername() },
     (reply) => {
       if (refusalOf(reply)) {
         hideLoadingLayer();
@@ -116,9 +114,7 @@ export const oneYearData = () => runStretch(STRETCHES.year);
 export function gengqx(): Promise<void> {
   showLoadingLayer();
   qinghuancun();
-  return request<RegenerateReply & { data?: unknown }>(
-    QX_PATH,
-    { rec: 'gengqx', username: getGlobalUsername() },
+  return requestOp('userqx', 'gengqx', { username: getGlobalUsername() },
     (reply) => {
       if (refusalOf(reply)) {
         hideLoadingLayer();

@@ -1,12 +1,11 @@
 // The stock detail screen: reads the page's query, asks the service for the stock's figures,
 // and draws them with the trade list; the K-line box lives in stockdetail-kline.ts.
 import type { HoldingRow, HoldingsReply } from '@contract/holdings';
-import type { StockDetailReply } from '@contract/reports';
 import { Global_PhoneType, type PhoneType } from '@core/config';
 import { go, refused } from '@core/gate';
 import { HOLDINGS_KEY } from '@core/cache';
 import { actionHrefs } from './holdings';
-import { request, USER_PATH } from '@core/service';
+import { requestOp } from '@core/service';
 import { getGlobalUsername, setBarColor } from '@core/state';
 import { bridge } from '@platform/bridge';
 import { callFrameColorHook } from '@core/statusbar';
@@ -66,7 +65,7 @@ export function ggmingxifetchDatas(callback: (view: StockDetailView) => void, se
   if (!query) return undefined;
   placeArrows(query.code);
   const ticket = ++latest;
-  return request<StockDetailReply>(USER_PATH, { rec: 'ggmingxi', jycode: query.code, username: getGlobalUsername() }, (answer) => {
+  return requestOp('user', 'ggmingxi', { jycode: query.code, username: getGlobalUsername() }, (answer) => {
     if (ticket !== latest) return; // a newer request is on its way
     if (!answer || typeof answer !== 'object') return;
     if (refused(answer)) return;

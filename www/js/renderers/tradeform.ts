@@ -4,7 +4,7 @@ import { NO_MATCH, type QuoteLookup } from '@contract/quotes';
 import type { TradeLoadReply } from '@contract/trades';
 import { chinaClock, chinaDate } from '@core/clock';
 import { loginstatus, refused } from '@core/gate';
-import { GETGP_PATH, postForm, USER_PATH } from '@core/service';
+import { lookupStock, postOp } from '@core/service';
 import { getGlobalUsername } from '@core/state';
 import { applyAppleTabBar } from '@core/tabbar';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
@@ -52,7 +52,7 @@ export function latestLookup(): (code: string) => Promise<QuoteLookup | null> {
   let sequence = 0;
   return async (code) => {
     const mine = ++sequence;
-    const answer = await postForm<QuoteLookup>(GETGP_PATH, { type: 'getgp', daima: code });
+    const answer = await lookupStock(code);
     return mine === sequence && answer && typeof answer === 'object' ? answer : null;
   };
 }
@@ -96,8 +96,8 @@ export function openTradeForm(rec: 'mairuload' | 'mcload', setup: (params: URLSe
     const username = document.getElementById('username') as HTMLInputElement | null;
     if (username) username.value = getGlobalUsername() ?? '';
     applyInputFont();
-    const fields = { rec, id: params.get('id') ?? '', code: params.get('code') ?? '', username: getGlobalUsername() };
-    postForm<TradeLoadReply>(USER_PATH, fields).then(
+    const fields = { id: params.get('id') ?? '', code: params.get('code') ?? '', username: getGlobalUsername() };
+    postOp('user', rec, fields).then(
       (reply) => {
         if (refused(reply)) return;
         if (reply.userdata) {

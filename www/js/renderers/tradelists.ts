@@ -2,7 +2,7 @@
 import type { DealRow, TradeListReply } from '@contract/reports';
 import { Global_PhoneType, type PhoneType } from '@core/config';
 import { loginstatus, refused } from '@core/gate';
-import { memberFields, request, USER_PATH } from '@core/service';
+import { member, requestOp } from '@core/service';
 import { sharesOf } from './statement-format';
 import { amountSize, historyShares, quantitySize, rowClass } from './tradelists-format';
 
@@ -64,10 +64,10 @@ export function renderTradeList(reply: TradeListReply, kind: ListKind, phone: Ph
   box.lastElementChild?.classList.add('lastrow');
 }
 
-function load(fields: Record<string, string>, kind: ListKind): void {
+function load(rec: 'drcjload' | 'lsload', fields: { starttime?: string; endtime?: string }, kind: ListKind): void {
   loginstatus(() => {
     const mine = ++latest;
-    void request<TradeListReply>(USER_PATH, memberFields(fields), (reply) => {
+    void requestOp('user', rec, { ...fields, ...member() }, (reply) => {
       if (mine === latest) renderTradeList(reply, kind);
     });
   });
@@ -75,9 +75,9 @@ function load(fields: Record<string, string>, kind: ListKind): void {
 
 /** Always today's list; the arguments are accepted and have no effect. */
 export function drcjload(_start?: string, _end?: string): void {
-  load({ rec: 'drcjload' }, 'today');
+  load('drcjload', {}, 'today');
 }
 
 export function lsload(start?: string, end?: string): void {
-  load({ rec: 'lsload', starttime: start ?? '', endtime: end ?? '' }, 'history');
+  load('lsload', { starttime: start ?? '', endtime: end ?? '' }, 'history');
 }

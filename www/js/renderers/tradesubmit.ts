@@ -1,9 +1,8 @@
 // The submit of the buy and sell forms: every named field in the form's order, under the loading layer.
-import type { TradeWriteReply } from '@contract/trades';
 import { appAddress } from '@core/config';
 import { go, qinghuancun } from '@core/gate';
 import { hideLoadingLayer, showLoadingLayer } from '@core/loading';
-import { postForm, refusalOf, USER_PATH, type Fields } from '@core/service';
+import { postFormOp, refusalOf, type Fields } from '@core/service';
 
 export function formFields(form: HTMLFormElement): Fields {
   const fields: Fields = {};
@@ -30,7 +29,8 @@ export function submitTrade(form: HTMLFormElement, problem: () => string | null 
     if (!form.reportValidity()) return;
     pending = true;
     showLoadingLayer();
-    postForm<TradeWriteReply>(USER_PATH, formFields(form)).then(
+    const fields = formFields(form);
+    postFormOp('user', fields.rec === 'maichu' ? 'maichu' : 'mairu', fields).then(
       (reply) => {
         pending = false;
         hideLoadingLayer();

@@ -37,7 +37,7 @@ export function getgplist(field: string, order: string): void {
     writeAccount(record);
     const ticket = ++latest;
     if (isMarketOpen()) {
-      void ajaxtheData<HoldingsReply>((answer) => {
+      void ajaxtheData((answer) => {
         if (ticket !== latest || notShown(answer)) return;
         loadccdata(answer, field, order);
         storeAnswer(HOLDINGS_KEY, HOLDINGS_STAMP_KEY, answer, { stamp: false });
@@ -49,7 +49,7 @@ export function getgplist(field: string, order: string): void {
       loadccdata(cached, field, order);
       return;
     }
-    void ajaxtheData<HoldingsReply>((answer) => {
+    void ajaxtheData((answer) => {
       if (ticket !== latest || notShown(answer)) return;
       storeAnswer(HOLDINGS_KEY, HOLDINGS_STAMP_KEY, answer);
       loadccdata(answer, field, order);

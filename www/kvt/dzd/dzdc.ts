@@ -1,10 +1,10 @@
 // The liquidated-stocks page. Load order: the library first, then this page's own renderer, which
 // is the displaydzdData in force here; the page calls it by its own import.
 import '@core/library';
-import type { LiquidationReport } from '@contract/reports';
 import { loginstatus } from '@core/gate';
 import { applyRootSize, DZDC_RULE } from '@platform/scaling';
 import { loadSameDay } from '@core/sameday';
+import { member, requestOp } from '@core/service';
 import { toggleDigitMask } from './digitmask';
 import { displaydzdData, writeHeader } from './dzdc-render';
 import { toggleSummary } from './toggles';
@@ -16,7 +16,7 @@ const period = window.location.search || '?default';
 
 loginstatus((record) => {
   writeHeader(record.userdata);
-  loadSameDay<LiquidationReport>(period, { rec: 'liquidatedstocks', type: period }, displaydzdData);
+  loadSameDay(period, (answer) => void requestOp('user', 'liquidatedstocks', { type: period, ...member() }, answer), displaydzdData);
 });
 
 function onReady(fn: () => void): void {

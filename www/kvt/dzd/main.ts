@@ -1,6 +1,5 @@
 // The statement page: period from the query, header from the login data, then the statement.
 import '@core/library';
-import type { StatementReply } from '@contract/reports';
 import { loginstatus } from '@core/gate';
 import { bridge } from '@platform/bridge';
 import { applyRootSize } from '@platform/scaling';
@@ -8,6 +7,7 @@ import { loadSameDay } from '@core/sameday';
 import { displaydzdData } from '@renderers/statement';
 import { getBarColor } from '@core/state';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
+import { member, requestOp } from '@core/service';
 import { highlightTab, periodCode } from './period';
 import { installToggles } from './toggles';
 
@@ -37,4 +37,4 @@ loginstatus((record) => {
 
 installToggles();
 
-loginstatus(() => loadSameDay<StatementReply>(type, { rec: 'dzdload', type }, displaydzdData));
+loginstatus(() => loadSameDay(type, (answer) => void requestOp('user', 'dzdload', { type, ...member() }, answer), displaydzdData));

@@ -4,7 +4,7 @@ import '@core/library';
 import type { WatchAddReply, WatchDeleteReply, WatchItem, WatchReadReply } from '@contract/watchlist';
 import { Global_PhoneType } from '@core/config';
 import { go, loginstatus, refused } from '@core/gate';
-import { postForm, USER_PATH } from '@core/service';
+import { postOp } from '@core/service';
 import { getDefaultFont, getGlobalUsername } from '@core/state';
 import { statusInset } from '@core/statusbar';
 import { encodeStockLink } from '@core/stocklink';
@@ -135,7 +135,7 @@ const DELETE_FAILED = '删除失败，请检查网络后重试';
 async function removeStock(r: HTMLElement, code: string): Promise<void> {
   let reply: WatchDeleteReply;
   try {
-    reply = await postForm<WatchDeleteReply>(USER_PATH, { rec: 'zx_delete', deletecode: code, username: getGlobalUsername() });
+    reply = await postOp('user', 'zx_delete', { deletecode: code, username: getGlobalUsername() });
   } catch (err) {
     console.error('zx_delete failed', err);
     window.alert(DELETE_FAILED);
@@ -180,7 +180,7 @@ export function showList(reply: WatchReadReply): void {
 async function loadList(): Promise<void> {
   let reply: WatchReadReply;
   try {
-    reply = await postForm<WatchReadReply>(USER_PATH, { rec: 'zx_read', username: getGlobalUsername() });
+    reply = await postOp('user', 'zx_read', { username: getGlobalUsername() });
   } catch (err) {
     console.error('zx_read failed', err);
     return;
@@ -201,9 +201,7 @@ function bindDialog(): void {
     void (async () => {
       let reply: WatchAddReply;
       try {
-        reply = await postForm<WatchAddReply>(USER_PATH, {
-          rec: 'zx_add',
-          code: $<HTMLInputElement>('addCode').value,
+        reply = await postOp('user', 'zx_add', { code: $<HTMLInputElement>('addCode').value,
           codetype: $<HTMLSelectElement>('addType').value,
           username: getGlobalUsername(),
         });

@@ -3,11 +3,10 @@
 import type { LoginRecord, UserSettings } from '@contract/accounts';
 import type { HoldingsReply } from '@contract/holdings';
 import type { CurveReply } from '@contract/curve';
-import type { HomeExtraReply } from '@contract/reports';
 import { appAddress } from '@core/config';
 import { go, readLoginRecord, writeLoginRecord } from '@core/gate';
 import { setGlobalUsername } from '@core/state';
-import { ajaxQxData, ajaxindexloadData, ajaxtheData, postForm, USER_PATH } from '@core/service';
+import { ajaxQxData, ajaxindexloadData, ajaxtheData, postOp } from '@core/service';
 import { HOLDINGS_KEY, HOLDINGS_STAMP_KEY, LoadQxLoaclData, curveKey, curveStampKey, loadlocalstrogeData, storeAnswer } from '@core/cache';
 import { isMarketOpen } from '@core/market';
 import { DisplayQxData, loaddata } from '@renderers/funds';
@@ -69,7 +68,7 @@ function onStatus(answer: LoginRecord): void {
   const logo = document.getElementById('homelogo') as HTMLImageElement | null;
   if (logo && settings.logosrc) logo.src = settings.logosrc;
 
-  void ajaxindexloadData<HomeExtraReply>((extra) => {
+  void ajaxindexloadData((extra) => {
     // Both lines are HTML the service writes as HTML.
     const xg = document.querySelector('.homexg1');
     if (xg && typeof extra?.newstockhtml === 'string') xg.innerHTML = extra.newstockhtml;
@@ -79,7 +78,7 @@ function onStatus(answer: LoginRecord): void {
 
   loadCached<CurveReply>(
     () => LoadQxLoaclData<CurveReply>(MONTH),
-    (cb) => void ajaxQxData<CurveReply>(MONTH, cb),
+    (cb) => void ajaxQxData(MONTH, cb),
     curveKey(MONTH),
     curveStampKey(MONTH),
     DisplayQxData,
@@ -94,10 +93,10 @@ export function startHomeLoader(): void {
     return;
   }
   setGlobalUsername(name);
-  postForm<LoginRecord>(USER_PATH, { rec: 'loginstatus', type: 'index', username: name }).then(onStatus, (err: unknown) => {
+  postOp('user', 'loginstatus', { type: 'index', username: name }).then(onStatus, (err: unknown) => {
     // No answer: the header keeps its start texts; nothing is reported to the member.
     console.error('loginstatus failed', err);
   });
 
-  loadCached<HoldingsReply>(loadlocalstrogeData<HoldingsReply>, (cb) => void ajaxtheData<HoldingsReply>(cb), HOLDINGS_KEY, HOLDINGS_STAMP_KEY, loaddata);
+  loadCached<HoldingsReply>(loadlocalstrogeData<HoldingsReply>, (cb) => void ajaxtheData(cb), HOLDINGS_KEY, HOLDINGS_STAMP_KEY, loaddata);
 }

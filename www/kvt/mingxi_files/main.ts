@@ -3,7 +3,7 @@ import '@core/library';
 import type { LedgerReply, TradeWriteReply } from '@contract/trades';
 import { go, loginstatus, qinghuancun, refused } from '@core/gate';
 import { applyRootSize } from '@platform/scaling';
-import { postForm, RequestFailed, USER_PATH } from '@core/service';
+import { postOp, RequestFailed } from '@core/service';
 import { getGlobalUsername } from '@core/state';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 import { applyAppleTabBar, mountTabBar } from '@core/tabbar';
@@ -31,7 +31,7 @@ async function delgp(id: string): Promise<void> {
   if (!window.confirm('删除后不可恢复，你确认要删除么？')) return;
   let reply: TradeWriteReply;
   try {
-    reply = await postForm<TradeWriteReply>(USER_PATH, { rec: 'deletejy', id, username: getGlobalUsername() });
+    reply = await postOp('user', 'deletejy', { id, username: getGlobalUsername() });
   } catch (err) {
     window.alert(`Deletion failed: ${err instanceof RequestFailed ? err.message : String(err)}`);
     return;
@@ -59,7 +59,7 @@ function showLedger(reply: LedgerReply): void {
 }
 
 loginstatus(() => {
-  postForm<LedgerReply>(USER_PATH, { rec: 'mingxiload', username: getGlobalUsername() }).then(showLedger, (err: unknown) =>
+  postOp('user', 'mingxiload', { username: getGlobalUsername() }).then(showLedger, (err: unknown) =>
     console.error('mingxiload failed', err),
   );
 });

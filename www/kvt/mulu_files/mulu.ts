@@ -7,7 +7,7 @@ import { loginout, loginstatus, qinghuancun, readLoginRecord } from '@core/gate'
 import { bridge } from '@platform/bridge';
 import { copyText as copyToClipboard } from '@platform/clipboard';
 import { changeUrl } from '@platform/frame';
-import { postForm, USER_PATH } from '@core/service';
+import { postOp } from '@core/service';
 import { statusInset } from '@core/statusbar';
 import { announcementOn, backKeyHandler, contactOf, siteConfigUrl, toaster } from './menu';
 
@@ -70,7 +70,7 @@ export function showBrowserDialog(link: string, copied = true): void {
 export async function updatelog(): Promise<void> {
   let reply: { status?: unknown; content?: unknown };
   try {
-    reply = await postForm(USER_PATH, { rec: 'updatelog' });
+    reply = await postOp('user', 'updatelog', { });
   } catch (err) {
     console.error('update log failed', err);
     return;

@@ -111,7 +111,7 @@ export function getjjrszModelByYear(year: string | number, month: string | numbe
     return;
   }
   if (isMarketOpen()) {
-    void AjaxRiliData<CalendarMonthReply>(year, month, (reply) => DisplayRiliData(reply, done));
+    void AjaxRiliData(year, month, (reply) => DisplayRiliData(reply, done));
     return;
   }
   const cached = LoadRiliLoaclData<CalendarMonthReply>(year, month);
@@ -119,7 +119,7 @@ export function getjjrszModelByYear(year: string | number, month: string | numbe
     DisplayRiliData(cached, done);
     return;
   }
-  void AjaxRiliData<CalendarMonthReply>(year, month, (reply) => {
+  void AjaxRiliData(year, month, (reply) => {
     storeAnswer(calendarKey(year, month), calendarStampKey(year, month), reply);
     DisplayRiliData(reply, done);
   });

@@ -2,7 +2,7 @@
 import '@core/library';
 import type { TransferRecord } from '@contract/transfers';
 import { loginstatus } from '@core/gate';
-import { postForm, USER_PATH } from '@core/service';
+import { postOp } from '@core/service';
 import { getGlobalUsername } from '@core/state';
 import { amountText, deleteOutcome, fieldText, filterAmount, formProblem, listOf, submitOutcome } from './transfers';
 
@@ -103,7 +103,7 @@ export async function loadTransactions(params: string): Promise<void> {
   const mine = ++listRequest;
   let reply: unknown;
   try {
-    reply = await postForm(USER_PATH, { rec: 'shu-recieve', username: getGlobalUsername(), params });
+    reply = await postOp('user', 'shu-recieve', { username: getGlobalUsername(), params });
   } catch (err) {
     console.error('transfer list failed', err);
     if (mine === listRequest) renderFallbackTransactions();
@@ -124,7 +124,7 @@ async function submit(): Promise<void> {
   }
   let reply: unknown;
   try {
-    reply = await postForm(USER_PATH, { rec: 'shu-recieve', username: getGlobalUsername(), params: '?date', ...input, action: 'submit_transfer' });
+    reply = await postOp('user', 'shu-recieve', { username: getGlobalUsername(), params: '?date', ...input, action: 'submit_transfer' });
   } catch (err) {
     console.error('transfer failed', err);
     showError('网络错误');
@@ -154,7 +154,7 @@ async function remove(block: HTMLElement): Promise<void> {
   if (!window.confirm('确定要删除这条转账记录吗?')) return;
   let reply: unknown;
   try {
-    reply = await postForm(USER_PATH, { rec: 'shu-deleteTransaction', username: getGlobalUsername(), transaction_id: id });
+    reply = await postOp('user', 'shu-deleteTransaction', { username: getGlobalUsername(), transaction_id: id });
   } catch (err) {
     console.error('transfer delete failed', err);
     window.alert('删除错误');

@@ -3,7 +3,7 @@ import '@core/library';
 import type { LoginRecord, SettingsReply } from '@contract/accounts';
 import { settingsToken } from '@core/config';
 import { go, qinghuancun, readLoginRecord, refused, writeLoginRecord } from '@core/gate';
-import { postForm, USER_PATH, type Fields } from '@core/service';
+import { postFormOp, postOp, type Fields } from '@core/service';
 import { getGlobalUsername, setGlobalUsername } from '@core/state';
 import { statusInset } from '@core/statusbar';
 import { curveKey, HOLDINGS_KEY } from '@core/cache';
@@ -37,7 +37,7 @@ export async function saveSettings(): Promise<void> {
   const fields: Fields = readSettingsForm(form);
   let answer: SettingsReply;
   try {
-    answer = await postForm<SettingsReply>(USER_PATH, fields);
+    answer = await postFormOp('user', 'initial', fields);
   } catch (err) {
     console.error('saving the settings failed', err);
     alert('提交出现错误，请检查网络');
@@ -60,7 +60,7 @@ export async function saveSettings(): Promise<void> {
 export async function reset(): Promise<void> {
   if (!confirm('确定删除?')) return;
   try {
-    const answer = await postForm(USER_PATH, { rec: 'reset', username: getGlobalUsername() });
+    const answer = await postOp('user', 'reset', { username: getGlobalUsername() });
     if (answer.status !== 'SUCCESS') return;
   } catch (err) {
     console.error('reset failed', err);
@@ -83,7 +83,7 @@ document.querySelector('.set-back')!.addEventListener('click', () => history.bac
 const record = readLoginRecord();
 if (record && typeof record.name === 'string' && record.name !== '') {
   setGlobalUsername(record.name);
-  postForm<LoginRecord>(USER_PATH, { rec: 'loginstatus', type: 'initial', username: record.name }).then(fillSettingsForm, (err: unknown) =>
+  postOp('user', 'loginstatus', { type: 'initial', username: record.name }).then(fillSettingsForm, (err: unknown) =>
     console.error('loading the settings failed', err),
   );
 }

@@ -3,7 +3,7 @@ import '@core/library';
 import type { LoginRecord } from '@contract/accounts';
 import { demoAccount, host } from '@core/config';
 import { LOGIN_KEY, PICTURES_KEY, go } from '@core/gate';
-import { postForm, USER_PATH } from '@core/service';
+import { postFormOp, postOp } from '@core/service';
 import { statusInset } from '@core/statusbar';
 import { readSavedAccounts, saveLoginAccount, savedPassword } from './saved';
 import type { SavedAccount } from '@contract/accounts';
@@ -87,7 +87,7 @@ async function login(): Promise<void> {
   }
   let answer: LoginRecord;
   try {
-    answer = await postForm<LoginRecord>(USER_PATH, fields);
+    answer = await postFormOp('user', 'login', fields);
   } catch (err) {
     console.error('login failed', err);
     alert('请退出重新登录一下试试呢！');
@@ -127,7 +127,7 @@ async function registerMember(): Promise<void> {
     return;
   }
   try {
-    const answer = await postForm(USER_PATH, { rec: 'register', username: username.value, password: password.value });
+    const answer = await postOp('user', 'register', { username: username.value, password: password.value });
     alert(answer.status === 'SUCCESS' ? '注册成功,请登录，请先设置初始数据！' : String(answer.beizhu ?? ''));
   } catch (err) {
     console.error('register failed', err);
