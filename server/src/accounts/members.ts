@@ -267,8 +267,9 @@ export function saveSettings(ctx: MemberContext): SettingsReply {
   }
   next.logosrc = brokerLogo(next.zhengquanname) || next.logosrc;
   db.prepare('UPDATE members SET settings = ? WHERE id = ?').run(JSON.stringify(next), member.id);
-  // The initial funds and the display settings feed the derived figures.
-  memberWritten(member.id);
+  // Of the settings, only the initial funds move the derived figures (the display settings are
+  // part of the keys of what is kept): an edit that leaves them keeps the member's figures.
+  if (next.Initialmoney !== current.Initialmoney) memberWritten(member.id);
   return { status: 'SUCCESS', name: member.username, beizhu: '设置成功' };
 }
 

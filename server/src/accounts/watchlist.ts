@@ -1,7 +1,6 @@
 // The member's watchlist, with the Shanghai Composite always first.
 import type { MemberContext } from '../http/context';
 import type { WatchItem, WatchReadReply, WatchAddReply, WatchDeleteReply } from '../../../contract/watchlist';
-import { memberWritten } from '../ledger/version';
 import { INDICES, findStock } from '../market/listings';
 import { quoteAt } from '../market/quotes';
 import { formatPriceCents } from '../lib/money';
@@ -45,7 +44,6 @@ function add(ctx: MemberContext): WatchAddReply {
     const count = (db.prepare('SELECT COUNT(*) AS n FROM watchlist WHERE member_id = ?').get(memberId) as { n: number }).n;
     if (count >= MAX_WATCH_ENTRIES) refuse(`自选股最多${MAX_WATCH_ENTRIES}只`);
     db.prepare('INSERT INTO watchlist (member_id, code, code_type, created_at) VALUES (?, ?, ?, ?)').run(memberId, code, codeType, ctx.clock.now().toISOString());
-    memberWritten(memberId);
     return { status: 'success', message: `${l.name}添加成功` };
   })();
 }
@@ -54,7 +52,6 @@ function remove(ctx: MemberContext): WatchDeleteReply {
   const memberId = ctx.member.id;
   const r = ctx.db.prepare('DELETE FROM watchlist WHERE member_id = ? AND code = ?').run(memberId, (ctx.form.deletecode ?? '').trim());
   if (r.changes !== 1) refuse('自选股中没有这只股票');
-  memberWritten(memberId);
   return { status: 'SUCESS', message: '删除成功' };
 }
 
