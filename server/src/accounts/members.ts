@@ -269,7 +269,7 @@ export function saveSettings(ctx: MemberContext): SettingsReply {
   db.prepare('UPDATE members SET settings = ? WHERE id = ?').run(JSON.stringify(next), member.id);
   // Of the settings, only the initial funds move the derived figures (the display settings are
   // part of the keys of what is kept): an edit that leaves them keeps the member's figures.
-  if (next.Initialmoney !== current.Initialmoney) memberWritten(member.id);
+  if (next.Initialmoney !== current.Initialmoney) memberWritten(member.id, db);
   return { status: 'SUCCESS', name: member.username, beizhu: '设置成功' };
 }
 
@@ -283,7 +283,7 @@ export function resetMember(db: DB, memberId: number): void {
       db.prepare(`DELETE FROM ${table} WHERE member_id = ?`).run(memberId);
     }
   })();
-  memberWritten(memberId);
+  memberWritten(memberId, db);
 }
 
 const UPDATE_LOG =

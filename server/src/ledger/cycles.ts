@@ -68,11 +68,36 @@ function newCycle(t: LedgerTrade): Cycle {
   };
 }
 
+/** The cycles as they stood at a point of the replay (CycleBuilder.checkpoint). */
+export interface CycleCheckpoint {
+  cycles: readonly Cycle[];
+  count: number;
+  /** Each open cycle, a copy of its figures then, and how many trades it had. */
+  open: { cycle: Cycle; figures: Cycle; trades: number }[];
+}
+
 /** Builds the cycles of every stock from trades given in `tradeOrder`, one at a time. */
 export class CycleBuilder {
   /** Every stock's cycles, each stock's in date order. */
   readonly cycles: Cycle[] = [];
   private readonly open = new Map<string, Cycle>();
+
+  /** Closed cycles never change again; an open one is copied, its trade list by its length. */
+  checkpoint(): CycleCheckpoint {
+    return { cycles: this.cycles, count: this.cycles.length, open: [...this.open.values()].map((c) => ({ cycle: c, figures: { ...c }, trades: c.trades.length })) };
+  }
+
+  static fromCheckpoint(cp: CycleCheckpoint): CycleBuilder {
+    const b = new CycleBuilder();
+    const reopened = new Map<Cycle, Cycle>();
+    for (const o of cp.open) {
+      const c = { ...o.figures, trades: o.cycle.trades.slice(0, o.trades) };
+      reopened.set(o.cycle, c);
+      b.open.set(c.code, c);
+    }
+    for (let i = 0; i < cp.count; i++) b.cycles.push(reopened.get(cp.cycles[i]) ?? cp.cycles[i]);
+    return b;
+  }
 
   add(t: LedgerTrade): void {
     let c = this.open.get(t.code);

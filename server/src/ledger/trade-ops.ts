@@ -3,7 +3,6 @@ import type { MemberContext } from '../http/context';
 import type { LedgerReply, TradeLoadReply, TradeRecord, TradeWriteReply } from '../../../contract/trades';
 import { memberSettings } from '../accounts/members';
 import { chinaDate, chinaTime } from '../lib/clock';
-import { memberWritten } from './version';
 import {
   deleteTrade,
   insertTrade,
@@ -138,7 +137,6 @@ function write(ctx: MemberContext, side: Side): TradeWriteReply {
     const done = mode === 'update' ? '修改成功' : `${label}成功`;
     return held.q < 0 ? `${done}。${trade.name}卖出比买入还多了，请到流水账调整` : `${done}：${trade.name} ${trade.shares}股`;
   })();
-  memberWritten(memberId);
   return { status: 'SUCCESS', beizhu };
 }
 
@@ -154,7 +152,6 @@ function remove(ctx: MemberContext): TradeWriteReply {
   const id = v.recordId(ctx.form.id, '交易记录');
   const t = tradeOf(ctx.db, memberId, id);
   if (!t || !deleteTrade(ctx.db, memberId, id)) v.refuse('没有找到这条交易记录');
-  memberWritten(memberId);
   return { status: 'SUCCESS', beizhu: `${t.name} ${t.date} ${t.time} ${SIDE_LABEL[t.side]} ${t.shares}股` };
 }
 

@@ -124,8 +124,9 @@ export function insertTrade(db: DB, memberId: number, t: NewTrade, rates: FeeRat
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(memberId, t.side, t.code, t.name, t.gptype, t.date, t.time, t.priceMilli, t.shares, amount, fee, now.toISOString());
-  memberWritten(memberId);
-  return Number(r.lastInsertRowid);
+  const id = Number(r.lastInsertRowid);
+  memberWritten(memberId, db, { trade: id });
+  return id;
 }
 
 /** Rewrites a trade of the member (same side); false when it is not theirs. */
@@ -138,13 +139,13 @@ export function updateTrade(db: DB, memberId: number, id: number, t: NewTrade, r
        WHERE id = ? AND member_id = ? AND side = ?`,
     )
     .run(t.code, t.name, t.gptype, t.date, t.time, t.priceMilli, t.shares, amount, fee, id, memberId, t.side);
-  memberWritten(memberId);
+  memberWritten(memberId, db, { trade: id });
   return r.changes === 1;
 }
 
 export function deleteTrade(db: DB, memberId: number, id: number): boolean {
   const done = db.prepare('DELETE FROM trades WHERE id = ? AND member_id = ?').run(id, memberId).changes === 1;
-  memberWritten(memberId);
+  memberWritten(memberId, db, { trade: id });
   return done;
 }
 
@@ -187,6 +188,15 @@ export interface ClosedCycle {
 /** Diluted cost per share in cents (fractional), 0 for an empty position. */
 export function dilutedCost(p: Position): number {
   return p.qty === 0 ? 0 : p.basisCents / p.qty;
+}
+
+/** A book as it stood at a point of the replay (Book.checkpoint). */
+export interface BookCheckpoint {
+  cash: number;
+  positions: Position[];
+  closedCycles: readonly ClosedCycle[];
+  closed: number;
+  cycleTrades: [string, Trade[], number][];
 }
 
 /**
@@ -248,6 +258,28 @@ export class Book {
 
   applyTransfer(tr: Transfer): void {
     this.cash += transferCash(tr);
+  }
+
+  /**
+   * The book as it stands, to go on from later. The lists of closed cycles and of an open cycle's
+   * trades only grow, so their lengths are kept rather than copies.
+   */
+  checkpoint(): BookCheckpoint {
+    return {
+      cash: this.cash,
+      positions: [...this.positions.values()].map((p) => ({ ...p })),
+      closedCycles: this.closedCycles,
+      closed: this.closedCycles.length,
+      cycleTrades: [...this.cycleTrades].map(([code, list]) => [code, list, list.length]),
+    };
+  }
+
+  static fromCheckpoint(c: BookCheckpoint): Book {
+    const b = new Book(c.cash);
+    for (const p of c.positions) b.positions.set(p.code, { ...p });
+    for (let i = 0; i < c.closed; i++) b.closedCycles.push(c.closedCycles[i]);
+    for (const [code, list, length] of c.cycleTrades) b.cycleTrades.set(code, list.slice(0, length));
+    return b;
   }
 
   /** Market value of all positions at the given prices (cents per share). */

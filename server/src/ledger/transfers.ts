@@ -43,12 +43,19 @@ export function transfersOf(db: DB, memberId: number): Transfer[] {
   return rows.map(toTransfer);
 }
 
+/** One transfer of the member, or undefined when the id is not theirs. */
+export function transferOf(db: DB, memberId: number, id: number): Transfer | undefined {
+  const r = db.prepare('SELECT id, direction, transfer_date, transfer_time, amount_cents FROM transfers WHERE id = ? AND member_id = ?').get(id, memberId) as TransferRow | undefined;
+  return r && toTransfer(r);
+}
+
 export function insertTransfer(db: DB, memberId: number, t: Omit<Transfer, 'id'>, now: Date): number {
   const r = db
     .prepare('INSERT INTO transfers (member_id, direction, transfer_date, transfer_time, amount_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(memberId, t.direction, t.date, t.time, t.amountCents, now.toISOString());
-  memberWritten(memberId);
-  return Number(r.lastInsertRowid);
+  const id = Number(r.lastInsertRowid);
+  memberWritten(memberId, db, { transfer: id });
+  return id;
 }
 
 function record(t: Transfer): TransferRecord {
@@ -77,7 +84,6 @@ function submit(ctx: MemberContext, memberId: number): TransferReply {
   if (!isTradingDay(date)) refuse('请在股市交易日转账，非交易日不能转账');
   const time = transferTime(f.timem);
   insertTransfer(ctx.db, memberId, { direction, date, time, amountCents: cents }, ctx.clock.now());
-  memberWritten(memberId);
   return { status: 'success', message: '转账成功', data: listOf(ctx.db, memberId) };
 }
 
@@ -96,7 +102,7 @@ function remove(ctx: MemberContext): TransferDeleteReply {
   const id = recordId(ctx.form.transaction_id, '转账记录');
   const r = ctx.db.prepare('DELETE FROM transfers WHERE id = ? AND member_id = ?').run(id, memberId);
   if (r.changes !== 1) refuse('没有找到这条转账记录');
-  memberWritten(memberId);
+  memberWritten(memberId, ctx.db, { transfer: id });
   return { status: 'success', message: '删除成功' };
 }
 

@@ -81,12 +81,23 @@ export function refreshBars(force = false): void {
   }
   realBars = next;
   if (!changed.size) return;
+  pricesGeneration++;
   // An index's bars move every series that follows it; a stock's only its own.
   if ([...changed].some((c) => findIndex(c))) generated.clear();
   else for (const c of changed) generated.delete(c);
 }
 
 const generated = new Map<string, Series>();
+
+// Moves on whenever a price of a past day may have changed (bars loaded, a calendar or a test's
+// fixed series), so that what was worked out from the old prices is worked out again.
+let pricesGeneration = 0;
+
+/** The generation of the prices, after a look for newly loaded bars. */
+export function pricesVersion(): number {
+  refreshBars();
+  return pricesGeneration;
+}
 
 function generate(key: string): Series {
   const p = paramsOf(key);
@@ -148,16 +159,19 @@ export function fixSeries(key: string, days: Record<string, FixedDay>): void {
     prevClose = close;
   }
   fixed.set(key, { bars, first: 0, floatHands: 10_000_000 });
+  pricesGeneration++;
 }
 
 /** Drops every fixed series (or one key's). */
 export function unfixSeries(key?: string): void {
   if (key === undefined) fixed.clear();
   else fixed.delete(key);
+  pricesGeneration++;
 }
 
 onCalendarChange(() => {
   generated.clear();
+  pricesGeneration++;
 });
 
 function seriesOf(key: string): Series {

@@ -57,20 +57,19 @@ export function calendar(ctx: MemberContext): CalendarMonthReply | ReturnType<ty
   return cache.memo(id, `rili:${ym.year}-${ym.month}`, (r) => calendarMonth(r.series, ym.year, ym.month, calendarMarket, yearsOf(cache, id)));
 }
 
-/** "gengqx": drops the member's derived figures and works them out again. */
+// The member's replay is brought up to date by every write and every new minute, so that the
+// regeneration and the stretch updates find it current: they read it, nothing is thrown away.
+
+/** "gengqx": brings the member's derived figures up to date. */
 export function regenerate(ctx: MemberContext): RegenerateReply {
-  const cache = replayCache(ctx.db, ctx.clock);
-  cache.drop(ctx.member.id);
-  cache.replay(ctx.member.id);
+  replayCache(ctx.db, ctx.clock).replay(ctx.member.id);
   return { status: 'SUCCESS', dataflag: true };
 }
 
-/** The three stretch updates: the account's cumulative return day by day, worked out afresh. */
+/** The three stretch updates: the account's cumulative return day by day. */
 function stretch(field: 'thisMonthData' | 'threeMonthsData' | 'thisYearData', period: 'qxmonth' | 'qxthree' | 'qxyear') {
   return (ctx: MemberContext): StretchReply => {
-    const cache = replayCache(ctx.db, ctx.clock);
-    cache.drop(ctx.member.id);
-    const s = cache.replay(ctx.member.id).series;
+    const s = replayCache(ctx.db, ctx.clock).replay(ctx.member.id).series;
     return { status: 'SUCCESS', [field]: stretchDays(s, curveRange(period, s.today, s.start)) };
   };
 }

@@ -4,7 +4,7 @@ import type { DB } from '../lib/db';
 import type { AccountSummary, HoldingRow, HoldingsReply } from '../../../contract/holdings';
 import { memberSettings } from '../accounts/members';
 import { dilutedCost, type Position, type Side } from '../ledger/trades';
-import { memberReplay } from '../ledger/replay';
+import { replayCache, type Replay } from '../ledger/replay';
 import type { Clock } from '../lib/clock';
 import { findStock, quotePrefix, symbolOf } from '../market/listings';
 import { markPrice, quoteAt, turnoverRate, volumeRatio } from '../market/quotes';
@@ -45,10 +45,13 @@ export interface Account {
   holdings: Holding[];
 }
 
-/** The member's account valued at an instant. */
+/** The member's account valued now; worked out once a minute, like the replay it reads. */
 export function account(db: DB, memberId: number, clock: Clock): Account {
-  const now = clock.now();
-  const { book, session: day } = memberReplay(db, memberId, clock);
+  return replayCache(db, clock).memo(memberId, 'account', (r) => valued(r, clock.now()));
+}
+
+function valued(r: Replay, now: Date): Account {
+  const { book, session: day } = r;
   const { startCash, startQty, flows, transfersInToday, withdrawBlocked } = day;
 
   const lastCycleBuy = new Map<string, number>();
@@ -144,13 +147,16 @@ function holdingRow(h: Holding, now: Date): HoldingRow {
   return row;
 }
 
-/** The "ccload" answer. */
+/** The "ccload" answer: its figures once a minute, the account names as they are now. */
 export function holdingsReply(db: DB, memberId: number, clock: Clock): HoldingsReply {
-  const now = clock.now();
-  const a = account(db, memberId, clock);
+  const { zj, data } = replayCache(db, clock).memo(memberId, 'holdings', () => holdingFigures(account(db, memberId, clock), clock.now()));
   const settings = memberSettings(db, memberId);
+  return { status: 'SUCCESS', zj: { ...zj, zhengquanname: settings.zhengquanname ?? '', zhengquannumber: settings.zhengquannumber ?? '' }, data };
+}
+
+function holdingFigures(a: Account, now: Date): { zj: Omit<AccountSummary, 'zhengquanname' | 'zhengquannumber'>; data: HoldingRow[] } {
   const share = a.assets > 0 ? Math.min(100, Math.max(0, (a.marketValue / a.assets) * 100)) : 0;
-  const zj: AccountSummary = {
+  const zj = {
     zzc: formatCents(a.assets),
     zyk: formatCents(a.floatingPl, { sign: true }),
     zykcss: signClass(a.floatingPl),
@@ -162,10 +168,8 @@ export function holdingsReply(db: DB, memberId: number, clock: Clock): HoldingsR
     zkq: formatCents(a.withdrawable),
     zky: formatCents(a.cash),
     cangwei: `${fixed(share, 2)}%`,
-    zhengquanname: settings.zhengquanname ?? '',
-    zhengquannumber: settings.zhengquannumber ?? '',
   };
-  return { status: 'SUCCESS', zj, data: a.holdings.map((h) => holdingRow(h, now)) };
+  return { zj, data: a.holdings.map((h) => holdingRow(h, now)) };
 }
 
 export function holdings(ctx: MemberContext): HoldingsReply {

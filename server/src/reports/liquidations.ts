@@ -6,6 +6,7 @@ import { cycleResultCents, type Cycle } from '../ledger/cycles';
 import { indexChange, type DailySeries } from '../ledger/series';
 import { SHANGHAI } from './calendar';
 import { fixed } from '../lib/money';
+import { pricesVersion } from '../market/series';
 
 const yuan = (cents: number) => Math.round(cents) / 100;
 
@@ -38,12 +39,31 @@ export function clearedStock(s: DailySeries, c: Cycle, qcchengben: string | unde
   };
 }
 
+// A cycle closed before today never changes (a replay that goes on from a checkpoint keeps the
+// cycles closed before it), nor do the index closes it is measured by while the prices stand: its
+// entry is worked out once.
+const shown = new WeakMap<Cycle, { key: string; stock: ClearedStock }>();
+
+function clearedOnce(s: DailySeries, c: Cycle, qcchengben: string | undefined, prices: number): ClearedStock {
+  if (c.closeDate! >= s.today) return clearedStock(s, c, qcchengben);
+  const key = `${qcchengben}:${prices}`;
+  const hit = shown.get(c);
+  if (hit?.key === key) return hit.stock;
+  const stock = clearedStock(s, c, qcchengben);
+  shown.set(c, { key, stock });
+  return stock;
+}
+
 export function liquidationReport(s: DailySeries, cycles: readonly Cycle[], range: Range, qcchengben: string | undefined): LiquidationReport {
   const closed = cycles
     .filter((c) => c.closeDate !== null && c.closeDate >= range.start && c.closeDate <= range.end)
-    .map((c) => ({ c, last: c.trades[c.trades.length - 1].trade }))
-    .sort((a, b) => (a.c.closeDate! !== b.c.closeDate! ? (a.c.closeDate! < b.c.closeDate! ? 1 : -1) : a.last.time !== b.last.time ? (a.last.time < b.last.time ? 1 : -1) : b.last.id - a.last.id));
-  const stocks = closed.map(({ c }) => clearedStock(s, c, qcchengben));
+    .map((c) => {
+      const last = c.trades[c.trades.length - 1].trade;
+      return { c, order: `${c.closeDate} ${last.time}`, id: last.id };
+    })
+    .sort((a, b) => (a.order !== b.order ? (a.order < b.order ? 1 : -1) : b.id - a.id));
+  const prices = pricesVersion();
+  const stocks = closed.map(({ c }) => clearedOnce(s, c, qcchengben, prices));
   const average = stocks.length ? Number((stocks.reduce((sum, x) => sum + x.holdDays, 0) / stocks.length).toFixed(1)) : 0;
   return {
     status: 'SUCCESS',

@@ -34,9 +34,13 @@ interface StockWork {
   trades: LedgerTrade[];
 }
 
-const labelOf = (cycles: readonly Cycle[]): Map<number, string> => {
+/** The labels of the trades in the range, from the cycles that were open in it. */
+const labelOf = (cycles: readonly Cycle[], range: Range): Map<number, string> => {
   const m = new Map<number, string>();
-  for (const c of cycles) for (const ct of c.trades) m.set(ct.trade.id, ct.label);
+  for (const c of cycles) {
+    if (c.openDate > range.end || (c.closeDate !== null && c.closeDate < range.start)) continue;
+    for (const ct of c.trades) if (ct.trade.date >= range.start && ct.trade.date <= range.end) m.set(ct.trade.id, ct.label);
+  }
   return m;
 };
 
@@ -64,7 +68,7 @@ function lastAverageCost(cycles: readonly Cycle[], code: string): number {
 
 export function statement(s: DailySeries, cycles: readonly Cycle[], range: Range, qcyingli: string | undefined): StatementData {
   const base = tradingDayBefore(s, range.start);
-  const labels = labelOf(cycles);
+  const labels = labelOf(cycles, range);
   const stocks = new Map<string, StockWork>();
   const work = (t: LedgerTrade) => {
     let w = stocks.get(t.code);
