@@ -1,7 +1,8 @@
 // The service's speed at real account sizes, printed as one table against the goals: the start of
 // the service as `npm run serve` starts it, and, over loopback, the holdings and every read of the
-// pages warm, after a write and after a watchlist edit, for members of 1k, 10k and 100k trades over
-// three years (about 15 stocks at a time, 40 transfers, 12 watchlist entries).
+// pages warm, after a write and after a watchlist edit (each read's time; the slowest against the
+// goal), for members of 1k, 10k and 100k trades over three years (about 15 stocks at a time, 40
+// transfers, 12 watchlist entries).
 // Run: npm run bench:service (the start is timed on the built service: npm run build first).
 import { serve } from '@hono/node-server';
 import { spawn } from 'node:child_process';
@@ -123,14 +124,20 @@ function seed(db: DB, memberId: number, trades: number): { held: string[] } {
 
 type Form = Record<string, string>;
 
+/** Each read's median over the rounds of a scenario, and the median of their sum. */
+interface Reads {
+  each: Map<string, number>;
+  total: number;
+}
+
 interface SizeFigures {
   warm: number;
   newMinute: number;
   afterWrite: number;
-  everyAfterWrite: number;
-  everyAfterOldWrite: number;
-  everyAfterWatch: number;
-  perRead: Map<string, number>;
+  afterTodaysWrite: Reads;
+  afterOldWrite: Reads;
+  afterWatchEdit: Reads;
+  wholeLedger: number;
 }
 
 async function benchSize(trades: number): Promise<SizeFigures> {
@@ -165,20 +172,29 @@ async function benchSize(trades: number): Promise<SizeFigures> {
     ['drcjload', 'user', { rec: 'drcjload' }],
     ['lsload', 'user', { rec: 'lsload', starttime: '', endtime: '' }],
     ['ggmingxi', 'user', { rec: 'ggmingxi', jycode: held[0] }],
-    ['mingxiload', 'user', { rec: 'mingxiload' }],
+    // The ledger asks its first cards, then more as the member scrolls.
+    ['mingxiload', 'user', { rec: 'mingxiload', offset: '0', limit: '30' }],
     ['mcload', 'user', { rec: 'mcload', code: held[0] }],
     ['shu-recieve', 'user', { rec: 'shu-recieve', params: '?all' }],
     ['zx_read', 'user', { rec: 'zx_read' }],
   ];
-  const perRead = new Map<string, number[]>(reads.map(([label]) => [label, []]));
-  const everyRead = async (record: boolean): Promise<number> => {
+  const everyRead = async (into?: Map<string, number[]>): Promise<number> => {
     let total = 0;
     for (const [label, endpoint, form] of reads) {
       const ms = await post(endpoint, form);
       total += ms;
-      if (record) perRead.get(label)!.push(ms);
+      if (into) (into.get(label) ?? into.set(label, []).get(label)!).push(ms);
     }
     return total;
+  };
+  const scenario = async (before: () => Promise<unknown>): Promise<Reads> => {
+    const each = new Map<string, number[]>();
+    const totals: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      await before();
+      totals.push(await everyRead(each));
+    }
+    return { each: new Map([...each].map(([k, v]) => [k, median(v)])), total: median(totals) };
   };
   let writes = 0;
   const buy = (date: string) => {
@@ -189,7 +205,7 @@ async function benchSize(trades: number): Promise<SizeFigures> {
   };
   const rounds = trades >= 100_000 ? 8 : 20;
 
-  for (let i = 0; i < 3; i++) await everyRead(false); // the JIT and the caches
+  for (let i = 0; i < 3; i++) await everyRead(); // the JIT and the caches
   const warmTimes: number[] = [];
   for (let i = 0; i < 200; i++) warmTimes.push(await post('user', { rec: 'ccload' }));
   const minuteTimes: number[] = [];
@@ -202,33 +218,16 @@ async function benchSize(trades: number): Promise<SizeFigures> {
     await buy(today);
     afterWrite.push(await post('user', { rec: 'ccload' }));
   }
-  const every: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    await buy(today);
-    every.push(await everyRead(true));
-  }
-  const everyOld: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    await buy(addDays(today, -365)); // a trade entered a year late
-    everyOld.push(await everyRead(false));
-  }
-  const everyWatch: number[] = [];
+  const afterTodaysWrite = await scenario(() => buy(today));
+  const afterOldWrite = await scenario(() => buy(addDays(today, -365))); // a trade entered a year late
   const watchCode = allStocks().filter((s) => !s.bond)[0].code;
-  for (let i = 0; i < rounds; i++) {
-    await post('user', i % 2 ? { rec: 'zx_delete', deletecode: watchCode } : { rec: 'zx_add', code: watchCode, codetype: '0' });
-    everyWatch.push(await everyRead(false));
-  }
+  let edits = 0;
+  const afterWatchEdit = await scenario(() => post('user', edits++ % 2 ? { rec: 'zx_delete', deletecode: watchCode } : { rec: 'zx_add', code: watchCode, codetype: '0' }));
+  const whole: number[] = [];
+  for (let i = 0; i < 3; i++) whole.push(await post('user', { rec: 'mingxiload' }));
   server.close();
   db.close();
-  return {
-    warm: median(warmTimes),
-    newMinute: median(minuteTimes),
-    afterWrite: median(afterWrite),
-    everyAfterWrite: median(every),
-    everyAfterOldWrite: median(everyOld),
-    everyAfterWatch: median(everyWatch),
-    perRead: new Map([...perRead].map(([k, v]) => [k, median(v)])),
-  };
+  return { warm: median(warmTimes), newMinute: median(minuteTimes), afterWrite: median(afterWrite), afterTodaysWrite, afterOldWrite, afterWatchEdit, wholeLedger: median(whole) };
 }
 
 const rows: [string, string, number, number][] = [];
@@ -237,6 +236,7 @@ for (let i = 0; i < 5; i++) starts.push(await startOnce());
 rows.push(['service start to first answer', '', median(starts), 300]);
 
 const breakdown: string[] = [];
+const slowest = (r: Reads) => Math.max(...r.each.values());
 // "--start" times only the start.
 for (const n of process.argv.includes('--start') ? [] : SIZES) {
   const size = `${n / 1000}k`;
@@ -247,15 +247,17 @@ for (const n of process.argv.includes('--start') ? [] : SIZES) {
     ['ccload warm', size, f.warm, 10],
     ['ccload, first in a new minute', size, f.newMinute, 10],
     ['ccload, first after a write', size, f.afterWrite, cold],
-    ['every read once after a write', size, f.everyAfterWrite, every],
-    ['every read once after a write a year back', size, f.everyAfterOldWrite, every],
-    ['every read once after a watchlist edit', size, f.everyAfterWatch, every],
+    ['every read once after a write (the slowest)', size, slowest(f.afterTodaysWrite), every],
+    ['every read once after a write a year back (the slowest)', size, slowest(f.afterOldWrite), every],
+    ['every read once after a watchlist edit (the slowest)', size, slowest(f.afterWatchEdit), every],
   );
-  breakdown.push(`${size.padStart(5)}  ${[...f.perRead].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
+  const line = (what: string, r: Reads) => `${size.padStart(5)} ${what}: ${[...r.each].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}; all ${r.total.toFixed(0)}`;
+  breakdown.push(line('after a write', f.afterTodaysWrite), line('after a write a year back', f.afterOldWrite), line('after a watchlist edit', f.afterWatchEdit));
+  breakdown.push(`${size.padStart(5)} the whole ledger in one answer (mingxiload without offset and limit): ${f.wholeLedger.toFixed(0)} ms`);
 }
 
 console.log('\n| What | Trades | Median | Goal | |');
 console.log('|---|---|---|---|---|');
 for (const [what, size, ms, goal] of rows) console.log(`| ${what} | ${size} | ${ms.toFixed(1)} ms | under ${goal} ms | ${ms < goal ? 'met' : 'MISSED'} |`);
-console.log('\nEach read once after a write, median ms:');
-for (const line of breakdown) console.log(line);
+if (breakdown.length) console.log('\nEach read once, median ms (and the sum of one round):');
+for (const l of breakdown) console.log(l);

@@ -373,10 +373,11 @@ function walk(history: History, today: string, market: SeriesMarket, indices: re
 // ---- the cache -------------------------------------------------------------------------------
 
 // The members kept are bounded by what they weigh, not by how many they are: a member's weight is
-// the events of the history (each with its trade, cycle entry and book entry) plus a fixed part
-// for the series and the derived figures. 2,000,000 is about twenty members of 100,000 trades.
-export const MAX_CACHED_WEIGHT = 2_000_000;
-const ENTRY_WEIGHT = 2_000;
+// the events of the history (each with its trade, cycle entry, book entry and the figures derived
+// from them, about 1 KB together: a member of 100,000 trades keeps about 100 MB) plus a fixed part
+// for the series. 500,000 is about half a gigabyte: five such members, or thousands of small ones.
+export const MAX_CACHED_WEIGHT = 500_000;
+const ENTRY_WEIGHT = 200;
 
 interface Entry {
   version: number;

@@ -173,10 +173,10 @@ describe('the replay kept in memory', () => {
     for (const [k, m] of members.entries()) {
       for (let i = 0; i <= k; i++) insertTrade(s.db, m.id, { side: 0, code: '600000', name: '浦发银行', gptype: '0', date: '2025-03-03', time: '10:00:00', priceMilli: 10_000, shares: 100 }, rates, s.clock.now());
     }
-    // Each weighs its events and a fixed part of 2,000: room for the two latest.
-    const cache = new ReplayCache(s.db, s.clock, 2 * 2_000 + 5);
+    // Each weighs its events and a fixed part of 200: room for the two latest.
+    const cache = new ReplayCache(s.db, s.clock, 2 * 200 + 5);
     for (const m of members) cache.replay(m.id);
-    expect(cache.size).toEqual({ members: 2, weight: 2_002 + 2_003 });
+    expect(cache.size).toEqual({ members: 2, weight: 202 + 203 });
     const first = cache.replay(members[0].id);
     expect(first.history.trades).toHaveLength(1);
     expect(cache.size.members).toBe(2);
