@@ -6,7 +6,7 @@ import {
 import { displaydzdData, toggleMonth } from '../../www/kvt/dzd/dzdc-render';
 import { toggleDigitMask } from '../../www/kvt/dzd/digitmask';
 import { setNavigator } from '@core/gate';
-import { alerts, REFUSED, SIGNED_OUT } from '../js/refusals';
+import { alerts, REFUSED, SIGNED_OUT } from '../support/refusals';
 
 const stock = (over: Partial<ClearedStock> = {}): ClearedStock => ({
   name: '招商银行', code: '600036', date: '2024-03-05', amount: 0, total: 1000, change2: 0,

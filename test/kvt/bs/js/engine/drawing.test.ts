@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { compareHierarchy, dashPoints, drawDashedLine, elementOffset } from '../../../../www/kvt/bs/js/engine/drawing';
+import { compareHierarchy, dashPoints, drawDashedLine, elementOffset } from '../../../../../www/kvt/bs/js/engine/drawing';
 
 describe('dashed line', () => {
   test('a line of 100 px is cut every 5 px, from 0 to 95, dash first', () => {

@@ -3,8 +3,8 @@ import type { CalendarMonthReply, CalendarYearData } from '@contract/calendar';
 import { DisplayRiliData, dayEntries, getGlobalriliykdata, resetCalendarData } from '@renderers/calendarData';
 import { setNavigator } from '@core/gate';
 import { setClock } from '@core/clock';
-import { getMonthdata as scriptMonthView } from '../../www/kvt/qx/monthView';
-import { alerts, REFUSED, SIGNED_OUT } from './refusals';
+import { getMonthdata as scriptMonthView } from '../../../www/kvt/qx/monthView';
+import { alerts, REFUSED, SIGNED_OUT } from '../../support/refusals';
 
 const page = `
   <input id="dateSelectorOne" data-year="2025"><input type="hidden" id="showtype" value=" 0">

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ADAPTION, FULL_SCREEN, MIN_SCALE } from '../../../../www/kvt/bs/js/engine/constants';
+import { ADAPTION, FULL_SCREEN, MIN_SCALE } from '../../../../../www/kvt/bs/js/engine/constants';
 import { addPicture, examplePicture, makeStage } from './fixtures';
 
 const close = (actual: number, expected: number) => expect(actual).toBeCloseTo(expected, 3);

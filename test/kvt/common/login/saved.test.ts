@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { credentialsDouble, setCredentials } from '@platform/credentials';
-import { readSavedAccounts, saveLoginAccount, savedPassword } from '../www/kvt/common/login/saved';
+import { readSavedAccounts, saveLoginAccount, savedPassword } from '../../../../www/kvt/common/login/saved';
 
 let store: ReturnType<typeof credentialsDouble>;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { OutputError } from '../../../../www/kvt/bs/js/engine/output';
+import { OutputError } from '../../../../../www/kvt/bs/js/engine/output';
 import { addPicture, makeStage, touch } from './fixtures';
 
 // happy-dom has no canvas: a context that records what is drawn, and an encoder answer per test.

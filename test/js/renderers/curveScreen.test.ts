@@ -5,8 +5,8 @@ import { gengqx, getOneMonthData, oneYearData } from '@renderers/curveUpdates';
 import { setClock } from '@core/clock';
 import { setGlobalUsername } from '@core/state';
 import { setNavigator } from '@core/gate';
-import { heldFetch } from './held-fetch';
-import { SIGNED_OUT } from './refusals';
+import { heldFetch } from '../../support/held-fetch';
+import { SIGNED_OUT } from '../../support/refusals';
 
 const page = `
   <p class="qxitme1"></p><p class="qxitme2"><span>0.00</span></p><p class="qxitme3">收益率:<span>0.00%</span></p>

@@ -1,9 +1,9 @@
 // Small stages and pictures for the engine's unit tests. happy-dom loads no
 // images and has no canvas, so pictures get their natural size by hand.
-import { CanvasPhoto } from '../../../../www/kvt/bs/js/engine/photo';
-import { Stage, type StageOptions } from '../../../../www/kvt/bs/js/engine/stage';
-import { setBrowserTurnsPhotos } from '../../../../www/kvt/bs/js/engine/orientation';
-import type { PhotoModel } from '../../../../www/kvt/bs/js/engine/constants';
+import { CanvasPhoto } from '../../../../../www/kvt/bs/js/engine/photo';
+import { Stage, type StageOptions } from '../../../../../www/kvt/bs/js/engine/stage';
+import { setBrowserTurnsPhotos } from '../../../../../www/kvt/bs/js/engine/orientation';
+import type { PhotoModel } from '../../../../../www/kvt/bs/js/engine/constants';
 
 setBrowserTurnsPhotos(false);
 

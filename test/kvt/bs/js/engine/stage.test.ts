@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createGestureDouble } from '@platform/gestures';
-import { Stage } from '../../../../www/kvt/bs/js/engine/stage';
+import { Stage } from '../../../../../www/kvt/bs/js/engine/stage';
 import { addPicture, drag, examplePicture, makeStage, pinchStart, touch } from './fixtures';
 
 const gestures = vi.hoisted(() => ({ double: null as ReturnType<typeof createGestureDouble> | null }));

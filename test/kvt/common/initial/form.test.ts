@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fillSettingsFields, isDarkSetting, readSettingsForm } from '../www/kvt/common/initial/form';
+import { fillSettingsFields, isDarkSetting, readSettingsForm } from '../../../../www/kvt/common/initial/form';
 
 function form(): HTMLFormElement {
   document.body.innerHTML = `<form id="userset">

@@ -1,6 +1,6 @@
 import { expect, test, vi } from 'vitest';
 import type { TradeRecord } from '@contract/trades';
-import { editAddress, tradeCard } from '../../www/kvt/mingxi_files/cards';
+import { editAddress, tradeCard } from '../../../www/kvt/mingxi_files/cards';
 
 const record: TradeRecord = {
   Id: 17, type: 0, maimai: '买入', maimiaclass: 'fontred', jydate: '2026-12-21', jytime: '10:01:00',

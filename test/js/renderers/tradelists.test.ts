@@ -3,7 +3,7 @@ import { amountSize, historyShares, quantitySize, rowClass } from '@renderers/tr
 import { renderTradeList } from '@renderers/tradelists';
 import { setNavigator } from '@core/gate';
 import type { DealRow, TradeListReply } from '@contract/reports';
-import { alerts, REFUSED, SIGNED_OUT } from './refusals';
+import { alerts, REFUSED, SIGNED_OUT } from '../../support/refusals';
 
 describe('trade list formatting', () => {
   it.each([

@@ -7,8 +7,8 @@ import { ggmingxidispaly, ggmingxifetchDatas, neighbours, renderTransactionRow, 
 import {
   buildView, dateLabel, extremeSides, klineData, klineRows, priceLine, readDetailQuery, signTone, stepWindow, tradeMarks, type KlineButton,
 } from '@renderers/stockdetail-view';
-import { heldFetch } from './held-fetch';
-import { alerts, REFUSED, SIGNED_OUT } from './refusals';
+import { heldFetch } from '../../support/held-fetch';
+import { alerts, REFUSED, SIGNED_OUT } from '../../support/refusals';
 
 const query = { code: '000001', gpname: '平安银行', shoupan: 10 };
 

@@ -7,9 +7,9 @@ import {
   orientationTurn,
   readExifOrientation,
   type Orientation,
-} from '../../../../www/kvt/bs/js/engine/orientation';
+} from '../../../../../www/kvt/bs/js/engine/orientation';
 import { addPicture, fakeImage, makeStage } from './fixtures';
-import { CanvasPhoto } from '../../../../www/kvt/bs/js/engine/photo';
+import { CanvasPhoto } from '../../../../../www/kvt/bs/js/engine/photo';
 
 interface JpegSpec {
   order?: 'II' | 'MM';

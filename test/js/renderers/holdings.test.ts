@@ -4,9 +4,9 @@ import { setNavigator } from '@core/gate';
 import { loadccdata, setHoldingsPage } from '@renderers/holdings';
 import { flipEyes } from '@core/eyes';
 import { ccshowhidden, remaskHoldings, type CCSavedFigures } from '@core/masking';
-import { toggleRowActions } from '../../www/kvt/cc/rowactions';
-import { listSortBy } from '../../www/kvt/cc/sort';
-import { showzj } from '../../www/kvt/cc/summary';
+import { toggleRowActions } from '../../../www/kvt/cc/rowactions';
+import { listSortBy } from '../../../www/kvt/cc/sort';
+import { showzj } from '../../../www/kvt/cc/summary';
 
 function row(code: string, name: string, value: number, extra: Partial<HoldingRow> = {}): HoldingRow {
   return {

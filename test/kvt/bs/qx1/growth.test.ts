@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GROWTH_DOWN, GROWTH_FLAT, GROWTH_UP, growthColour, rawQueryValue } from '../../../www/kvt/bs/qx1/growth';
+import { GROWTH_DOWN, GROWTH_FLAT, GROWTH_UP, growthColour, rawQueryValue } from '../../../../www/kvt/bs/qx1/growth';
 import { decodeStockLink, encodeStockLink } from '@core/stocklink';
 
 describe('the stock picture screen', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settingsFromEnv } from '../server/src/lib/config';
+import { settingsFromEnv } from '../../../server/src/lib/config';
 
 describe('build settings shared with the service', () => {
   afterEach(() => {

@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import local from '../../scripts/lint/no-import-cycle.js';
+import local from '../../../scripts/lint/no-import-cycle.js';
 
 const root = mkdtempSync(join(tmpdir(), 'cycle-rule-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));

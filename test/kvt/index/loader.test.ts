@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountLine, writeBrokerLine } from '../www/kvt/index/loader';
+import { accountLine, writeBrokerLine } from '../../../www/kvt/index/loader';
 
 describe('funds home header', () => {
   it.each([

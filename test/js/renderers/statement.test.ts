@@ -3,7 +3,7 @@ import { percentClass, sharesOf, signClass, signText, slashStart } from '@render
 import { displaydzdData } from '@renderers/statement';
 import { setNavigator } from '@core/gate';
 import type { StatementReply } from '@contract/reports';
-import { alerts, REFUSED, SIGNED_OUT } from './refusals';
+import { alerts, REFUSED, SIGNED_OUT } from '../../support/refusals';
 
 describe('statement formatting', () => {
   it.each([

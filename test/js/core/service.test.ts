@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AjaxRiliData, ajaxQxData, ajaxindexloadData, ajaxtheData, lookupStock, postFormOp, postOp, refusalOf, REFUSED_WITHOUT_REASON, RequestFailed } from '@core/service';
 import { refused, setNavigator } from '@core/gate';
-import { alerts } from './js/refusals';
+import { alerts } from '../../support/refusals';
 import { setGlobalUsername } from '@core/state';
 import { host } from '@core/config';
 import { OUTAGE_ID, OUTAGE_TEXT } from '@core/outage';
