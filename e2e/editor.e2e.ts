@@ -57,7 +57,7 @@ const onScreen = (x: number, y: number): [number, number] => [x, y];
 
 /** The size of a downloaded JPEG and the colours of some of its pixels, as the browser decodes it. */
 async function stampedPixels(page: Page, download: Download, points: [number, number][]): Promise<{ size: number[]; pixels: number[][] }> {
-  const b64 = (await readFile((await download.path())!)).toString('base64');
+  const b64 = (await readFile((await download.path()))).toString('base64');
   return page.evaluate(
     async ([b64, points]) => {
       const img = new Image();
@@ -91,7 +91,7 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
   await expect(page.locator('.IconList')).toBeHidden();
   await expect(page.locator('.Jingtiao')).toBeVisible();
   await expect.poll(() => photos(page)).toHaveLength(1);
-  expect((await photos(page))[0]!.width).toBeCloseTo(buyWidth, 5);
+  expect((await photos(page))[0].width).toBeCloseTo(buyWidth, 5);
   await tap(page, '.ShowIconBtn');
   await tap(page, '#icon-list .icon:has(img[src="img/blue_s.png"])');
   await expect.poll(() => photos(page)).toHaveLength(2);
@@ -99,12 +99,12 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
   // The sell mark lies on top at the centre: a touch takes it and a drag moves it.
   const [sell] = (await photos(page)).slice(1);
   const fingers = await Fingers.on(page);
-  const from = onScreen(sell!.x + sell!.width / 2, sell!.y + sell!.height / 2);
+  const from = onScreen(sell.x + sell.width / 2, sell.y + sell.height / 2);
   await fingers.drag(from, [from[0] - 300, from[1] - 150]);
-  const moved = (await photos(page))[1]!;
+  const moved = (await photos(page))[1];
   expect(moved.selected).toBe(true);
-  expect(moved.x - sell!.x).toBeCloseTo(-300, 0);
-  expect(moved.y - sell!.y).toBeCloseTo(-150, 0);
+  expect(moved.x - sell.x).toBeCloseTo(-300, 0);
+  expect(moved.y - sell.y).toBeCloseTo(-150, 0);
   // The drag went to the mark, not to the box.
   expect(await page.locator('#picBox').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
   await page.clock.runFor(20);
@@ -114,7 +114,7 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
   for (let i = 0; i < 4; i++) await tap(page, '#Adjust_Right');
   await tap(page, '#Adjust_Up');
   await tap(page, '#Adjust_Down');
-  const nudged = (await photos(page))[1]!;
+  const nudged = (await photos(page))[1];
   expect([nudged.x - moved.x, nudged.y - moved.y]).toEqual([2, 0]);
   await page.locator('#PhotoScale').fill('1.5');
   expect(await page.evaluate(() => localStorage.getItem('PhotoScale'))).toBe('1.5');
@@ -131,7 +131,7 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
   // On the magnified box a touch still finds the mark under the finger.
   await page.touchscreen.tap(...onScreen(3 * (nudged.x + nudged.width / 2), 3 * (nudged.y + nudged.height / 2)));
   await page.clock.runFor(320);
-  expect((await photos(page))[1]!.selected).toBe(true);
+  expect((await photos(page))[1].selected).toBe(true);
   await page.touchscreen.tap(...onScreen(30, 30));
   await page.clock.runFor(320);
   await fingers.drag([60, 300], [40, 250]);
@@ -172,8 +172,8 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
     [100, 500],
   ]);
   expect(size).toEqual([800, 800]);
-  expect(inLogo![0]).toBeGreaterThan(180); // the logo's red tile
-  expect(outside![2]).toBeGreaterThan(150); // the photo's blue
+  expect(inLogo[0]).toBeGreaterThan(180); // the logo's red tile
+  expect(outside[2]).toBeGreaterThan(150); // the photo's blue
 });
 
 test('stock mode: the handed-over chart is marked, previewed and kept with the stock, then back to it', async ({ page, service, screens }) => {
@@ -205,7 +205,7 @@ test('stock mode: the handed-over chart is marked, previewed and kept with the s
   const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('LocalBsGpData')))!);
   expect(kept).toEqual({
     ...store,
-    [MEMBER]: { ...store[MEMBER], 浦发银行: { ...store[MEMBER]!.浦发银行, src2: picture, code: '600000' } },
+    [MEMBER]: { ...store[MEMBER], 浦发银行: { ...store[MEMBER].浦发银行, src2: picture, code: '600000' } },
   });
 });
 
@@ -432,7 +432,7 @@ test('the logo stamp waits for the logo, says when it cannot have it, and takes 
   await expect.poll(() => alerts.at(-1)).toBe('Logo已添加，图片已下载');
   const box = logoBox(800, 800, 420, 120);
   const { pixels: [pixel] } = await stampedPixels(page, download, [[Math.round(box.x + (25 * box.width) / 420), Math.round(box.y + (12 * box.height) / 120)]]);
-  expect(pixel![0]).toBeGreaterThan(180); // the logo's red tile over the blue photo
+  expect(pixel[0]).toBeGreaterThan(180); // the logo's red tile over the blue photo
 
   // A file that is no picture is told as such.
   chooser = page.waitForEvent('filechooser');
@@ -522,7 +522,7 @@ test('a base picture larger than a phone can draw is scaled to fit, keeping its 
   await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
   await expect.poll(() => photos(page)).toHaveLength(1);
   const [mark] = await photos(page);
-  expect([mark!.x + mark!.width / 2, mark!.y + mark!.height / 2]).toEqual([W / 2, H / 2]);
+  expect([mark.x + mark.width / 2, mark.y + mark.height / 2]).toEqual([W / 2, H / 2]);
 
   // A text file is no picture: told, and the stage stays.
   await page.locator('#Bgfile').setInputFiles({ name: 'chart.txt', mimeType: 'text/plain', buffer: Buffer.from('no picture') });
@@ -538,8 +538,8 @@ test('a mark is pinched, turned with two fingers and deleted by touch', async ({
   await tap(page, '.ShowIconBtn');
   await tap(page, '#icon-list .icon:has(img[src="img/blue_s.png"])');
   await expect.poll(() => photos(page)).toHaveLength(1);
-  const info = () => page.evaluate(() => window.canvas!.photos[0]!.getPhotoInfo());
-  const start = (await photos(page))[0]!;
+  const info = () => page.evaluate(() => window.canvas!.photos[0].getPhotoInfo());
+  const start = (await photos(page))[0];
   const startInfo = await info();
   const cx = start.x + start.width / 2;
   const cy = start.y + start.height / 2;
@@ -547,7 +547,7 @@ test('a mark is pinched, turned with two fingers and deleted by touch', async ({
 
   // Two fingers 30 px apart spread to 60: twice the size, about the same centre.
   await fingers.gesture([onScreen(cx - 15, cy), onScreen(cx + 15, cy)], [onScreen(cx - 30, cy), onScreen(cx + 30, cy)]);
-  const pinched = (await photos(page))[0]!;
+  const pinched = (await photos(page))[0];
   expect((await info()).scale / startInfo.scale).toBeCloseTo(2, 1);
   expect(pinched.width / start.width).toBeCloseTo(2, 1);
   expect(pinched.x + pinched.width / 2).toBeCloseTo(cx, 0);

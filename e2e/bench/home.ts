@@ -24,8 +24,8 @@ async function seed(url: string): Promise<{ cookie: string; record: unknown }> {
     });
     for (const c of res.headers.getSetCookie()) {
       const [pair] = c.split(';');
-      const at = pair!.indexOf('=');
-      jar.set(pair!.slice(0, at), pair!.slice(at + 1));
+      const at = pair.indexOf('=');
+      jar.set(pair.slice(0, at), pair.slice(at + 1));
     }
     return (await res.json()) as Record<string, unknown>;
   };

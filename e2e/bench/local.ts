@@ -11,7 +11,7 @@ import { openDb } from '../../server/src/lib/db';
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 export interface NavigationBench {
@@ -37,7 +37,7 @@ export async function navigationTimes(browser: Browser, bench: NavigationBench):
   try {
     const { cookie, record } = await bench.seed(url);
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
-    await context.addCookies(cookie.split('; ').map((pair) => ({ name: pair.split('=')[0]!, value: pair.split('=')[1]!, url })));
+    await context.addCookies(cookie.split('; ').map((pair) => ({ name: pair.split('=')[0], value: pair.split('=')[1], url })));
     const page = await context.newPage();
     await page.clock.install({ time: bench.now });
     await page.addInitScript((text) => localStorage.setItem('loginData', text), JSON.stringify(record));

@@ -89,7 +89,7 @@ export function readBars(db: DB): Map<string, Map<string, RealBar>> {
     .all() as [string, string, number, number, number, number, number][];
   for (const [code, date, open, high, low, close, volume] of rows) {
     let days = out.get(code);
-    if (!days) out.set(code, (days = new Map()));
+    if (!days) out.set(code, (days = new Map<string, RealBar>()));
     days.set(date, { code, date, open, high, low, close, volume });
   }
   return out;

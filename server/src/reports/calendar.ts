@@ -51,7 +51,7 @@ export function monthDays(s: DailySeries, year: number, month: number, market: C
   for (let d = 1; d <= daysInMonth(year, month); d++) {
     const date = `${year}-${pad(month)}-${pad(d)}`;
     if (!market.isTradingDay(date)) {
-      out.push({ d: date, yk: closedDayLabel(date, market.isHoliday) });
+      out.push({ d: date, yk: closedDayLabel(date, (d) => market.isHoliday(d)) });
       continue;
     }
     if (first === null || date < first || date > s.today) continue;

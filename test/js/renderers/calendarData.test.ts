@@ -22,7 +22,7 @@ const tiles = {
 function yearData(overrides: Partial<CalendarYearData> = {}): CalendarYearData {
   return {
     data: {
-      '2025': { year: 2025, class: 'red', data: tiles as never, yk: '1,154.56', ykl: '1.1%', dpykl: '-2%', maxyk: '1234.56', css: 'pred', szcss: 'pblue' },
+      '2025': { year: 2025, class: 'red', data: tiles, yk: '1,154.56', ykl: '1.1%', dpykl: '-2%', maxyk: '1234.56', css: 'pred', szcss: 'pblue' },
       '2024': { year: 2024, data: {}, yk: '-', ykl: '-', dpykl: '0%', maxyk: '-', css: '', szcss: '' },
     },
     yk: '1,154.56',

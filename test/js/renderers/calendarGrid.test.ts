@@ -16,13 +16,13 @@ describe('month grid', () => {
     const grid = monthGrid(year, month);
     expect(grid).toHaveLength(rows);
     expect(grid.every((r) => r.length === 7)).toBe(true);
-    expect(grid[0]!.map(show).join(' ')).toBe(first);
-    expect(grid[grid.length - 1]!.map(show).join(' ')).toBe(last);
+    expect(grid[0].map(show).join(' ')).toBe(first);
+    expect(grid[grid.length - 1].map(show).join(' ')).toBe(last);
   });
 
   it('crosses the year at both ends', () => {
     const jan = monthGrid(2025, 1);
-    expect(jan[0]![0]).toMatchObject({ year: 2024, month: 12, day: 29, kind: 'prev' });
+    expect(jan[0][0]).toMatchObject({ year: 2024, month: 12, day: 29, kind: 'prev' });
     const dec = monthGrid(2025, 12);
     expect(dec.at(-1)!.at(-1)).toMatchObject({ year: 2026, month: 1, kind: 'next' });
   });

@@ -54,9 +54,9 @@ describe('zongloadqx', () => {
     zongloadqx('qxmonth');
     zongloadqx('qxthree');
     expect(text('.qxitme1')).toBe('近三月盈亏');
-    pending[1]!.release(reply('2.00%', '+500.00'));
+    pending[1].release(reply('2.00%', '+500.00'));
     await settle();
-    pending[0]!.release(reply('-3.00%', '-9,000.00'));
+    pending[0].release(reply('-3.00%', '-9,000.00'));
     await settle();
     expect(text('.qxpao2')).toBe('2.00%');
     expect(text('.qxpao1')).toBe('近三月跑赢上证指数');
@@ -67,12 +67,12 @@ describe('zongloadqx', () => {
   it('writes bars and colours from the signs', async () => {
     const pending = heldFetch();
     zongloadqx('qxmonth');
-    pending[0]!.release(reply('-0.20%', '0.00'));
+    pending[0].release(reply('-0.20%', '0.00'));
     await settle();
     const bars = Array.from(document.querySelectorAll<HTMLElement>('.jdt'));
     expect(bars.map((b) => b.style.width)).toEqual(['12.50%', '50.00%', '10.00%', '0.00%']);
-    expect(bars[0]!.style.backgroundColor).toBe('#f12f37');
-    expect(bars[1]!.style.backgroundColor).toBe('#498eed');
+    expect(bars[0].style.backgroundColor).toBe('#f12f37');
+    expect(bars[1].style.backgroundColor).toBe('#498eed');
     expect(text('.qxpao1')).toBe('本月跑输上证指数');
     expect(document.querySelector<HTMLElement>('.qxpao2')!.style.color).toBe('#498eed');
     // A period amount of 0.00 takes the gain scheme.
@@ -83,7 +83,7 @@ describe('zongloadqx', () => {
     setClock('2025-03-04T20:00:00+08:00');
     const pending = heldFetch();
     zongloadqx('qxmonth');
-    pending[0]!.release(reply('1.00%', '+1.00'));
+    pending[0].release(reply('1.00%', '+1.00'));
     await settle();
     expect(JSON.parse(localStorage.getItem('QxstockDataqxmonth')!).paoying).toBe('1.00%');
     zongloadqx('qxmonth');
@@ -112,7 +112,7 @@ describe('updates', () => {
   ])('regenerating answers %j says %s', async (answer, message) => {
     const pending = heldFetch();
     const run = gengqx();
-    pending[0]!.release(answer);
+    pending[0].release(answer);
     await run;
     expect(alert).toHaveBeenCalledWith(message);
     expect(document.getElementById('tandrilLoadingLayer')).toBeNull();
@@ -121,7 +121,7 @@ describe('updates', () => {
   it('a month update without its list says it failed and shows the empty text', async () => {
     const pending = heldFetch();
     const run = getOneMonthData();
-    pending[0]!.release({ status: 'SUCCESS' });
+    pending[0].release({ status: 'SUCCESS' });
     await run;
     expect(alert).toHaveBeenCalledWith('数据更新失败，请稍后再试！');
     expect(text('#oneMonthDataDisplay')).toBe('No data available for the last month.');
@@ -130,13 +130,13 @@ describe('updates', () => {
   it('a year update lists its days, and an update that cannot reach the service says so', async () => {
     let pending = heldFetch();
     let run = oneYearData();
-    pending[0]!.release({ status: 'SUCCESS', thisYearData: [{ date: '2025-01-02', first_ykl: 0.5 }] });
+    pending[0].release({ status: 'SUCCESS', thisYearData: [{ date: '2025-01-02', first_ykl: 0.5 }] });
     await run;
     expect(text('#OneYearDataDisplay')).toBe('Date: 2025-01-02 0.5');
     expect(alert).toHaveBeenLastCalledWith('今年数据更新完成！');
     pending = heldFetch();
     run = getOneMonthData();
-    pending[0]!.fail();
+    pending[0].fail();
     await run;
     expect(alert).toHaveBeenLastCalledWith('数据更新失败，请稍后再试！');
     expect(document.getElementById('tandrilLoadingLayer')).toBeNull();
@@ -149,7 +149,7 @@ describe('updates', () => {
     const run = gengqx();
     expect(localStorage.getItem('QxstockDataqxmonth')).toBeNull();
     expect(localStorage.getItem('loginData')).not.toBeNull();
-    pending[0]!.release(SIGNED_OUT);
+    pending[0].release(SIGNED_OUT);
     await run;
     expect(visited).toEqual([expect.stringContaining('kvt/login.html')]);
   });

@@ -84,7 +84,7 @@ describe('loadccdata', () => {
 
   it('puts service texts in as text and drops style classes the page does not know', () => {
     const evil = '<img src=x onerror="window.hit=1">';
-    loadccdata(reply([row('600001', evil, 1, { stylecss: 'x onclick=alert(1)' as never, error: '<b>注意</b>' })]), '', 'desc', 'Android');
+    loadccdata(reply([row('600001', evil, 1, { stylecss: 'x onclick=alert(1)', error: '<b>注意</b>' })]), '', 'desc', 'Android');
     expect(document.querySelector('#gplistbox img')).toBeNull();
     expect(cellText('600001', '.liname')).toBe(evil);
     expect(document.querySelector('.gpitem')!.className).toBe('gpitem');

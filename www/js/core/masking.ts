@@ -166,7 +166,7 @@ export function indexshowhidden(record: IndexSavedFigures, random: () => number 
     for (const [key, find, classed] of places) {
       const el = find();
       if (!el || record[key] === undefined) continue;
-      el.innerHTML = record[key] as string;
+      el.innerHTML = record[key];
       if (classed) el.classList.remove('hblack', 'hwhite');
     }
     if (month && record.totalm !== undefined) {

@@ -6,7 +6,8 @@ export interface StockLink {
   code: string;
   nowprice?: string;
   zhangfu?: string;
-  prehref: 'cc' | 'zx' | string;
+  /** The screen that sent it: 'cc' (holdings), 'zx' (watchlist) or another page's name. */
+  prehref: string;
   fudu?: string;
 }
 

@@ -5,6 +5,7 @@ import { chinaTime } from '@core/clock';
 import { refused } from '@core/gate';
 import type { DayEntry } from './calendarGrid';
 import { allYearsTotal, carriesBestMark, currentMonthTile, orderedMonths, orderedYears, tileAmount } from './monthTiles';
+import { textOf } from '@core/text';
 
 const DAY_ID = 'rili';
 const DAY_CLASS = 'pelmo-td-a';
@@ -52,7 +53,7 @@ export function calendarClass(cls: unknown): string {
 export function setText(id: string, text: unknown, cls?: string): void {
   const el = byId(id);
   if (!el) return;
-  el.textContent = String(text ?? '');
+  el.textContent = textOf(text);
   if (cls !== undefined) el.className = calendarClass(cls);
 }
 

@@ -37,8 +37,8 @@ export function curveDrawing(reply: CurveReply): CurveDrawing {
 
 export function curveOptions(drawing: CurveDrawing, box: { width: number; height: number }, picture: HTMLImageElement | null, font: string): EChartsOption {
   const days = drawing.timesdata;
-  const first = days.length ? dayValue(days[0]!) : undefined;
-  const last = days.length ? dayValue(days[days.length - 1]!) : undefined;
+  const first = days.length ? dayValue(days[0]) : undefined;
+  const last = days.length ? dayValue(days[days.length - 1]) : undefined;
   const steps = Math.max(1, days.length - 1);
   const fit = picture ? fitPicture(box, { width: picture.naturalWidth || box.width, height: picture.naturalHeight || box.height }) : null;
   let tick = 0;

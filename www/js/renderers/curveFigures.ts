@@ -1,13 +1,14 @@
 // Figures of the curve screen read as numbers, and the chart's geometry and labels.
+import { textOf } from '@core/text';
 
 /** A grouped amount such as "-3,200.00" as a number. */
 export function amountValue(text: unknown): number {
-  return Number(String(text ?? '').replace(/,/g, ''));
+  return Number(textOf(text).replace(/,/g, ''));
 }
 
 /** A percent text less its first "%" as a number, for the sign that picks colours. */
 export function signValue(text: unknown): number {
-  return Number(String(text ?? '').replace('%', ''));
+  return Number(textOf(text).replace('%', ''));
 }
 
 /** A bar's width: the magnitude of its width text, two decimals, "%". */
@@ -20,7 +21,7 @@ export function barWidth(text: unknown): string {
 export function groupedAmount(value: number, decimals = 2): string {
   const fixed = Math.abs(value).toFixed(decimals);
   const [whole, fraction] = fixed.split('.');
-  const grouped = whole!.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const sign = value < 0 && Number(fixed) !== 0 ? '-' : '';
   return sign + grouped + (fraction ? `.${fraction}` : '');
 }

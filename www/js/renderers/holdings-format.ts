@@ -1,5 +1,6 @@
 // Pure rules of a holdings row: name size, colour classes, day-change text, and the service's
 // style classes that the page knows.
+import { textOf } from '@core/text';
 
 /** Name sizes in rem: the usual one, a long name, and a short-name text that asks for the smallest. */
 export const NAME_SIZE = { normal: 0.989, long: 0.8, smallest: 0.6 } as const;
@@ -61,8 +62,7 @@ export function knownSummaryClass(cls: unknown): string {
 
 /** A row field as display text: missing values are written as empty text. */
 export function fieldText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
+  return textOf(value);
 }
 
 /** The attribute of a row entry that carries its quote symbol; the intraday charts read it. */

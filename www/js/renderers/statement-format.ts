@@ -1,13 +1,14 @@
 // Formatting rules of the statement: the sign formatter, colour by sign and the start date.
+import { textOf } from '@core/text';
 
 /** The leading decimal number of a text, as parseFloat reads it. */
 export function leadingNumber(value: unknown): number {
-  return parseFloat(String(value ?? ''));
+  return parseFloat(textOf(value));
 }
 
 /** "+" before a positive value; any "+" already in the text becomes a blank. */
 export function signText(value: unknown): string {
-  const text = String(value ?? '').replace(/\+/g, ' ');
+  const text = textOf(value).replace(/\+/g, ' ');
   return leadingNumber(value) > 0 ? `+${text}` : text;
 }
 
@@ -18,12 +19,12 @@ export function signClass(value: unknown): 'red' | 'green' {
 
 /** A percentage is read after removing its first "%". */
 export function percentClass(value: unknown): 'red' | 'green' {
-  return signClass(String(value ?? '').replace('%', ''));
+  return signClass(textOf(value).replace('%', ''));
 }
 
 /** The first "YYYY年MM月DD日" becomes "YYYY/MM/DD"; the rest of the text stays. */
 export function slashStart(text: unknown): string {
-  return String(text ?? '').replace(/(\d{4})年(\d{2})月(\d{2})日/, '$1/$2/$3');
+  return textOf(text).replace(/(\d{4})年(\d{2})月(\d{2})日/, '$1/$2/$3');
 }
 
 /** Shares of a quantity in hands; odd lots would otherwise show 110.00000000000001. */

@@ -2,6 +2,7 @@
 import type { StatementGroup, StatementReply, StatementTrade } from '@contract/reports';
 import { refused } from '@core/gate';
 import { knownClass, percentClass, sharesOf, signClass, signText, slashStart } from './statement-format';
+import { textOf } from '@core/text';
 
 export const BUY_WORD = '买入';
 export const SELL_WORD = '卖出';
@@ -17,7 +18,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', text?
 
 function setText(selector: string, value: unknown): void {
   const e = document.querySelector(selector);
-  if (e) e.textContent = value === undefined || value === null ? '' : String(value);
+  if (e) e.textContent = textOf(value);
 }
 
 function tradeRow(t: StatementTrade): HTMLTableRowElement {

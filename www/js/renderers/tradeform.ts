@@ -8,6 +8,7 @@ import { lookupStock, postOp } from '@core/service';
 import { getGlobalUsername } from '@core/state';
 import { applyAppleTabBar } from '@core/tabbar';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
+import { textOf } from '@core/text';
 
 /** A five-character name starting with "C" or "N" (a new listing's mark) is cut to three characters. */
 export function cutName(name: string): string {
@@ -29,7 +30,7 @@ export function isWeekend(date: string): boolean {
 
 /** Text of a reply value; a missing one is empty, never "undefined". */
 export function valueText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  return textOf(v);
 }
 
 /** Shares shown for a quantity in hands; odd lots round away the float error of × 100. */

@@ -1,6 +1,7 @@
 // Formatting rules of the trade lists: quantities, type sizes and the known row classes.
 import type { PhoneType } from '@core/config';
 import { sharesOf } from './statement-format';
+import { textOf } from '@core/text';
 
 export const ROW_CLASSES = ['fontred', 'fontred2', 'fontblue', 'fontblue2', 'fontblue3'] as const;
 
@@ -28,7 +29,7 @@ export function quantitySize(shares: number): '' | 'small' | 'smallest' {
 
 /** The amount without separators, read from its start. */
 export function amountValue(shizhi: unknown): number {
-  return parseFloat(String(shizhi ?? '').replace(/,/g, '').trim());
+  return parseFloat(textOf(shizhi).replace(/,/g, '').trim());
 }
 
 /** An amount above 1,000,000 is set smaller. */

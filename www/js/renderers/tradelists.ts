@@ -5,6 +5,7 @@ import { loginstatus, refused } from '@core/gate';
 import { member, requestOp } from '@core/service';
 import { sharesOf } from './statement-format';
 import { amountSize, historyShares, quantitySize, rowClass } from './tradelists-format';
+import { textOf } from '@core/text';
 
 export type ListKind = 'today' | 'history';
 
@@ -21,7 +22,7 @@ function cell(className: string, ...children: (Node | string)[]): HTMLDivElement
 function line(tag: 'p' | 'span', className: string, text: unknown): HTMLElement {
   const e = document.createElement(tag);
   if (className) e.className = className;
-  e.textContent = text === undefined || text === null ? '' : String(text);
+  e.textContent = textOf(text);
   return e;
 }
 

@@ -23,7 +23,7 @@ export function bindRowActions(list: HTMLElement): void {
   let startX = 0;
   let startY = 0;
   let handled = false;
-  const rowOf = (target: EventTarget | null) => (target instanceof Element ? (target.closest('.gpitem') as HTMLElement | null) : null);
+  const rowOf = (target: EventTarget | null) => (target instanceof Element ? target.closest<HTMLElement>('.gpitem') : null);
   list.addEventListener('touchstart', (e) => {
     if (!rowOf(e.target)) return;
     const t = e.touches[0];

@@ -1,11 +1,12 @@
 // The liquidated-stocks page's arithmetic: summary figures, labels, month groups and row cells.
 import type { ClearedStock, LiquidationReport } from '@contract/reports';
+import { textOf } from '@core/text';
 
 export type Entry = { month: string; stocks: ClearedStock };
 
 /** A figure that is missing or not a number counts as 0, so no NaN reaches the page. */
 const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''));
+  const n = typeof v === 'number' ? v : parseFloat(textOf(v));
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -50,7 +51,7 @@ export function rangeLabel(range: LiquidationReport['dateRange']): string | null
   return `实现总盈亏(${y}年${m}月${d}日-${end})`;
 }
 
-export const dashIfEmpty = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 || v === '0' ? '--' : String(v));
+export const dashIfEmpty = (v: unknown): string => (v === undefined || v === null || v === '' || v === 0 || v === '0' ? '--' : textOf(v));
 
 /** Months in order of first appearance, each with its positions in the reply's order. */
 export function monthGroups(entries: readonly Entry[]): Map<string, ClearedStock[]> {

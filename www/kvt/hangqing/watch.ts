@@ -1,6 +1,7 @@
 // The watchlist's figures: rate and change texts of an entry and the colour of its direction.
 import type { WatchItem } from '@contract/watchlist';
 import type { StockLink } from '@core/stocklink';
+import { textOf } from '@core/text';
 
 export const INDEX_NAME = '上证指数';
 export const RISE = '#e73130';
@@ -39,7 +40,7 @@ export function watchFigures(item: Pick<WatchItem, 'xianjia' | 'shoupan' | 'fudu
 export const nameSize = (name: string): string => ([...name].length > 5 ? '0.9rem' : '1.1rem');
 
 export function badgePicture(codeType: unknown): string | null {
-  const t = String(codeType ?? '');
+  const t = textOf(codeType);
   if (t === '1') return 'hangqing/zx_rong.png';
   if (t === '2') return 'hangqing/zx_chuang.png';
   return null;

@@ -76,7 +76,7 @@ export function renderKlineChart(d: string[], candles: Candle[], middle: number,
 /** A text mark over a date's category, 20 px above its price; none for a date off the chart. */
 export function addAnnotation(date: string, price: number, label: string, colour: string): boolean {
   if (!chart || !dates.includes(date)) return false;
-  const [x, y] = chart.convertToPixel('grid', [date, price]) as number[];
+  const [x, y] = chart.convertToPixel('grid', [date, price]);
   chart.setOption({
     graphic: [{
       type: 'text', id: `annotation-${++marks}`, x, y: y - 20, silent: true,

@@ -2,6 +2,7 @@
 // configuration lives, the toast and the back key.
 import type { LoginRecord } from '@contract/accounts';
 import type { Bridge } from '@platform/bridge';
+import { textOf } from '@core/text';
 
 /** The service asks for the announcement with true, 1 or "1" (a loose comparison with true). */
 export function announcementOn(flag: unknown): boolean {
@@ -11,7 +12,7 @@ export function announcementOn(flag: unknown): boolean {
 /** The agent's contact in an agent build, when the login data holds one; else the operator's. */
 export function contactOf(record: Pick<LoginRecord, 'contact'>, agentFlag: string, agentKey: string): string {
   const agent = (record as unknown as Record<string, unknown>)[agentKey];
-  if (agentFlag === 'true' && agent !== undefined && agent !== null && agent !== '') return String(agent);
+  if (agentFlag === 'true' && agent !== undefined && agent !== null && agent !== '') return textOf(agent);
   return typeof record.contact === 'string' ? record.contact : '';
 }
 

@@ -1,5 +1,6 @@
 // The transfer form's rules and how a reply of the service is read, apart from the page.
 import type { TransferRecord, TransferReply } from '@contract/transfers';
+import { textOf } from '@core/text';
 
 /** What the member types into the amount keeps only digits and points. */
 export function filterAmount(text: string): string {
@@ -62,10 +63,10 @@ export function deleteOutcome(reply: unknown): { deleted: true } | { deleted: fa
 /** An amount of zero or none shows "无金额". */
 export function amountText(amount: unknown): string {
   if (amount === undefined || amount === null || amount === '' || Number(amount) === 0) return '无金额';
-  return String(amount);
+  return textOf(amount);
 }
 
 /** A field of a record as text: a missing one shows empty rather than "undefined". */
 export function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return textOf(value);
 }

@@ -96,7 +96,7 @@ export function uploadBasePicture(this: HTMLInputElement): void {
   if (!file) return;
   const reader = new FileReader();
   reader.onload = () => {
-    const src = String(reader.result);
+    const src = reader.result as string; // a data URL: read with readAsDataURL
     const img = new Image();
     img.onload = () => stageFrom(img, src, '底图加载完成...');
     img.onerror = () => window.alert(NOT_A_PICTURE);

@@ -50,7 +50,7 @@ export function logoFileChosen(input: HTMLInputElement, logo: HTMLImageElement, 
   const file = input.files?.[0];
   if (!file) return;
   const reader = new FileReader();
-  reader.onload = () => logoPhotoRead(String(reader.result), file.name, logo, done);
+  reader.onload = () => logoPhotoRead(reader.result as string, file.name, logo, done);
   reader.readAsDataURL(file);
   // Cleared once read, so the same photo chosen again is a change again.
   input.value = '';

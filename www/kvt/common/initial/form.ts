@@ -1,6 +1,7 @@
 // Filling and reading the settings form, apart from the page so it can be tested on its own.
 import { settingsFormFields, type LoginRecord, type UserSettings } from '@contract/accounts';
 import { textOption } from '@core/dom';
+import { textOf } from '@core/text';
 
 /** Form fields and the settings they show, but the dark choice; `username` comes from the answer's `name`. */
 const { darkModeToggle: _dark, ...FIELD_SETTING } = settingsFormFields;
@@ -14,7 +15,7 @@ export function isDarkSetting(mode: unknown): boolean {
 
 function setControl(form: HTMLFormElement, name: string, value: unknown): void {
   const el = form.elements.namedItem(name);
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = textOf(value);
   if (el instanceof HTMLSelectElement) {
     const i = Array.from(el.options).findIndex((o) => o.value === text && value !== undefined && value !== null);
     el.selectedIndex = i; // -1: no choice, so saving leaves the field out

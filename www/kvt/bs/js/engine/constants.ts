@@ -4,8 +4,8 @@
 export const FULL_SCREEN = 'fullScreen';
 /** Sizing model that fits the whole picture inside the stage. */
 export const ADAPTION = 'adaption';
-/** A sizing model: one of the two texts, or a width in stage pixels. */
-export type PhotoModel = typeof FULL_SCREEN | typeof ADAPTION | number | string;
+/** A sizing model: FULL_SCREEN, ADAPTION, or a width in stage pixels (a number or its text). */
+export type PhotoModel = number | string;
 
 /** Edit modes: picking leaves the layer order alone, or raises the picked picture. */
 export type EditMode = 'Cascade' | 'autoHierarchy';

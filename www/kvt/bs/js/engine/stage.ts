@@ -25,11 +25,12 @@ export interface StageOptions {
   photoModel?: PhotoModel;
 }
 
+// Plain functions, not methods: the stage calls them without their object.
 export interface GestureCallbacks {
-  dragEvent?(photos: CanvasPhoto[], targetPhoto: CanvasPhoto): void;
-  zoomEvent?(photos: CanvasPhoto[], targetPhoto: CanvasPhoto): void;
-  rotateEvent?(photos: CanvasPhoto[], targetPhoto: CanvasPhoto): void;
-  callback?(photos: CanvasPhoto[]): void;
+  dragEvent?: (photos: CanvasPhoto[], targetPhoto: CanvasPhoto) => void;
+  zoomEvent?: (photos: CanvasPhoto[], targetPhoto: CanvasPhoto) => void;
+  rotateEvent?: (photos: CanvasPhoto[], targetPhoto: CanvasPhoto) => void;
+  callback?: (photos: CanvasPhoto[]) => void;
 }
 
 export interface AddPhotoOptions {
