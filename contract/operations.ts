@@ -6,7 +6,7 @@
 import type { LoginRecord, SettingsReply, UpdateLogReply, UserSettings, settingsFormFields } from './accounts';
 import type { CalendarMonthReply } from './calendar';
 import type { ServiceReply } from './common';
-import type { CurvePeriod, CurveReply, RegenerateReply, StretchReply } from './curve';
+import type { CurveReply, RegenerateReply, StretchReply } from './curve';
 import type { HoldingsReply } from './holdings';
 import type { LiquidationReport, StatementReply, StockDetailReply, HomeExtraReply, TradeListReply } from './reports';
 import type { LedgerReply, TradeLoadReply, TradeWriteReply } from './trades';
@@ -58,7 +58,7 @@ export interface UserOperations {
 }
 
 export interface QxOperations {
-  qxload: Operation<MemberRequest & { zhouqi: CurvePeriod | string; RiliFlag?: string }, CurveReply>;
+  qxload: Operation<MemberRequest & { /** A period code of `curvePeriods`; the pages may send other texts. */ zhouqi: string; RiliFlag?: string }, CurveReply>;
   qxrili: Operation<MemberRequest & { year: string | number; yue: string | number }, CalendarMonthReply>;
   gengqx: Operation<MemberRequest, RegenerateReply>;
   thisMonthData: Operation<MemberRequest, StretchReply>;

@@ -22,7 +22,7 @@ test.beforeAll(async ({ service }) => {
   const kline = (await fetch(`${service.url}/appstock/app/fqkline/get?param=sh600000,day,2025-12-20,2026-03-18,100,qfq`).then((r) => r.json())) as {
     data: Record<string, { qfqday: string[][] }>;
   };
-  close = (day: string) => kline.data.sh600000!.qfqday.find((r) => r[0]! >= day)![2]!;
+  close = (day: string) => kline.data.sh600000.qfqday.find((r) => r[0] >= day)![2];
   await trade(service, 0, '2026-01-05', close('2026-01-05'), '2000');
   await trade(service, 0, '2026-02-03', close('2026-02-03'), '1000');
   await trade(service, 1, '2026-03-03', close('2026-03-03'), '1500');
@@ -64,8 +64,8 @@ async function showPeriod(page: Page, service: Service, period: string): Promise
   // The count-up ends on the service's figure.
   await expect.poll(async () => amountValue(await page.locator('.qxitme2 span').textContent())).toBe(amountValue(reply.qjyk));
   await expect(page.locator('.qxpao2')).toHaveText(reply.paoying);
-  await expect(page.locator('.qxitme3 span')).toHaveText(reply.sylzhudata.myyklstr!);
-  await expect(page.locator('.zhishilist .sz').nth(1)).toHaveText(reply.sylzhudata.shaykl!);
+  await expect(page.locator('.qxitme3 span')).toHaveText(reply.sylzhudata.myyklstr);
+  await expect(page.locator('.zhishilist .sz').nth(1)).toHaveText(reply.sylzhudata.shaykl);
 }
 
 test('each period draws its curve and figures', async ({ page, service, screens }) => {

@@ -94,7 +94,7 @@ export const line = (from: Point, to: Point, steps: number): Point[] => [
 export async function fingerPath(page: Page, points: Point[], timing: FingerTiming = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]!) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
   if (timing.holdMs) await page.waitForTimeout(timing.holdMs);
   for (const p of points.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });

@@ -54,7 +54,7 @@ export function insertMember(db: DB, username: string, passwordHash: string, now
 /** A member's settings as stored: the defaults of their registration with every saved change. */
 export function memberSettings(db: DB, memberId: number): UserSettings {
   const row = db.prepare('SELECT settings FROM members WHERE id = ?').get(memberId) as { settings: string } | undefined;
-  const stored: UserSettings = row ? JSON.parse(row.settings) : defaultSettings('');
+  const stored = row ? (JSON.parse(row.settings) as UserSettings) : defaultSettings('');
   return stored;
 }
 

@@ -41,7 +41,7 @@ const PATHS: Record<Endpoint, string> = { user: USER_PATH, userqx: QX_PATH };
  * RequestFailed. The typed calls below say what each answer is. A request that cannot reach the
  * service also shows the shared outage notice; one that does takes it away.
  */
-async function postParsed(path: string, fields: object) {
+async function postParsed<T>(path: string, fields: object): Promise<T> {
   let res: Response;
   let text: string;
   try {
@@ -60,7 +60,7 @@ async function postParsed(path: string, fields: object) {
   else hideOutage();
   // A refusal of identity is an answer the page acts on (it signs in again), not a lost request.
   if (!res.ok && res.status !== 401) throw new RequestFailed(`HTTP ${res.status}`, text);
-  let answer;
+  let answer: unknown;
   try {
     answer = JSON.parse(text);
   } catch {
@@ -68,9 +68,10 @@ async function postParsed(path: string, fields: object) {
   }
   if (res.status === 401) {
     if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new RequestFailed('HTTP 401', text);
-    answer[RELOGIN_FIELD] = true;
+    (answer as Record<string, unknown>)[RELOGIN_FIELD] = true;
   }
-  return answer;
+  // Parsed JSON is taken as the reply the contract names; nothing checks it at run time.
+  return answer as T;
 }
 
 /**
@@ -78,7 +79,7 @@ async function postParsed(path: string, fields: object) {
  * `rec`; rejects with RequestFailed.
  */
 export function postOp<E extends Endpoint, R extends OpName<E>>(endpoint: E, rec: R, fields: RequestOf<E, R>): Promise<ReplyOf<E, R>> {
-  return postParsed(PATHS[endpoint], Object.assign({ rec }, fields));
+  return postParsed<ReplyOf<E, R>>(PATHS[endpoint], Object.assign({ rec }, fields));
 }
 
 /**
@@ -86,12 +87,12 @@ export function postOp<E extends Endpoint, R extends OpName<E>>(endpoint: E, rec
  * with the operation's reply.
  */
 export function postFormOp<E extends Endpoint, R extends OpName<E>>(endpoint: E, rec: R, fields: Fields): Promise<ReplyOf<E, R>> {
-  return postParsed(PATHS[endpoint], { ...fields, rec });
+  return postParsed<ReplyOf<E, R>>(PATHS[endpoint], { ...fields, rec });
 }
 
 /** The stock lookup of a typed code (getgp.php). */
 export function lookupStock(daima: string): Promise<QuoteLookup> {
-  return postParsed(GETGP_PATH, { type: 'getgp', daima });
+  return postParsed<QuoteLookup>(GETGP_PATH, { type: 'getgp', daima });
 }
 
 /** What a failure answer refuses: who the member is (sign in again), or only this request. */
