@@ -10,6 +10,7 @@ import { memberTables, openDb, type DB } from '../../src/lib/db';
 import { onMemberWrite } from '../../src/ledger/version';
 import { FixedClock } from '../../src/lib/clock';
 import { RateLimit } from '../../src/http/ratelimit';
+import { browser, sendFrom, solve } from '../http/requests';
 
 const BASE = '/tandril/tandril2_05_21/php/';
 const CID = 'tandril_cid=testbrowser0000000001';
@@ -370,5 +371,66 @@ describe('rate limits', () => {
     const limit = new RateLimit(2, 1000);
     expect([limit.take('a', 0), limit.take('a', 10), limit.take('a', 20), limit.take('b', 20)]).toEqual([true, true, false, true]);
     expect(limit.take('a', 1000)).toBe(true);
+  });
+});
+
+describe('failed logins', () => {
+  const OWNER = '203.0.113.7';
+  const STRANGER = '198.51.100.9';
+
+  it('ten failures from a stranger leave the owner her login; the stranger is locked out, even with the right password', async () => {
+    const s = testService();
+    s.member('ann');
+    for (let i = 0; i < 10; i++) {
+      const captcha: Record<string, string> = i === 0 ? {} : { captcha: solve(s, browser(1)) };
+      const r = await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: `guess-${i}xx`, ...captcha });
+      expect(r.json).toMatchObject({ status: 'FAIL', beizhu: '账户,密码或者验证码错误', need_captcha: true });
+    }
+    const locked = await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: 'secret123', captcha: solve(s, browser(1)) });
+    expect(locked.json).toMatchObject({ status: 'FAIL', beizhu: '该账号尝试次数过多，请15分钟后再试' });
+
+    // the name now asks a captcha of everyone; once answered, the owner's password opens her account
+    const asked = await sendFrom(s, OWNER, browser(2), { rec: 'login', username: 'ann', password: 'secret123' });
+    expect(asked.json).toMatchObject({ status: 'FAIL', need_captcha: true });
+    const owner = await sendFrom(s, OWNER, browser(2), { rec: 'login', username: 'ann', password: 'secret123', captcha: solve(s, browser(2)) });
+    expect(owner.json).toMatchObject({ status: 'SUCCESS', name: 'ann' });
+
+    s.clock.advance(15 * 60 * 1000);
+    const later = await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: 'secret123', captcha: solve(s, browser(1)) });
+    expect(later.json.status).toBe('SUCCESS');
+  });
+
+  it('counts only failures: the owner may log in again and again', async () => {
+    const s = testService();
+    s.member('ann');
+    const statuses = [];
+    for (let i = 0; i < 12; i++) statuses.push((await sendFrom(s, OWNER, browser(3), { rec: 'login', username: 'ann', password: 'secret123' })).json.status);
+    expect(new Set(statuses)).toEqual(new Set(['SUCCESS']));
+  });
+
+  it('logins sent together before any is answered are all counted: only the first goes without a captcha', async () => {
+    const s = testService();
+    s.member('ann');
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, (_, i) => sendFrom(s, STRANGER, browser(10 + i), { rec: 'login', username: `name${i}`, password: 'secret123' })),
+    );
+    expect(replies.map((r) => r.json.beizhu)).toEqual(['账户,密码或者验证码错误', '请输入验证码', '请输入验证码', '请输入验证码', '请输入验证码']);
+  });
+
+  it('a spray of names from one address, each with a fresh cookie, meets the captcha after the first failure', async () => {
+    const s = testService();
+    s.member('bob');
+    s.member('carol');
+    const first = await sendFrom(s, STRANGER, browser(20), { rec: 'login', username: 'ann', password: 'secret123' });
+    expect(first.json).toMatchObject({ status: 'FAIL', need_captcha: true });
+    const tried = [];
+    for (let i = 0; i < 20; i++) {
+      // bob's own password among them: without the captcha it is not even looked at
+      const r = await sendFrom(s, STRANGER, browser(21 + i), { rec: 'login', username: i === 7 ? 'bob' : `spray${i}`, password: 'secret123' });
+      tried.push(r.json.beizhu);
+    }
+    expect(new Set(tried)).toEqual(new Set(['请输入验证码']));
+    // a name the spray missed, from another address, is not asked
+    expect((await sendFrom(s, OWNER, browser(99), { rec: 'login', username: 'carol', password: 'secret123' })).json.status).toBe('SUCCESS');
   });
 });

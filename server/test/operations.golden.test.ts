@@ -1,6 +1,6 @@
 // Every operation's reply for one fixture ledger, compared byte for byte with the recorded file.
 // A change that moves any reply fails here; when the change is meant, record the file again with
-//   GOLDEN_RECORD=1 npx vitest run server/test/golden.test.ts
+//   GOLDEN_RECORD=1 npx vitest run server/test/operations.golden.test.ts
 // and read its diff before committing it.
 import { afterAll, describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
