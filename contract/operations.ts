@@ -40,7 +40,8 @@ export interface UserOperations {
   mcload: Operation<MemberRequest & { id?: string | number; code?: string }, TradeLoadReply>;
   mairu: Operation<MemberRequest & TradeFields & { status: '0'; mairutype: 'add' | 'update'; gptype?: string; price?: string; z_pr?: string }, TradeWriteReply>;
   maichu: Operation<MemberRequest & TradeFields & { status: '1'; maichutype: 'add' | 'update'; shichang?: string }, TradeWriteReply>;
-  mingxiload: Operation<MemberRequest, LedgerReply>;
+  /** With `offset` and `limit`, one page of the ledger and the count of all. */
+  mingxiload: Operation<MemberRequest & { offset?: number; limit?: number }, LedgerReply>;
   deletejy: Operation<MemberRequest & { id: string | number }, TradeWriteReply>;
   drcjload: Operation<MemberRequest, TradeListReply>;
   /** Both dates empty: the last 30 days. */

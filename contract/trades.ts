@@ -47,9 +47,16 @@ export interface TradeLoadReply {
   beizhu?: string;
 }
 
-/** The answer of "mingxiload": every trade, newest first. */
+/**
+ * The answer of "mingxiload": every trade, newest first; asked with `offset` and `limit`, the
+ * `limit` trades from the `offset`-th newest on, with `total`, the count of all.
+ */
 export interface LedgerReply {
   status: 'SUCCESS' | 'FAIL';
   userdata?: UserSettings;
   datas?: TradeRecord[];
+  total?: number;
 }
+
+/** The most trades one page of the ledger asks for. */
+export const LEDGER_PAGE_MAX = 1000;

@@ -1,6 +1,6 @@
 // The operations of the buy and sell forms and of the trade ledger.
 import type { MemberContext } from '../http/context';
-import type { LedgerReply, TradeLoadReply, TradeRecord, TradeWriteReply } from '../../../contract/trades';
+import { LEDGER_PAGE_MAX, type LedgerReply, type TradeLoadReply, type TradeRecord, type TradeWriteReply } from '../../../contract/trades';
 import { memberSettings } from '../accounts/members';
 import { chinaDate, chinaTime } from '../lib/clock';
 import {
@@ -140,11 +140,26 @@ function write(ctx: MemberContext, side: Side): TradeWriteReply {
   return { status: 'SUCCESS', beizhu };
 }
 
+/** An optional count of the ledger's paging; absent when not sent. */
+function pagingCount(text: string | undefined, max: number): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const t = text.trim();
+  if (!/^\d{1,9}$/.test(t) || Number(t) > max) v.refuse('分页参数错误');
+  return Number(t);
+}
+
+/** Every trade newest first, or with `offset` and `limit` one page of them and the count of all. */
 function ledgerList(ctx: MemberContext): LedgerReply {
   const memberId = ctx.member.id;
-  const h = memberReplay(ctx.db, memberId, ctx.clock).history;
-  const datas = h.trades.map((t) => tradeRecord(t, true)).reverse();
-  return { status: 'SUCCESS', userdata: memberSettings(ctx.db, memberId), datas };
+  const trades = memberReplay(ctx.db, memberId, ctx.clock).history.trades; // oldest first
+  const offset = pagingCount(ctx.form.offset, Number.MAX_SAFE_INTEGER);
+  const limit = pagingCount(ctx.form.limit, LEDGER_PAGE_MAX);
+  const userdata = memberSettings(ctx.db, memberId);
+  if (offset === undefined && limit === undefined) return { status: 'SUCCESS', userdata, datas: trades.map((t) => tradeRecord(t, true)).reverse() };
+  const end = Math.max(0, trades.length - (offset ?? 0));
+  const start = Math.max(0, end - (limit ?? LEDGER_PAGE_MAX));
+  const datas = trades.slice(start, end).map((t) => tradeRecord(t, true)).reverse();
+  return { status: 'SUCCESS', userdata, datas, total: trades.length };
 }
 
 function remove(ctx: MemberContext): TradeWriteReply {

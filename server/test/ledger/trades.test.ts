@@ -155,6 +155,32 @@ describe('a scripted week', () => {
     expect(r.zj.zky).toBe('223,515.64');
   });
 
+  it('pages the ledger newest first with the count of all, and refuses paging that is not a count', async () => {
+    fixWeek();
+    const s = testService({ now: '2025-03-07T16:00:00+08:00' });
+    const { post } = await scriptedHistory(s);
+    const every = (await post({ rec: 'mingxiload' })).datas.map((t: { Id: number }) => t.Id);
+    expect(every).toHaveLength(5);
+    const page = async (offset: string, limit: string) => {
+      const r = await post({ rec: 'mingxiload', offset, limit });
+      return { ids: r.datas.map((t: { Id: number }) => t.Id), total: r.total };
+    };
+    const cases: [string, string, number[]][] = [
+      ['0', '2', every.slice(0, 2)],
+      ['2', '2', every.slice(2, 4)],
+      ['4', '2', every.slice(4)],
+      ['5', '2', []],
+      ['9', '2', []],
+      ['1', '', every.slice(1)],
+      ['', '3', every.slice(0, 3)],
+    ];
+    for (const [offset, limit, ids] of cases) expect(await page(offset, limit)).toEqual({ ids, total: 5 });
+    expect((await post({ rec: 'mingxiload' })).total).toBeUndefined();
+    for (const [offset, limit] of [['-1', '2'], ['0', '1001'], ['0', 'x'], ['1.5', '2']]) {
+      expect(await post({ rec: 'mingxiload', offset, limit })).toMatchObject({ status: 'FAIL', beizhu: '分页参数错误' });
+    }
+  });
+
   it('forgets the kept history when the account is reset, and reads the initial funds afresh', async () => {
     fixWeek();
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });

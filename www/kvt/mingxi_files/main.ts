@@ -9,6 +9,7 @@ import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 import { applyAppleTabBar, mountTabBar } from '@core/tabbar';
 import { fillHeader } from '@renderers/tradeform';
 import { editAddress, tradeCard, type CardActions } from './cards';
+import { LedgerWindow } from './window';
 
 applyRootSize();
 mountTabBar();
@@ -51,15 +52,28 @@ const actions: CardActions = {
   editgp: (id, type) => go(editAddress(id, type)),
 };
 
+const ledgerPage = (offset: number, limit: number) => postOp('user', 'mingxiload', { username: getGlobalUsername(), offset, limit });
+
+/** The newest trades first; the list asks for the others as the member scrolls to them. */
+const FIRST_PAGE = 30;
+
+const cards = new LedgerWindow(list, {
+  card: (r) => tradeCard(r, actions),
+  fetchPage: async (offset, limit) => {
+    const reply = await ledgerPage(offset, limit);
+    if (reply.status === 'FAIL' || !Array.isArray(reply.datas)) return null;
+    return { datas: reply.datas, total: reply.total ?? reply.datas.length };
+  },
+});
+
 function showLedger(reply: LedgerReply): void {
   if (refused(reply)) return;
   if (reply.userdata) fillHeader(reply.userdata);
   if (!Array.isArray(reply.datas)) return;
-  list.replaceChildren(...reply.datas.map((r) => tradeCard(r, actions)));
+  // A service that answers every trade at once gives no total: then the list has them all.
+  cards.start(reply.datas, typeof reply.total === 'number' ? reply.total : reply.datas.length);
 }
 
 loginstatus(() => {
-  postOp('user', 'mingxiload', { username: getGlobalUsername() }).then(showLedger, (err: unknown) =>
-    console.error('mingxiload failed', err),
-  );
+  ledgerPage(0, FIRST_PAGE).then(showLedger, (err: unknown) => console.error('mingxiload failed', err));
 });
