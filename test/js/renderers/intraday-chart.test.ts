@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const chart = { resize: vi.fn(), setOption: vi.fn(), clear: vi.fn() };
-vi.mock('@platform/charts', () => ({ chartIn: () => chart, echarts: { getInstanceByDom: () => undefined } }));
+vi.mock('@platform/charts-intraday', () => ({ chartIn: () => chart, echarts: { getInstanceByDom: () => undefined } }));
 
 const { renderIntradayChart } = await import('@renderers/intraday-chart');
 import type { HoldingRow } from '@contract/holdings';

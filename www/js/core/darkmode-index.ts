@@ -3,7 +3,7 @@ import { Global_PhoneType, darkBarColor, lightBarColor, type PhoneType } from '.
 import { DARK_CLASS, isDarkIndexMode } from './darkmode-state';
 import { EYE, isMasked, setEyeIcons } from './eyes';
 import { pushBarColour } from './darkmode';
-import { echarts } from '@platform/charts';
+import { homeChart } from '@renderers/homecurve';
 import { axisColor } from '@renderers/minicurve';
 
 /** Name-box colours that the corner-picture taps use by mode. */
@@ -30,8 +30,8 @@ export function monthSignClass(text: string | null | undefined): 'hred' | 'pblue
 }
 
 function recolourCurve(dark: boolean): void {
-  const el = document.getElementById('echart');
-  const chart = el ? echarts.getInstanceByDom(el) : undefined;
+  // A curve drawn later takes its colours from the page's mode then.
+  const chart = homeChart();
   if (!chart) return;
   const colour = axisColor(dark);
   chart.setOption({ xAxis: { axisLine: { lineStyle: { color: colour } }, splitLine: { lineStyle: { color: colour } } }, yAxis: { splitLine: { lineStyle: { color: colour } } } });

@@ -1,15 +1,7 @@
-// ECharts from its core, with only the charts, components and renderer the app draws with.
-// Every page registers what it draws here, so one registration serves them all.
+// ECharts from its core. Each chart page registers only what it draws with, in its own module
+// (charts-home, charts-curve, charts-kline, charts-intraday), and loads that module with import()
+// once its figures are shown, so no page waits for chart code before its figures.
 import * as echarts from 'echarts/core';
-import { CandlestickChart, LineChart } from 'echarts/charts';
-import {
-  DataZoomInsideComponent, DataZoomSliderComponent, GraphicComponent, GridComponent, MarkLineComponent, MarkPointComponent, TitleComponent, TooltipComponent,
-} from 'echarts/components';
-import { CanvasRenderer, SVGRenderer } from 'echarts/renderers';
-
-echarts.use([LineChart, GridComponent, GraphicComponent, MarkLineComponent, MarkPointComponent, TitleComponent, CanvasRenderer, SVGRenderer]);
-// The daily K-line of the stock detail and the K-line test page.
-echarts.use([CandlestickChart, TooltipComponent, DataZoomInsideComponent, DataZoomSliderComponent]);
 
 export type ECharts = echarts.ECharts;
 export type EChartsOption = echarts.EChartsCoreOption;

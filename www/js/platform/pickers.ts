@@ -1,8 +1,21 @@
 // Wheel columns on better-scroll: a list that snaps to whole rows and tells which row is chosen.
-import BScroll from '@better-scroll/core';
-import WheelPlugin from '@better-scroll/wheel';
+// The scrolling code loads when a wheel first opens, not with the page.
 
-BScroll.use(WheelPlugin);
+type WheelCode = typeof import('./wheel-scroll');
+let wheelCode: WheelCode | null = null;
+let loading: Promise<WheelCode> | null = null;
+
+/** Loads the wheel code once; wheels are made after it has loaded. */
+export function loadWheels(): Promise<void> {
+  loading ??= import('./wheel-scroll').then(
+    (code) => (wheelCode = code),
+    (err: unknown) => {
+      loading = null; // the next opening tries again
+      throw err;
+    },
+  );
+  return loading.then(() => undefined);
+}
 
 export interface WheelColumn {
   /** The row in the selection band. */
@@ -25,7 +38,8 @@ export interface WheelColumnOptions {
 export function wheelColumn(wrapper: HTMLElement, opts: WheelColumnOptions = {}): WheelColumn {
   const list = wrapper.firstElementChild as HTMLElement | null;
   const wheelWrapperClass = list?.classList[0] ?? 'wheel-scroll';
-  const bs = new BScroll(wrapper, {
+  if (!wheelCode) throw new Error('the wheel code is not loaded: await loadWheels() first');
+  const bs = new wheelCode.BScroll(wrapper, {
     wheel: { selectedIndex: opts.selectedIndex ?? 0, rotate: 0, adjustTime: 300, wheelWrapperClass, wheelItemClass: 'wheel-item' },
     probeType: 3,
     scrollbar: false,
@@ -80,8 +94,26 @@ function installSheetStyle(): void {
   document.head.appendChild(style);
 }
 
-/** Opens the sheet, every wheel on its chosen (else first) entry; answers a function that closes it unchanged. */
+/**
+ * Opens the sheet, every wheel on its chosen (else first) entry, once the wheel code has loaded;
+ * answers a function that closes it unchanged (or keeps it from opening).
+ */
 export function openWheelSheet(opts: WheelSheetOptions): () => void {
+  let close: (() => void) | null = null;
+  let cancelled = false;
+  loadWheels().then(
+    () => {
+      if (!cancelled) close = showWheelSheet(opts);
+    },
+    (err: unknown) => console.error('the wheel code failed to load', err),
+  );
+  return () => {
+    cancelled = true;
+    close?.();
+  };
+}
+
+function showWheelSheet(opts: WheelSheetOptions): () => void {
   installSheetStyle();
   const shade = document.createElement('div');
   shade.className = 'wheel-sheet-shade';

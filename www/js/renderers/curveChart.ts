@@ -1,6 +1,6 @@
 // The curve chart: the account's and the Shanghai index's return over the period, over a picture.
 import type { CurvePoint, CurveReply } from '@contract/curve';
-import { chartIn, type EChartsOption } from '@platform/charts';
+import type { EChartsOption } from '@platform/charts';
 import { DAY_MS } from '@core/clock';
 import { dayValue, fitPicture, timeAxisLabel, valueAxisLabel } from './curveFigures';
 
@@ -96,14 +96,18 @@ export function curveOptions(drawing: CurveDrawing, box: { width: number; height
  * A picture that fails to load leaves the chart undrawn.
  */
 export function drawCurveChart(box: HTMLElement, drawing: CurveDrawing, font: string, stillWanted: () => boolean, after: () => void): void {
-  const chart = chartIn(box);
+  // The chart code loads beside the picture, after the figures it is drawn with are shown.
+  const code = import('@platform/charts-curve');
   const picture = new Image();
   picture.onload = () => {
     setTimeout(() => {
-      if (!stillWanted()) return;
-      chart.clear();
-      chart.setOption(curveOptions(drawing, { width: box.clientWidth, height: box.clientHeight }, picture, font));
-      after();
+      void code.then(({ chartIn }) => {
+        if (!stillWanted()) return;
+        const chart = chartIn(box);
+        chart.clear();
+        chart.setOption(curveOptions(drawing, { width: box.clientWidth, height: box.clientHeight }, picture, font));
+        after();
+      }, (err: unknown) => console.error('chart code failed to load', err));
     }, 5);
   };
   picture.src = CHART_PICTURE;

@@ -1,7 +1,7 @@
 // The funds home's small profit curve of this month, drawn beside the curve block's header.
 import type { CurvePoint, CurveReply } from '@contract/curve';
 import { chinaTime, now } from '@core/clock';
-import { echarts } from '@platform/charts';
+import type { ECharts } from '@platform/charts';
 import { axisColor, homeCurveAxis, lastPointLabel, symmetricRange } from './minicurve';
 
 export const RISE = { line: '#e83030', top: 'rgba(232, 48, 48, 0.42)', low: 'rgba(232, 48, 48, 0.02)' };
@@ -13,8 +13,26 @@ export const homeCurveState = () => drawn;
 
 const rootFontPx = () => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 
-/** Draws the curve of the month reply into `echart`; with fewer than two points the element stays as it was. */
+type ChartCode = typeof import('@platform/charts-home');
+let chartCode: Promise<ChartCode> | null = null;
+let loadedCode: ChartCode | null = null;
+
+/** The chart drawn in the curve box, once its code has loaded. */
+export function homeChart(): ECharts | undefined {
+  const box = document.getElementById('echart');
+  return box && loadedCode ? loadedCode.echarts.getInstanceByDom(box) : undefined;
+}
+
+/**
+ * Draws the curve of the month reply into `echart`; with fewer than two points the element stays as
+ * it was. The chart code loads with the first curve, after the home's figures are shown.
+ */
 export function qxload(reply: CurveReply): void {
+  chartCode ??= import('@platform/charts-home').then((code) => (loadedCode = code));
+  void chartCode.then(({ echarts }) => drawCurve(reply, echarts), (err: unknown) => console.error('chart code failed to load', err));
+}
+
+function drawCurve(reply: CurveReply, echarts: ChartCode['echarts']): void {
   const dark = document.body.classList.contains('dark-mode');
   const box = document.getElementById('echart');
   const points = reply.sjdata ?? [];

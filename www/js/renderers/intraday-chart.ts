@@ -7,7 +7,7 @@ import { isDarkPage } from '@core/darkmode-state';
 import {
   SPLIT_INDICES, averagePrices, changePercent, frameRange, minuteLabels, parseMinute, tradeMarkPlace,
 } from './intraday-rules';
-import { chartIn, echarts, type EChartsOption } from '@platform/charts';
+import { chartIn, echarts, type EChartsOption } from '@platform/charts-intraday';
 
 const CHART_HEIGHT = 155;
 

@@ -3,7 +3,7 @@ import type { KlineReply } from '@contract/quotes';
 import { chinaDate, DAY_MS, now } from '@core/clock';
 import { klineHost } from '@core/config';
 import { getStockExchangePrefix } from '@core/market';
-import { chartIn, type ECharts, type EChartsOption } from '@platform/charts';
+import type { ECharts, EChartsOption } from '@platform/charts';
 import {
   dateLabel, extremeSides, firstVisibleDay, klineData, klineRows, MIN_CANDLES, stepWindow, tradeMarks, type KlineButton, type KlineData,
   type Side, type StockDetailView,
@@ -37,6 +37,7 @@ const CONTROLS_STYLE = `
 
 let view: StockDetailView | null = null;
 let chart: ECharts | null = null;
+let building: Promise<void> | null = null;
 let bound = false;
 
 function box(): HTMLElement | null {
@@ -62,7 +63,13 @@ export async function toggleKlineChart(): Promise<void> {
   const show = b.style.display === 'none';
   b.style.display = show ? '' : 'none';
   if (button) button.style.backgroundImage = show ? `url("${TOGGLE_PICTURE}")` : 'none';
-  if (show && !chart) await buildChart(b);
+  if (show && !chart) {
+    building ??= buildChart(b).catch((err: unknown) => {
+      building = null;
+      console.error('K-line code failed to load', err);
+    });
+    await building;
+  }
 }
 
 function addControls(wrap: HTMLElement): HTMLElement {
@@ -92,6 +99,8 @@ function addControls(wrap: HTMLElement): HTMLElement {
 }
 
 async function buildChart(b: HTMLElement): Promise<void> {
+  // The chart code loads when the chart is first opened.
+  const { chartIn } = await import('@platform/charts-kline');
   const wrap = document.createElement('div');
   wrap.className = 'kline-chart-wrap';
   const area = document.createElement('div');

@@ -1,5 +1,5 @@
 // The K-line test page's chart data and drawing.
-import { chartIn, type ECharts, type EChartsOption } from '@platform/charts';
+import type { ECharts, EChartsOption } from '@platform/charts';
 
 export type Candle = [number, number, number, number]; // open, close, lowest, highest
 
@@ -65,7 +65,9 @@ let chart: ECharts | null = null;
 let dates: string[] = [];
 let marks = 0;
 
-export function renderKlineChart(d: string[], candles: Candle[], middle: number, lowest: number, highest: number): ECharts {
+/** Draws the chart once its code has loaded; the dates are shown before. */
+export async function renderKlineChart(d: string[], candles: Candle[], middle: number, lowest: number, highest: number): Promise<ECharts> {
+  const { chartIn } = await import('@platform/charts-kline');
   const box = document.getElementById('kline') as HTMLElement;
   chart = chartIn(box, 'svg');
   dates = d;

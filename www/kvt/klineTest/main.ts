@@ -29,7 +29,7 @@ async function load(): Promise<void> {
     return;
   }
   spans(k.dates[0], k.dates[k.dates.length - 1]);
-  renderKlineChart(k.dates, k.candles, k.middle, k.lowest, k.highest);
+  await renderKlineChart(k.dates, k.candles, k.middle, k.lowest, k.highest);
   setTimeout(() => {
     addAnnotation('2025-03-26', 24.96, 'Buy', 'green');
     addAnnotation('2025-05-12', 25.0, 'Sell', 'red');

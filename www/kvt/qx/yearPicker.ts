@@ -1,5 +1,5 @@
 // YearWheelPicker: a sheet sliding up with a wheel of years and a last "since" item.
-import { wheelColumn, type WheelColumn } from '@platform/pickers';
+import { loadWheels, wheelColumn, type WheelColumn } from '@platform/pickers';
 import { chinaTime } from '@core/clock';
 import { frameElement, frameWindow } from '@platform/frame';
 import { confirmedChoice, openingIndex, yearItems } from './yearWheel';
@@ -55,9 +55,15 @@ export class YearWheelPicker {
     this.trigger.addEventListener('click', () => this.dateBoxShow());
   }
 
+  /** The sheet comes up once the wheel code has loaded (on the first opening). */
   private dateBoxShow(): void {
-    this.createDateBox();
-    this.dateSure();
+    loadWheels().then(
+      () => {
+        this.createDateBox();
+        this.dateSure();
+      },
+      (err: unknown) => console.error('the wheel code failed to load', err),
+    );
   }
 
   private container(): HTMLElement {

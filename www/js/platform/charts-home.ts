@@ -1,0 +1,9 @@
+// The funds home's small curve: a line on a grid, drawn as SVG.
+import { use } from 'echarts/core';
+import { LineChart } from 'echarts/charts';
+import { GridComponent } from 'echarts/components';
+import { SVGRenderer } from 'echarts/renderers';
+
+use([LineChart, GridComponent, SVGRenderer]);
+
+export * from './charts';

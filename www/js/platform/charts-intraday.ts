@@ -1,0 +1,9 @@
+// The holdings' intraday charts: a line with its mark line and points, a title and text, on canvas.
+import { use } from 'echarts/core';
+import { LineChart } from 'echarts/charts';
+import { GraphicComponent, GridComponent, MarkLineComponent, MarkPointComponent, TitleComponent } from 'echarts/components';
+import { CanvasRenderer } from 'echarts/renderers';
+
+use([LineChart, GridComponent, GraphicComponent, MarkLineComponent, MarkPointComponent, TitleComponent, CanvasRenderer]);
+
+export * from './charts';

@@ -1,0 +1,7 @@
+// better-scroll with its wheel plugin: loaded when a wheel first opens (see loadWheels).
+import BScroll from '@better-scroll/core';
+import WheelPlugin from '@better-scroll/wheel';
+
+BScroll.use(WheelPlugin);
+
+export { BScroll };
