@@ -7,6 +7,7 @@ import * as holdings from './holdings';
 import * as qx from './qx';
 import * as home from './home';
 import type { Figure } from './figure';
+import * as screens from './screens';
 
 
 export interface Benchmark {
@@ -14,7 +15,10 @@ export interface Benchmark {
   run(browser: Browser): Promise<Figure[]>;
 }
 
-const benchmarks: Benchmark[] = [engine, qx, holdings, home];
+// `npm run bench:pages -- screens` runs only the benchmarks whose title or module name holds a word.
+const all: [string, Benchmark][] = [['engine', engine], ['qx', qx], ['holdings', holdings], ['home', home], ['screens', screens]];
+const words = process.argv.slice(2).map((w) => w.toLowerCase());
+const benchmarks = all.filter(([name, b]) => !words.length || words.some((w) => name.includes(w) || b.title.toLowerCase().includes(w))).map(([, b]) => b);
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
