@@ -186,7 +186,7 @@ function seedTrades(db: DB, memberId: number, trades: number): void {
 }
 
 async function seed(db: DB, url: string, trades: number): Promise<Seeded> {
-  const id = createMember(db, MEMBER, 'secret123', NOW, { Initialmoney: '50000000' });
+  const id = await createMember(db, MEMBER, 'secret123', NOW, { Initialmoney: '50000000' });
   const cookie = `${SESSION_COOKIE}=${openSession(db, id, NOW.getTime())}`;
   seedTrades(db, id, trades);
   const post = async (form: Record<string, string>) => {
