@@ -3,9 +3,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Service } from './fixtures';
 import { newSignedInMember } from './member-helpers';
-import { feeRates, insertTrade, type Side } from '../server/src/ledger';
-import { memberWritten } from '../server/src/derived';
-import { allStocks, closeOn, tradingDaysBetween } from '../server/src/market';
+import { feeRates, insertTrade, type Side } from '../server/src/ledger/trades';
+import { memberWritten } from '../server/src/ledger/derived';
+import { tradingDaysBetween } from '../server/src/market/calendar';
+import { allStocks } from '../server/src/market/listings';
+import { closeOn } from '../server/src/market/series';
 
 const TRADES = Number(process.env.LEDGER_TRADES ?? 20_000);
 
