@@ -37,6 +37,8 @@ export async function tap(page: Page, target: string | Locator, options: TapOpti
  * spot along the element: the browser moves a touch onto a nearby tap target, such as an icon beside it.
  */
 export async function doubleTap(page: Page, target: string | Locator, opened: string | Locator, across = 0.5): Promise<void> {
+  // Chart code loads after a page's figures; taps wait until it is in, as its start keeps the page busy.
+  await page.waitForLoadState('networkidle');
   const box = (await located(page, target).boundingBox())!;
   const x = box.x + box.width * across;
   const y = box.y + box.height / 2;

@@ -1,6 +1,7 @@
 // The curve chart: the account's and the Shanghai index's return over the period, over a picture.
 import type { CurvePoint, CurveReply } from '@contract/curve';
 import type { EChartsOption } from '@platform/charts';
+import { afterPaint } from '@core/afterpaint';
 import { DAY_MS } from '@core/clock';
 import { dayValue, fitPicture, timeAxisLabel, valueAxisLabel } from './curveFigures';
 
@@ -97,7 +98,7 @@ export function curveOptions(drawing: CurveDrawing, box: { width: number; height
  */
 export function drawCurveChart(box: HTMLElement, drawing: CurveDrawing, font: string, stillWanted: () => boolean, after: () => void): void {
   // The chart code loads beside the picture, after the figures it is drawn with are shown.
-  const code = import('@platform/charts-curve');
+  const code = afterPaint().then(() => import('@platform/charts-curve'));
   const picture = new Image();
   picture.onload = () => {
     setTimeout(() => {

@@ -2,6 +2,7 @@
 import type { CurvePoint, CurveReply } from '@contract/curve';
 import { chinaTime, now } from '@core/clock';
 import type { ECharts } from '@platform/charts';
+import { afterPaint } from '@core/afterpaint';
 import { axisColor, homeCurveAxis, lastPointLabel, symmetricRange } from './minicurve';
 
 export const RISE = { line: '#e83030', top: 'rgba(232, 48, 48, 0.42)', low: 'rgba(232, 48, 48, 0.02)' };
@@ -28,7 +29,15 @@ export function homeChart(): ECharts | undefined {
  * it was. The chart code loads with the first curve, after the home's figures are shown.
  */
 export function qxload(reply: CurveReply): void {
-  chartCode ??= import('@platform/charts-home').then((code) => (loadedCode = code));
+  chartCode ??= afterPaint()
+    .then(() => import('@platform/charts-home'))
+    .then(
+      (code) => (loadedCode = code),
+      (err: unknown) => {
+        chartCode = null; // the next curve tries again
+        throw err;
+      },
+    );
   void chartCode.then(({ echarts }) => drawCurve(reply, echarts), (err: unknown) => console.error('chart code failed to load', err));
 }
 

@@ -1,5 +1,6 @@
 // The K-line test page's chart data and drawing.
 import type { ECharts, EChartsOption } from '@platform/charts';
+import { afterPaint } from '@core/afterpaint';
 
 export type Candle = [number, number, number, number]; // open, close, lowest, highest
 
@@ -67,6 +68,7 @@ let marks = 0;
 
 /** Draws the chart once its code has loaded; the dates are shown before. */
 export async function renderKlineChart(d: string[], candles: Candle[], middle: number, lowest: number, highest: number): Promise<ECharts> {
+  await afterPaint();
   const { chartIn } = await import('@platform/charts-kline');
   const box = document.getElementById('kline') as HTMLElement;
   chart = chartIn(box, 'svg');
