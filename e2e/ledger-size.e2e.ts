@@ -1,10 +1,10 @@
 // The trade ledger of a member with 20,000 trades: the list draws what is on screen and fetches the
 // rest as the member scrolls, down to the oldest trade, each trade once and in order.
 import type { Page } from '@playwright/test';
-import { test, expect, type Service } from './fixtures';
-import { newSignedInMember } from './member-helpers';
+import { test, expect, type Service } from './support/service';
+import { newSignedInMember } from './support/member';
 import { feeRates, insertTrade, type Side } from '../server/src/ledger/trades';
-import { memberWritten } from '../server/src/ledger/derived';
+import { memberWritten } from '../server/src/ledger/version';
 import { tradingDaysBetween } from '../server/src/market/calendar';
 import { allStocks } from '../server/src/market/listings';
 import { closeOn } from '../server/src/market/series';

@@ -15,7 +15,7 @@ import { FixedClock, chinaDate } from '../../server/src/lib/clock';
 import { settingsFromEnv } from '../../server/src/lib/config';
 import { openDb, type DB } from '../../server/src/lib/db';
 import { addDays } from '../../server/src/lib/days';
-import { memberWritten } from '../../server/src/ledger/derived';
+import { memberWritten } from '../../server/src/ledger/version';
 import { feeRates, insertTrade, type Side } from '../../server/src/ledger/trades';
 import { tradingDaysBetween } from '../../server/src/market/calendar';
 import { allStocks } from '../../server/src/market/listings';
