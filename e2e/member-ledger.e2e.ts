@@ -1,7 +1,7 @@
 // A member's small ledger kept through the forms, the ledger page and the transfers page, with the
 // cash and holdings worked out here and compared with what the service then reports.
 import { atTime, test, expect } from './support/service';
-import { buy, chinaMoment, ledger, newMember as registered, signIn, type Member } from './support/member';
+import { buy, chinaMoment, ledger, newMember, signIn, type Member } from './support/member';
 import { collectDialogs, drag, tap, typeInto } from './support/touch';
 import type { Page } from '@playwright/test';
 import type { Service } from './support/service';
@@ -53,9 +53,10 @@ async function expectBook(service: Service, m: Member, worked: Worked): Promise<
   expect(await reported(service, m)).toEqual({ cash: worked.cash, holdings: worked.holdings() });
 }
 
-async function newMember(page: Page, service: Service, name: string): Promise<Member> {
+/** A new member, the service's and the page's clocks on a Tuesday evening. */
+async function eveningMember(page: Page, service: Service, name: string): Promise<Member> {
   await atTime(page, service, EVENING);
-  return registered(service, name);
+  return newMember(service, name);
 }
 
 /** Opens the time wheels over the time field, turns the hour and minute wheels by whole rows and confirms. */
@@ -88,7 +89,7 @@ async function buyThroughForm(page: Page, service: Service, t: { code: string; d
 
 test('two buys, a part sale, a rewrite and a delete, transfers in and out: the service ends on the worked figures', async ({ page, context, service, screens }) => {
   test.setTimeout(120_000);
-  const m = await newMember(page, service, 'ledger-worked');
+  const m = await eveningMember(page, service, 'ledger-worked');
   await signIn(context, service, m);
   const dialogs = collectDialogs(page);
   const worked = new Worked();
@@ -177,7 +178,7 @@ test('two buys, a part sale, a rewrite and a delete, transfers in and out: the s
 });
 
 test('a sale recorded before its purchase and buys beyond the capital: the pages guide the member, who mends both', async ({ page, context, service, screens }) => {
-  const m = await newMember(page, service, 'ledger-unbalanced');
+  const m = await eveningMember(page, service, 'ledger-unbalanced');
   // 30000 × 10.00 spends more than the 200,000 start; 1000 of 000001 are sold without a purchase on record.
   await buy(service, m, '600036', '30000', '2026-12-21', '10:01:00', '10.00');
   const sold = await service.post('user', {
