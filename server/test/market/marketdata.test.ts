@@ -39,6 +39,11 @@ describe('real price levels', () => {
     ['sh000001', '2024-02-05', 2702.19, 0.08],
     ['sz399001', '2025-02-14', 10749.46, 0.06],
     ['sz399006', '2024-12-10', 2264.05, 0.08],
+    // Between month-end closes only, where the walk alone makes the path.
+    ['600036', '2024-01-17', 29.19, 0.08],
+    ['601318', '2024-03-13', 42.63, 0.1],
+    ['sz399006', '2016-08-15', 2193.21, 0.08],
+    ['sz399006', '2019-04-08', 1739.66, 0.08],
   ];
   it.each(between)('%s on %s closes near its real %f', (key, date, real, tolerance) => {
     expect(Math.abs(closeOn(key, date) / 100 / real - 1)).toBeLessThan(tolerance);
