@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { aliases } from './scripts/aliases.mjs';
+import { rootSizeHead } from './scripts/root-size-head.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -22,6 +23,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   resolve: { alias: aliases },
+  plugins: [rootSizeHead(root)],
   // The demo account and the settings token are each one setting for the service and the pages.
   envPrefix: ['VITE_', 'TANDRIL_DEMO_', 'TANDRIL_SETTINGS_TOKEN'],
   build: {

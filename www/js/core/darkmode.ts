@@ -6,6 +6,7 @@ import { EYE, setEyeIcons } from './eyes';
 import { bridge } from '@platform/bridge';
 import { setBarColor } from './state';
 import { callFrameColorHook } from './statusbar';
+import { $ } from './dom';
 
 /** The holdings page's own dark bar colour. */
 export const CC_DARK_BAR_COLOR = '#1b1b1d';
@@ -50,8 +51,8 @@ function setBackground(id: string, picture: string): void {
 }
 
 function setStyleSheets(dark: boolean): void {
-  const darkSheet = document.getElementById('dark-theme') as HTMLLinkElement | null;
-  const lightSheet = document.getElementById('light-mode') as HTMLLinkElement | null;
+  const darkSheet = $('#dark-theme') as HTMLLinkElement | null;
+  const lightSheet = $('#light-mode') as HTMLLinkElement | null;
   if (darkSheet) darkSheet.disabled = !dark;
   if (lightSheet) lightSheet.disabled = false; // the dark sheet is written over the light one
 }

@@ -1,9 +1,6 @@
-// Small DOM helpers the pages share.
+// The element lookup every screen uses.
 
-/** An option whose value and text are both the given text. */
-export function textOption(text: string): HTMLOptionElement {
-  const o = document.createElement('option');
-  o.value = text;
-  o.textContent = text;
-  return o;
+/** The first element a selector names, typed as the caller knows it; pages ask only for what their markup holds. */
+export function $<T extends Element = HTMLElement>(selector: string): T {
+  return document.querySelector<T>(selector) as T;
 }

@@ -1,6 +1,7 @@
 // The eye control: two icons, exactly one visible; the amounts count as masked while the slashed
 // eye shows. One handler per tap area, the latest binding replacing the earlier one.
 import { isDarkPage } from './darkmode-state';
+import { $ } from './dom';
 
 export const EYE = {
   lightOpen: './dzd/eye.png',
@@ -11,8 +12,8 @@ export const EYE = {
   indexDarkHidden: './cc/eyeHiddenDark1.png',
 } as const;
 
-const eyeOpen = () => document.getElementById('eye-open') as HTMLImageElement | null;
-const eyeHidden = () => document.getElementById('eye-hidden') as HTMLImageElement | null;
+const eyeOpen = () => $('#eye-open') as HTMLImageElement | null;
+const eyeHidden = () => $('#eye-hidden') as HTMLImageElement | null;
 
 export function isMasked(): boolean {
   const hidden = eyeHidden();

@@ -1,4 +1,4 @@
-// The entry every account page imports first: sets up the page-wide state in the app's load order.
+// The start-up every account page calls first: sets up the page-wide state in the app's load order.
 import { darkBarColor, lightBarColor } from './config';
 import { loginout, qinghuancun, readLoginRecord } from './gate';
 import { setBarColor, setData, setGlobalUsername, setHolidays, setIsInitialDark } from './state';
@@ -25,7 +25,7 @@ export function addEditLayerHook(fn: Hook): void {
   else editLayerHooks.push(fn);
 }
 
-/** The per-platform styles, the intraday-chart toggle and the eye toggle install here. */
+/** The per-platform styles and the eye toggle install here. */
 export function addPageExtrasHook(fn: Hook): void {
   if (started) fn();
   else pageExtrasHooks.push(fn);
@@ -41,7 +41,7 @@ function installPageLibraryExtras(): void {
   for (const fn of pageExtrasHooks) fn();
 }
 
-/** Runs the load steps; library.ts runs it once on import, tests call it again after changing storage. */
+/** Runs the load steps; each page's entry calls it before its own, tests again after changing storage. */
 export function startLibrary(): void {
   // host and the build constants are module constants of config.ts.
   const record = readLoginRecord();
@@ -64,7 +64,5 @@ export function startLibrary(): void {
     bridge().reportGeometry();
   }
 }
-
-startLibrary();
 
 export { host } from './config';

@@ -2,6 +2,7 @@
 // page's record and replaced by mask words, then written back on the next tap.
 import { isDarkPage } from './darkmode-state';
 import { isMasked } from './eyes';
+import { $ } from './dom';
 
 export const MASK = '****';
 
@@ -139,7 +140,7 @@ let lastDayLine: HTMLElement | null = null;
  * the figures inside it, so the item found before is kept for the restore.
  */
 function dayLine(): HTMLElement | null {
-  const inner = document.getElementById('hdyyk') ?? document.getElementById('hykbl');
+  const inner = $('#hdyyk') ?? $('#hykbl');
   const item = (inner?.closest('li') as HTMLElement | null) ?? null;
   if (item) lastDayLine = item;
   return item ?? (lastDayLine?.isConnected ? lastDayLine : null);
@@ -155,13 +156,13 @@ function show(id: string, visible: boolean): void {
 export function indexshowhidden(record: IndexSavedFigures, random: () => number = Math.random): void {
   const mask = isDarkPage() ? 'hwhite' : 'hblack';
   const places: [keyof IndexSavedFigures, () => HTMLElement | null, boolean][] = [
-    ['total', () => document.getElementById('htotal'), false],
-    ['htotalyk', () => document.getElementById('htotalyk'), true],
-    ['htotalsz', () => document.getElementById('htotalsz'), false],
+    ['total', () => $<HTMLElement>('#htotal'), false],
+    ['htotalyk', () => $<HTMLElement>('#htotalyk'), true],
+    ['htotalsz', () => $<HTMLElement>('#htotalsz'), false],
     ['dayline', dayLine, true],
   ];
-  const month = document.getElementById('totalm');
-  const returnLine = document.getElementById('homeyuebt');
+  const month = $('#totalm');
+  const returnLine = $('#homeyuebt');
   if (!isMasked()) {
     for (const [key, find, classed] of places) {
       const el = find();

@@ -1,7 +1,7 @@
 // The library's last load steps that concern the holdings and funds screens: the per-platform
-// styles, the intraday-chart switch and the eye toggle. Each only acts where its elements exist.
+// styles and the eye toggle. Each only acts where its elements exist.
+import { $ } from './dom';
 import { flipEyes, bindEyeArea, updateEyeIconSrc } from './eyes';
-import { bindIntradayToggle, preventChartScrolling } from '@renderers/intraday';
 import { ccshowhidden } from './masking';
 import { injectPlatformStyles } from './platform-styles';
 
@@ -14,8 +14,6 @@ export function libraryEyeHandler(): void {
 
 export function installPageExtras(): void {
   injectPlatformStyles();
-  window.preventChartScrolling = preventChartScrolling;
-  bindIntradayToggle();
-  const area = document.getElementById('imgboxs') ?? document.getElementById('eyes');
+  const area = ($('#imgboxs') as HTMLElement | null) ?? $('#eyes');
   if (area) bindEyeArea(area, libraryEyeHandler);
 }

@@ -22,11 +22,22 @@ export function applyRootSize(rule: RootRule = WIDTH_RULE): () => void {
   return () => window.removeEventListener('resize', set);
 }
 
-/**
- * The same width rule as a classic script for a page's head, so the first layout already has
- * it: `<script>document.documentElement.style.fontSize=document.documentElement.clientWidth/24+'px'</script>`.
- */
-export const INLINE_WIDTH_RULE = "document.documentElement.style.fontSize=document.documentElement.clientWidth/24+'px'";
+/** Pages whose head sets no root size: the editor writes its viewport, the K-line test page is laid out in px. */
+export const NO_HEAD_RULE: readonly string[] = ['kvt/bs/index.html', 'kvt/klineTest.html'];
+
+/** The rule a page's head applies while it is parsed (page path from www/); every account screen has one. */
+export function headRuleOf(page: string): RootRule | null {
+  if (!page.startsWith('kvt/') || NO_HEAD_RULE.includes(page)) return null;
+  if (page === 'kvt/dzdc.html') return DZDC_RULE;
+  if (page === 'kvt/ggmingxi.html') return GGMINGXI_RULE;
+  return WIDTH_RULE;
+}
+
+/** A rule as a classic script for a page's head, so the first layout already has it. */
+export function headScript(rule: RootRule): string {
+  const size = rule.kind === 'fixed' ? `'${rule.px}px'` : `document.documentElement.clientWidth/${rule.divisor}+'px'`;
+  return `document.documentElement.style.fontSize=${size}`;
+}
 
 /**
  * The stock detail's body font: 12 px, times the pixel ratio only where the page is laid out in

@@ -6,6 +6,7 @@ import { Global_PhoneType, type PhoneType } from '@core/config';
 import { CHARTS_ON_CLASS, titlePicture } from '@core/darkmode';
 import { isDarkPage } from '@core/darkmode-state';
 import { SYMBOL_ATTR } from './holdings-format';
+import { $ } from '@core/dom';
 
 export const BOX_CLASS = 'dynamic-chart-container';
 const BOX_HEIGHT = 205;
@@ -62,7 +63,7 @@ function removeBoxes(): void {
 /** The switch's tap: on shows a chart under every row, off removes them. */
 export function toggleIntradayCharts(toggle: HTMLElement, phone: PhoneType = Global_PhoneType): void {
   const on = toggle.classList.toggle(CHARTS_ON_CLASS);
-  const title = document.getElementById('chicang-image') as HTMLImageElement | null;
+  const title = $('#chicang-image') as HTMLImageElement | null;
   if (title) title.src = titlePicture(isDarkPage(), on, phone);
   removeBoxes();
   if (!on) return;
@@ -94,7 +95,7 @@ export function toggleIntradayCharts(toggle: HTMLElement, phone: PhoneType = Glo
 /** Binds the switch on the title band once the document is ready. */
 export function bindIntradayToggle(): void {
   const bind = () => {
-    const toggle = document.getElementById('empty23');
+    const toggle = $('#empty23');
     if (!toggle || toggle.dataset.bound) return;
     toggle.dataset.bound = '1';
     toggle.addEventListener('click', (e) => {
@@ -104,4 +105,10 @@ export function bindIntradayToggle(): void {
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', bind, { once: true });
   else bind();
+}
+
+/** The holdings page's switch and the scroll guard its charts call. */
+export function installIntradaySwitch(): void {
+  window.preventChartScrolling = preventChartScrolling;
+  bindIntradayToggle();
 }

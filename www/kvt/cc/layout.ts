@@ -7,8 +7,13 @@ import { applyAppleTabBar } from '@core/tabbar';
 
 const ACCOUNT_BOX_CLEAR_MS = 3000;
 let runtimeReady = false;
-let domReady = document.readyState !== 'loading';
-document.addEventListener('DOMContentLoaded', () => (domReady = true), { once: true });
+let domReady = false;
+
+/** Follows the document's parsing, which the layout hook waits for. */
+export function trackDomReady(): void {
+  domReady = document.readyState !== 'loading';
+  if (!domReady) document.addEventListener('DOMContentLoaded', () => (domReady = true), { once: true });
+}
 
 export function PC_Tiao(geometry: StatusBarGeometry, remToPx: number, fallback = 0): void {
   const h = statusInset(geometry, remToPx, fallback);

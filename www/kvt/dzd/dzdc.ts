@@ -1,6 +1,5 @@
 // The liquidated-stocks page. Load order: the library first, then this page's own renderer, which
 // is the displaydzdData in force here; the page calls it by its own import.
-import '@core/library';
 import { loginstatus } from '@core/gate';
 import { applyRootSize, DZDC_RULE } from '@platform/scaling';
 import { loadSameDay } from '@core/sameday';
@@ -8,6 +7,9 @@ import { member, requestOp } from '@core/service';
 import { toggleDigitMask } from './digitmask';
 import { displaydzdData, writeHeader } from './dzdc-render';
 import { toggleSummary } from './toggles';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 applyRootSize(DZDC_RULE);
 

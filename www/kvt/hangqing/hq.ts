@@ -1,5 +1,8 @@
 // The quotes tab.
 import { startPictureTab } from './tabpage';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 startPictureTab({
   key: 'hq',

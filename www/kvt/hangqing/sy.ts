@@ -1,5 +1,8 @@
 // The home tab.
 import { startPictureTab } from './tabpage';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 startPictureTab({
   key: 'sy',

@@ -1,7 +1,6 @@
 // The picture tabs (home, quotes, news): a header picture, the member's long background picture
 // and, on home and quotes, a six-line ticker; a dialog keeps the picture and the lines on the
 // device, per member and tab, in the picture store. Nothing goes to the service.
-import '@core/library';
 import { Global_PhoneType } from '@core/config';
 import { readLoginRecord } from '@core/gate';
 import { NOT_SAVED, readPictureEntry, writePictureEntry, type ScreenKey } from '@core/pictureStore';

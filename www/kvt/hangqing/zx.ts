@@ -1,6 +1,5 @@
 // The watchlist: the member's watched stocks from the service, the index in the header box, an
 // add dialog, a long press that deletes and a tap that opens the stock's pictures.
-import '@core/library';
 import type { WatchAddReply, WatchDeleteReply, WatchItem, WatchReadReply } from '@contract/watchlist';
 import { Global_PhoneType } from '@core/config';
 import { go, loginstatus, refused } from '@core/gate';
@@ -10,15 +9,18 @@ import { statusInset } from '@core/statusbar';
 import { encodeStockLink } from '@core/stocklink';
 import { appleTabBar, mountPictureTabBar } from './tabbar';
 import { badgePicture, FALL, INDEX_NAME, nameSize, watchFigures, watchStockLink } from './watch';
+import { startLibrary } from '@core/library';
+import { $ } from '@core/dom';
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-const list = $('watchList');
-const addTile = $('addTile');
+startLibrary();
+
+const list = $('#watchList');
+const addTile = $('#addTile');
 const header = document.querySelector<HTMLElement>('.zx-header')!;
 const strip = document.querySelector<HTMLElement>('.ztlyanse')!;
-const tabPage = $('tabPage');
-const headerSpace = $('headerSpace');
-const tabBar = $('navbarf2');
+const tabPage = $('#tabPage');
+const headerSpace = $('#headerSpace');
+const tabBar = $('#navbarf2');
 const apple = Global_PhoneType === 'Apple';
 
 export const LONG_PRESS_MS = 1000;
@@ -40,7 +42,7 @@ window.PC_Tiao = (geometry, remToPx, fallback = 0) => {
   strip.style.height = `${b + 0.2}rem`;
   if (apple) {
     document.querySelectorAll<HTMLElement>('.zx-code').forEach((c) => (c.style.fontFamily = getDefaultFont()));
-    const change = $('indexChange');
+    const change = $('#indexChange');
     change.style.marginTop = '0.5rem';
     change.style.marginLeft = '0.4rem';
     appleTabBar(tabBar);
@@ -51,12 +53,12 @@ window.PC_Tiao = (geometry, remToPx, fallback = 0) => {
 
 function fillIndex(item: WatchItem): void {
   const f = watchFigures(item);
-  $('indexValue').textContent = String(item.xianjia ?? '');
-  $('indexChange').textContent = f.change;
-  $('indexRate').textContent = apple && f.rateSign > 0 ? `+${f.rateNumber}` : f.rateNumber;
+  $('#indexValue').textContent = String(item.xianjia ?? '');
+  $('#indexChange').textContent = f.change;
+  $('#indexRate').textContent = apple && f.rateSign > 0 ? `+${f.rateNumber}` : f.rateNumber;
   if (f.rateSign < 0) {
-    $('indexBox').style.color = FALL;
-    $<HTMLImageElement>('indexPercent').src = './hangqing/zx_baifengreen.png';
+    $('#indexBox').style.color = FALL;
+    $<HTMLImageElement>('#indexPercent').src = './hangqing/zx_baifengreen.png';
   }
 }
 
@@ -189,20 +191,20 @@ async function loadList(): Promise<void> {
 }
 
 function bindDialog(): void {
-  const dialog = $('addDialog');
+  const dialog = $('#addDialog');
   addTile.addEventListener('click', () => {
     dialog.hidden = false;
   });
-  $('addClose').addEventListener('click', () => {
+  $('#addClose').addEventListener('click', () => {
     dialog.hidden = true;
   });
-  $<HTMLFormElement>('addForm').addEventListener('submit', (e) => {
+  $<HTMLFormElement>('#addForm').addEventListener('submit', (e) => {
     e.preventDefault();
     void (async () => {
       let reply: WatchAddReply;
       try {
-        reply = await postOp('user', 'zx_add', { code: $<HTMLInputElement>('addCode').value,
-          codetype: $<HTMLSelectElement>('addType').value,
+        reply = await postOp('user', 'zx_add', { code: $<HTMLInputElement>('#addCode').value,
+          codetype: $<HTMLSelectElement>('#addType').value,
           username: getGlobalUsername(),
         });
       } catch (err) {

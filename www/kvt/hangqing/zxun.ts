@@ -1,5 +1,8 @@
 // The news tab: no ticker; a blank tap area over the header opens the dialog.
 import { startPictureTab } from './tabpage';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 startPictureTab({
   key: 'zxun',

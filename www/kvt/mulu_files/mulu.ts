@@ -1,6 +1,5 @@
 // The app's menu: links to the record-keeping screens and the account actions, the customer
 // service link, the popups and the hardware back key.
-import '@core/library';
 import type { LoginRecord } from '@contract/accounts';
 import { Global_agent_flag, Global_agent_Num, Global_PhoneType, host, siteRegistration, tutorialAddress } from '@core/config';
 import { loginout, loginstatus, qinghuancun, readLoginRecord } from '@core/gate';
@@ -10,23 +9,26 @@ import { changeUrl } from '@platform/frame';
 import { postOp } from '@core/service';
 import { statusInset } from '@core/statusbar';
 import { announcementOn, backKeyHandler, contactOf, siteConfigUrl, toaster } from './menu';
+import { startLibrary } from '@core/library';
+import { $ } from '@core/dom';
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+startLibrary();
+
 const one = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 
 const updateDiv = one('.updateDiv');
 const userInfo = one('.UserInfoDiv');
 const announcement = one('.announcement-popup');
-const overlay = $('overlay');
-const frame = $<HTMLIFrameElement>('tutorialFrame');
-const accountField = $<HTMLInputElement>('accountInfo');
+const overlay = $('#overlay');
+const frame = $<HTMLIFrameElement>('#tutorialFrame');
+const accountField = $<HTMLInputElement>('#accountInfo');
 
 let CUSTOMER_LINK = '';
-export const showToast = toaster($('toast'));
+export const showToast = toaster($('#toast'));
 
 window.PC_Tiao = (geometry, remToPx, fallback = 0) => {
   const b = statusInset(geometry, remToPx, fallback);
-  $('wrapper').style.marginTop = `${b}rem`;
+  $('#wrapper').style.marginTop = `${b}rem`;
   one('.ztlyanse').style.height = `${b}rem`;
   one('.mulu-head').style.top = `${b}rem`;
 };
@@ -89,10 +91,10 @@ export function AddBSLink(): void {
 
 function fill(record: LoginRecord): void {
   accountField.value = record.userdata?.username ?? '';
-  $('contactLine').textContent = `联系方式(${contactOf(record, Global_agent_flag, Global_agent_Num)})`;
+  $('#contactLine').textContent = `联系方式(${contactOf(record, Global_agent_flag, Global_agent_Num)})`;
   if (announcementOn(record.gongaoFlag)) {
     // The announcement is HTML the service writes.
-    $('announcement_content').innerHTML = typeof record.gonggao === 'string' ? record.gonggao : '';
+    $('#announcement_content').innerHTML = typeof record.gonggao === 'string' ? record.gonggao : '';
     announcement.style.display = 'flex';
   }
 }
@@ -115,7 +117,7 @@ async function setUpCustomerLink(): Promise<void> {
 }
 
 function on(id: string, fn: () => void): void {
-  $(id).addEventListener('click', (e) => {
+  $(`#${id}`).addEventListener('click', (e) => {
     e.preventDefault();
     fn();
   });
@@ -154,7 +156,7 @@ function start(): void {
   on('backButton', () => window.history.back());
 
   updateDiv.addEventListener('click', () => hide(updateDiv));
-  $('copyAccount').addEventListener('click', () => {
+  $('#copyAccount').addEventListener('click', () => {
     accountField.select();
     let copied: boolean;
     try {
@@ -169,7 +171,7 @@ function start(): void {
   userInfo.addEventListener('click', () => hide(userInfo));
   on('announcementClose', () => (announcement.style.display = 'none'));
 
-  $('registration').textContent = siteRegistration;
+  $('#registration').textContent = siteRegistration;
 
   const b = bridge();
   b.onReady(() => {

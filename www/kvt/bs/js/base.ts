@@ -1,6 +1,7 @@
 // The base picture: picked by the member or handed over by the stock picture screen; each one
 // gets a new stage of its own size.
-import { $, HANDOVER_KEY, editor, type EditorHandover } from './page';
+import { HANDOVER_KEY, editor, type EditorHandover } from './page';
+import { $ } from '@core/dom';
 
 const IDLE = '当前操作事件：无操作';
 const DRAGGING = '当前操作事件：正在拖拽';

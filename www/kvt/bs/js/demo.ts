@@ -1,5 +1,6 @@
 // The engine's test bench: a hidden section whose buttons drive each stage operation by hand.
-import { $, editor, onTap } from './page';
+import { editor, onTap } from './page';
+import { $ } from '@core/dom';
 
 const SAMPLE_BG = 'img/demo_bg.png';
 const SAMPLE_FULL = 'img/logo.png';

@@ -1,8 +1,10 @@
 // The editor page's script: the picture engine first, then the page's controller.
-import '@core/library';
 import { installEngine } from './engine';
 import { renderIcons } from './palette';
 import { startEditorPage } from './setup';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 installEngine(window, document);
 const list = document.getElementById('icon-list');

@@ -6,7 +6,8 @@ import { stockKey, withEntryFields, writePictureStore, type PictureStore } from 
 import { utf8ToBase64 } from '@core/base64';
 import { bridge } from '@platform/bridge';
 import { changeUrl } from '@platform/frame';
-import { $, editor, show, standAlone, type EditorHandover } from './page';
+import { editor, show, standAlone, type EditorHandover } from './page';
+import { $ } from '@core/dom';
 
 const PREVIEW_TYPE = 'image/png';
 export const DOWNLOAD_NAME = 'tandril-bs.png';

@@ -1,5 +1,6 @@
 // Page-level state of the editor shared by its handlers, and the small DOM helpers they use.
 import type { StockLink } from '@core/stocklink';
+import { $ } from '@core/dom';
 
 /** What the stock picture screen leaves under "BS_Lin" for the editor. */
 export interface EditorHandover {
@@ -19,10 +20,6 @@ export const editor = {
 
 /** Stand-alone mode: `type` has a non-empty value; read afresh by each handler. */
 export const standAlone = (): boolean => (editor.pageQuery.get('type') ?? '') !== '';
-
-export function $(selector: string): HTMLElement | null {
-  return document.querySelector<HTMLElement>(selector);
-}
 
 export function show(selector: string, shown: boolean): void {
   const el = $(selector);

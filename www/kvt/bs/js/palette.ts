@@ -1,6 +1,7 @@
 // The icon palette, the fine-tune panel and the scale box that sizes new icons.
 import { ICONS } from './icons';
-import { $, isShown, show } from './page';
+import { isShown, show } from './page';
+import { $ } from '@core/dom';
 
 export const SCALE_KEY = 'PhotoScale';
 const NUDGE = 0.5;

@@ -6,7 +6,7 @@ import { restoreFromStartRecord, uploadBasePicture } from './base';
 import { bindDemoPanel } from './demo';
 import { HINT, LOGO_ADDRESS, stampLogo } from './logo';
 import { bindNativeSave, goBack, previewOutput, saveOutputApple } from './output';
-import { $, editor, onTap } from './page';
+import { editor, onTap } from './page';
 import {
   addIconPicture,
   closePanel,
@@ -22,6 +22,7 @@ import {
   toggleFineTune,
 } from './palette';
 import { panEnd, panMove, panStart, toggleZoom } from './zoom';
+import { $ } from '@core/dom';
 
 export function openBasePicturePicker(): void {
   $('#Bgfile')?.click();

@@ -1,6 +1,6 @@
 // Filling and reading the settings form, apart from the page so it can be tested on its own.
 import { settingsFormFields, type LoginRecord, type UserSettings } from '@contract/accounts';
-import { textOption } from '@core/dom';
+import { textOption } from '@core/options';
 import { textOf } from '@core/text';
 
 /** Form fields and the settings they show, but the dark choice; `username` comes from the answer's `name`. */

@@ -1,5 +1,4 @@
 // The settings screen: the account's settings on the service, and the reset of all its data.
-import '@core/library';
 import type { LoginRecord, SettingsReply } from '@contract/accounts';
 import { settingsToken } from '@core/config';
 import { go, qinghuancun, readLoginRecord, refused, writeLoginRecord } from '@core/gate';
@@ -8,6 +7,9 @@ import { getGlobalUsername, setGlobalUsername } from '@core/state';
 import { statusInset } from '@core/statusbar';
 import { curveKey, HOLDINGS_KEY } from '@core/cache';
 import { readSettingsForm, isDarkSetting, fillSettingsFields } from './form';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 const form = document.getElementById('userset') as HTMLFormElement;
 const strip = document.querySelector<HTMLElement>('.ztlyanse')!;

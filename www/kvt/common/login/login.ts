@@ -1,5 +1,4 @@
 // The login screen: login, registration, remembered accounts and the captcha after a failure.
-import '@core/library';
 import type { LoginRecord } from '@contract/accounts';
 import { demoAccount, host } from '@core/config';
 import { LOGIN_KEY, PICTURES_KEY, go } from '@core/gate';
@@ -7,27 +6,30 @@ import { postFormOp, postOp } from '@core/service';
 import { statusInset } from '@core/statusbar';
 import { readSavedAccounts, saveLoginAccount, savedPassword } from './saved';
 import type { SavedAccount } from '@contract/accounts';
-import { textOption } from '@core/dom';
+import { $ } from '@core/dom';
+import { textOption } from '@core/options';
+import { startLibrary } from '@core/library';
 
-const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+startLibrary();
+
 
 const strip = document.querySelector<HTMLElement>('.ztlyanse')!;
 const wrapper = document.querySelector<HTMLElement>('.wrapper')!;
 const backArea = document.querySelector<HTMLElement>('.login-back')!;
-const subtype = $<HTMLInputElement>('subtype');
-const username = $<HTMLInputElement>('username');
-const password = $<HTMLInputElement>('password');
-const repassword = $<HTMLInputElement>('repassword');
-const repasswordRow = $('repasswordRow');
-const savedAccountRow = $('savedAccountRow');
-const savedAccount = $<HTMLSelectElement>('savedAccount');
-const captchaRow = $('captchaRow');
-const captcha = $<HTMLInputElement>('captcha');
-const captchaImg = $<HTMLImageElement>('captchaImg');
-const submit = $<HTMLButtonElement>('sumbitlogin');
-const registerLink = $('registerLink');
-const returnLink = $('returnLink');
-const demoLine = $('demoLine');
+const subtype = $<HTMLInputElement>('#subtype');
+const username = $<HTMLInputElement>('#username');
+const password = $<HTMLInputElement>('#password');
+const repassword = $<HTMLInputElement>('#repassword');
+const repasswordRow = $('#repasswordRow');
+const savedAccountRow = $('#savedAccountRow');
+const savedAccount = $<HTMLSelectElement>('#savedAccount');
+const captchaRow = $('#captchaRow');
+const captcha = $<HTMLInputElement>('#captcha');
+const captchaImg = $<HTMLImageElement>('#captchaImg');
+const submit = $<HTMLButtonElement>('#sumbitlogin');
+const registerLink = $('#registerLink');
+const returnLink = $('#returnLink');
+const demoLine = $('#demoLine');
 
 const REGISTER_BUTTON_COLOR = '#ff5b5b';
 let loginFailedOnce = false;
@@ -151,8 +153,8 @@ async function chooseSaved(): Promise<void> {
 const demoShown = demoAccount.name !== '' && demoAccount.password !== '';
 username.value = demoAccount.name;
 password.value = demoAccount.password;
-$('demoName').textContent = demoAccount.name;
-$('demoPassword').textContent = demoAccount.password;
+$('#demoName').textContent = demoAccount.name;
+$('#demoPassword').textContent = demoAccount.password;
 demoLine.hidden = !demoShown;
 
 submit.addEventListener('click', () => void submitLogin());

@@ -1,5 +1,4 @@
 // The buy form: records a purchase, or rewrites one from the ledger, then goes to the holdings.
-import '@core/library';
 import type { QuoteLookup } from '@contract/quotes';
 import type { TradeLoadReply } from '@contract/trades';
 import { attachTimePicker } from '@platform/pickers';
@@ -10,21 +9,24 @@ import {
 } from '@renderers/tradeform';
 import { submitTrade } from '@renderers/tradesubmit';
 import { jisuancwnum, jisuannum, NEGATIVE_FUNDS, POSITIONS, quantityHint } from './rules';
+import { startLibrary } from '@core/library';
+import { $ } from '@core/dom';
+
+startLibrary();
 
 applyRootSize();
 mountTabBar();
 window.PC_Tiao = tradeFormPCTiao;
 
-const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
-const form = $<HTMLFormElement>('tradeform');
-const code = $('gupiaono');
-const name = $('gupiao');
-const refPrice = $('price');
-const buyPrice = $('jiage');
-const funds = $('zky');
-const affordable = $('kmnum');
-const quantity = $('gushu');
-const submit = $<HTMLButtonElement>('submitbtn');
+const form = $<HTMLFormElement>('#tradeform');
+const code = $<HTMLInputElement>('#gupiaono');
+const name = $<HTMLInputElement>('#gupiao');
+const refPrice = $<HTMLInputElement>('#price');
+const buyPrice = $<HTMLInputElement>('#jiage');
+const funds = $<HTMLInputElement>('#zky');
+const affordable = $<HTMLInputElement>('#kmnum');
+const quantity = $<HTMLInputElement>('#gushu');
+const submit = $<HTMLButtonElement>('#submitbtn');
 const NAME_TYPED = '新三板股票请自行输入股票名称';
 const NAME_LOOKED_UP = '输入股票代码，自动获取股票名称';
 
@@ -42,7 +44,7 @@ async function huoxianjia(keepPrice: 0 | 1 = 0): Promise<void> {
     return;
   }
   if (!answer) return;
-  $('shichanglx').value = valueText(answer.lx);
+  $<HTMLInputElement>('#shichanglx').value = valueText(answer.lx);
   if (isNoMatch(answer)) {
     window.alert('股票代码错误，请重新输入');
     return;
@@ -55,8 +57,8 @@ async function huoxianjia(keepPrice: 0 | 1 = 0): Promise<void> {
 
 function showQuantityHint(): void {
   const { hint, unit } = quantityHint(quantity.value, affordable.value, name.value);
-  $('gushuhint').textContent = hint;
-  if (unit !== null) $('gushulabel').textContent = `买入数量(${unit}的倍数)`;
+  $<HTMLInputElement>('#gushuhint').textContent = hint;
+  if (unit !== null) $<HTMLInputElement>('#gushulabel').textContent = `买入数量(${unit}的倍数)`;
   enableSubmit();
 }
 
@@ -79,29 +81,29 @@ for (const p of POSITIONS) {
     quantity.value = String(q);
     enableSubmit();
   });
-  $('positions').appendChild(b);
+  $<HTMLInputElement>('#positions').appendChild(b);
 }
 
 code.addEventListener('blur', () => void huoxianjia(0));
 buyPrice.addEventListener('blur', computeAffordable);
 quantity.addEventListener('input', showQuantityHint);
-$('jiaoyiriqi').addEventListener('blur', (e) => {
+$<HTMLInputElement>('#jiaoyiriqi').addEventListener('blur', (e) => {
   if (isWeekend((e.target as HTMLInputElement).value)) window.alert('您选择了周末，请重新选择日期');
 });
-$<HTMLSelectElement>('gptype').addEventListener('change', (e) => setStockType((e.target as HTMLSelectElement).value));
-$('shuaxin').addEventListener('click', (e) => {
+$<HTMLSelectElement>('#gptype').addEventListener('change', (e) => setStockType((e.target as HTMLSelectElement).value));
+$<HTMLInputElement>('#shuaxin').addEventListener('click', (e) => {
   e.preventDefault();
   window.location.reload();
 });
-attachTimePicker($('jiaoyitime'), 0.01);
+attachTimePicker($<HTMLInputElement>('#jiaoyitime'), 0.01);
 submitTrade(form);
 
 function showLoad(reply: TradeLoadReply): void {
   funds.value = valueText(reply.zky);
   const row = reply.row;
   if (!row) return;
-  $('jiaoyiriqi').value = valueText(row.jydate);
-  $('jiaoyitime').value = valueText(row.jytime);
+  $<HTMLInputElement>('#jiaoyiriqi').value = valueText(row.jydate);
+  $<HTMLInputElement>('#jiaoyitime').value = valueText(row.jytime);
   code.value = valueText(row.jycode);
   name.value = valueText(row.name);
   buyPrice.value = valueText(row.price);
@@ -114,11 +116,11 @@ openTradeForm(
   'mairuload',
   (params) => {
     if (params.has('id')) {
-      $('mairutype').value = 'update';
-      $('recordid').value = params.get('id') ?? '';
+      $<HTMLInputElement>('#mairutype').value = 'update';
+      $<HTMLInputElement>('#recordid').value = params.get('id') ?? '';
       enableSubmit();
     }
-    if (params.has('code')) $('mairutype').value = 'add';
+    if (params.has('code')) $<HTMLInputElement>('#mairutype').value = 'add';
   },
   showLoad,
 );

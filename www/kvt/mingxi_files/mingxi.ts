@@ -1,5 +1,4 @@
 // The trade ledger: every recorded trade, each to delete or to open in its form.
-import '@core/library';
 import type { LedgerReply, TradeWriteReply } from '@contract/trades';
 import { go, loginstatus, qinghuancun, refused } from '@core/gate';
 import { applyRootSize } from '@platform/scaling';
@@ -10,6 +9,9 @@ import { applyAppleTabBar, mountTabBar } from '@core/tabbar';
 import { fillHeader } from '@renderers/tradeform';
 import { editAddress, tradeCard, type CardActions } from './cards';
 import { LedgerWindow } from './window';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 applyRootSize();
 mountTabBar();

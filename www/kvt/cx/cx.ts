@@ -1,9 +1,11 @@
 // The query hub: the menu picture with its hotspots, and the account line from the login data.
-import '@core/library';
 import { loginstatus } from '@core/gate';
 import { applyRootSize } from '@platform/scaling';
 import { mountTabBar } from '@core/tabbar';
 import { makePCTiao } from './layout';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 applyRootSize();
 mountTabBar(undefined, { notices: false });

@@ -1,15 +1,15 @@
 // The holdings page: the library first, then the page's own steps in their order.
-import '@core/library';
 import type { LoginRecord } from '@contract/accounts';
 import { Global_PhoneType } from '@core/config';
 import { setAfterModeHook, toggleDarkModeCC } from '@core/darkmode';
 import { bindEyeArea, flipEyes } from '@core/eyes';
 import { readLoginRecord } from '@core/gate';
 import { setHoldingsPage } from '@renderers/holdings';
+import { installIntradaySwitch } from '@renderers/intraday';
 import { ccshowhidden, remaskHoldings } from '@core/masking';
 import { applyRootSize } from '@platform/scaling';
 import { mountTabBar } from '@core/tabbar';
-import { PC_Tiao } from './layout';
+import { PC_Tiao, trackDomReady } from './layout';
 import { startLineFollower } from './linefollower';
 import { getgplist } from './loader';
 import { bindRowActions } from './rowactions';
@@ -17,6 +17,11 @@ import { reinitializeScrolling } from './scrollsync';
 import { listSortBy } from './sort';
 import { refreshSortPictures, setupSortHeader } from './sortheader';
 import { showzj } from './summary';
+import { startLibrary } from '@core/library';
+
+startLibrary();
+installIntradaySwitch();
+trackDomReady();
 
 const SCROLL_SETUP_MS = 500;
 const SCROLL_AGAIN_MS = 200;

@@ -1,5 +1,4 @@
 // The statement page: period from the query, header from the login data, then the statement.
-import '@core/library';
 import { loginstatus } from '@core/gate';
 import { bridge } from '@platform/bridge';
 import { applyRootSize } from '@platform/scaling';
@@ -10,6 +9,9 @@ import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 import { member, requestOp } from '@core/service';
 import { highlightTab, periodCode } from './period';
 import { installToggles } from './toggles';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 applyRootSize();
 

@@ -1,4 +1,4 @@
 // Entry of the outer frame page.
-import { installFramePage } from './frame';
+import { installFramePage } from '@platform/frame';
 
 installFramePage(document.getElementById('appView') as HTMLIFrameElement);

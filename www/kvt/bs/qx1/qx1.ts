@@ -1,7 +1,6 @@
 // The stock picture screen: the member's chart pictures of one stock, four periods, with its
 // category, growth rate and badge; a settings box keeps them on the device and hands a picture
 // to the picture editor.
-import '@core/library';
 import { Global_PhoneType, appAddress } from '@core/config';
 import { loginstatus, readLoginRecord } from '@core/gate';
 import type { UserSettings } from '@contract/accounts';
@@ -13,6 +12,10 @@ import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 import { changeUrl } from '@platform/frame';
 import { applyRootSize } from '@platform/scaling';
 import { growthColour, rawQueryValue } from './growth';
+import { startLibrary } from '@core/library';
+import { $ } from '@core/dom';
+
+startLibrary();
 
 export const NO_PICTURE = '请先上传背景图';
 const NO_STOCK = '请从持仓或自选股进入本页';
@@ -24,7 +27,6 @@ let LinkData: StockLink | null = null;
 let LocalBsGpData: string | null = null;
 let Global_username: string | null = null;
 
-const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel)!;
 const $$ = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel));
 
 const box = $('.addBox');

@@ -1,7 +1,6 @@
 // The profit-curve page: load order, layout hook, sticky bar, year field and the first load.
-import './monthViewInstall';
+import { getMonthdata } from './monthView';
 import { startCalendar } from './wexo0103';
-import '@core/library';
 import { loginstatus } from '@core/gate';
 import { Global_PhoneType } from '@core/config';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
@@ -11,6 +10,11 @@ import { getOneMonthData, getThreeMonthData, gengqx, oneYearData } from '@render
 import { installAdjustmentForm, wrapPeriodLoad } from './adjust';
 import { YearWheelPicker } from './yearPicker';
 import { applyRootSize } from '@platform/scaling';
+import { startLibrary } from '@core/library';
+
+// The calendar script's month-tile view is the first in force on this page.
+window.getMonthdata = getMonthdata;
+startLibrary();
 
 const STICKY_AFTER_PX = 150;
 const YEAR_POLL_MS = 500;

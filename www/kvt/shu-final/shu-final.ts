@@ -1,19 +1,21 @@
 // The bank transfers screen: a form that records a transfer, and the list of them on the service.
-import '@core/library';
 import type { TransferRecord } from '@contract/transfers';
 import { loginstatus } from '@core/gate';
 import { postOp } from '@core/service';
 import { getGlobalUsername } from '@core/state';
 import { amountText, deleteOutcome, fieldText, filterAmount, formProblem, listOf, submitOutcome } from './transfers';
+import { startLibrary } from '@core/library';
+import { $ } from '@core/dom';
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-const form = $<HTMLFormElement>('transferForm');
-const amount = $<HTMLInputElement>('zijinjine');
-const time = $<HTMLInputElement>('timem');
-const message = $('message');
-const formSection = $('formSection');
-const listSection = $('listSection');
-const listArea = $('transactions');
+startLibrary();
+
+const form = $<HTMLFormElement>('#transferForm');
+const amount = $<HTMLInputElement>('#zijinjine');
+const time = $<HTMLInputElement>('#timem');
+const message = $('#message');
+const formSection = $('#formSection');
+const listSection = $('#listSection');
+const listArea = $('#transactions');
 
 const START_TIME = '00:00';
 
@@ -116,7 +118,7 @@ export async function loadTransactions(params: string): Promise<void> {
 }
 
 async function submit(): Promise<void> {
-  const input = { zztype: $<HTMLSelectElement>('zztype').value, zijinjine: amount.value, timeriqi: $<HTMLInputElement>('timeriqi').value, timem: time.value };
+  const input = { zztype: $<HTMLSelectElement>('#zztype').value, zijinjine: amount.value, timeriqi: $<HTMLInputElement>('#timeriqi').value, timem: time.value };
   const problem = formProblem(input);
   if (problem) {
     showError(problem);
@@ -173,8 +175,8 @@ function start(): void {
   loginstatus((record) => {
     const settings = record.userdata;
     if (!settings) return;
-    $('zqname').textContent = fieldText(settings.zhengquanname);
-    $('zqnumber').textContent = fieldText(settings.zhengquannumber);
+    $('#zqname').textContent = fieldText(settings.zhengquanname);
+    $('#zqnumber').textContent = fieldText(settings.zhengquannumber);
   });
   time.value = START_TIME;
   amount.addEventListener('input', () => {

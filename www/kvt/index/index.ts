@@ -1,6 +1,5 @@
 // The funds home: the account header refreshed from the service, the funds figures, the month curve,
 // the new-issue and rate lines, dark mode, the eye and the shortcuts.
-import '@core/library';
 import { Global_PhoneType } from '@core/config';
 import { readLoginRecord, loginout } from '@core/gate';
 import { getBarColor } from '@core/state';
@@ -14,10 +13,13 @@ import { bindEyeArea, isMasked, setEyeIcons, flipEyes } from '@core/eyes';
 import { isDarkPage } from '@core/darkmode-state';
 import { mountTabBar, applyAppleTabBar } from '@core/tabbar';
 import { startHomeLoader } from './loader';
+import { startLibrary } from '@core/library';
+import { $ } from '@core/dom';
+
+startLibrary();
 
 const SELL_HINT = '进入持仓页面，点击持仓的股票，选择卖出按钮';
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 /** The eye's saved figures while the amounts are masked. */
 const indexshdata: IndexSavedFigures = {};
@@ -25,8 +27,8 @@ const indexshdata: IndexSavedFigures = {};
 /** The page's own eye handler: flips the icons with the home's pictures, then masks or restores. */
 function onEye(): void {
   const dark = isDarkPage();
-  const open = $('eye-open');
-  const hidden = $('eye-hidden');
+  const open = $('#eye-open');
+  const hidden = $('#eye-hidden');
   if (!open || !hidden) return;
   if (!isMasked()) {
     setEyeIcons(null, dark ? './cc/eyeHiddenDark.png' : './index/eyehidden.png');
@@ -40,8 +42,8 @@ function onEye(): void {
 
 /** Corner-picture taps alternate: name box coloured with the picture shown, then neither. */
 function bindCorner(nameBoxColour: string): void {
-  const corner = $('homeyou');
-  const box = $('homename');
+  const corner = $('#homeyou');
+  const box = $('#homename');
   if (!corner || !box) return;
   let first = true;
   corner.onclick = () => {
@@ -73,7 +75,7 @@ function PC_Tiao(geometry: StatusBarGeometry, remToPx: number, fallback = 0): vo
   });
   if (Global_PhoneType === 'Apple') {
     const darkSheet = document.getElementById('home-dark') as HTMLLinkElement | null;
-    const box = $('homebox');
+    const box = $('#homebox');
     if (box) box.style.backgroundImage = `url("./index/${darkSheet && !darkSheet.disabled ? 'homedark' : 'home1'}.png")`;
     applyAppleTabBar();
   }
@@ -81,7 +83,7 @@ function PC_Tiao(geometry: StatusBarGeometry, remToPx: number, fallback = 0): vo
 
 /** A logo that does not load is left out rather than shown broken. */
 function guardLogo(): void {
-  const img = $<HTMLImageElement>('homelogo');
+  const img = $<HTMLImageElement>('#homelogo');
   if (!img) return;
   img.addEventListener('error', () => (img.style.visibility = 'hidden'));
   img.addEventListener('load', () => (img.style.visibility = ''));
@@ -89,7 +91,7 @@ function guardLogo(): void {
 
 function showStoredLogo(): void {
   const logo = readLoginRecord()?.userdata?.logosrc;
-  const img = $<HTMLImageElement>('homelogo');
+  const img = $<HTMLImageElement>('#homelogo');
   if (img && typeof logo === 'string' && logo !== '') img.src = logo;
 }
 
@@ -98,9 +100,9 @@ function start(): void {
   // The head script is reloading the page: nothing here would be seen.
   if (document.documentElement.hasAttribute('data-reloading')) return;
 
-  const eyes = $('eyes');
+  const eyes = $('#eyes');
   if (eyes) bindEyeArea(eyes, onEye); // once: one tap, one toggle
-  $('homemaichu')?.addEventListener('click', (e) => {
+  $('#homemaichu')?.addEventListener('click', (e) => {
     e.preventDefault();
     alert(SELL_HINT);
     window.location.href = 'cc.html';
@@ -108,8 +110,8 @@ function start(): void {
   bindCorner(INDEX_NAME_BOX.light);
   setCornerBinder(bindCorner);
   window.PC_Tiao = PC_Tiao;
-  $('homeshuaxin')?.addEventListener('click', () => window.location.reload());
-  $('homelogout')?.addEventListener('click', () => void loginout());
+  $('#homeshuaxin')?.addEventListener('click', () => window.location.reload());
+  $('#homelogout')?.addEventListener('click', () => void loginout());
 
   mountTabBar(undefined, { notices: false }); // every tab of the funds home is a plain link
   guardLogo();

@@ -1,11 +1,13 @@
 // The trade history: the library, the two date fields with their wheel pickers, the search.
-import '@core/library';
 import { bindDatePicker, type Day } from '@platform/datepicker';
 import { applyRootSize } from '@platform/scaling';
 import { mountTabBar } from '@core/tabbar';
 import { lsload } from '@renderers/tradelists';
 import { makePCTiao } from '../cx/layout';
 import { bindRefresh, TRADE_LIST_TABS } from './common';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 const FIRST_DAY: Day = { year: 2008, month: 1, day: 1 };
 const LAST_DAY: Day = { year: 2030, month: 12, day: 30 };

@@ -1,26 +1,28 @@
 // The sell form: records a sale of a holding, or rewrites one from the ledger, then goes to the holdings.
-import '@core/library';
 import type { TradeLoadReply } from '@contract/trades';
 import { attachTimePicker } from '@platform/pickers';
 import { applyRootSize } from '@platform/scaling';
 import { getStockExchangePrefix } from '@core/market';
 import { cutName, isNoMatch, latestLookup, openTradeForm, quantityOf, sharesOf, tradeFormPCTiao, valueText } from '@renderers/tradeform';
 import { submitTrade } from '@renderers/tradesubmit';
+import { startLibrary } from '@core/library';
+import { $ } from '@core/dom';
+
+startLibrary();
 
 applyRootSize();
 window.PC_Tiao = tradeFormPCTiao;
 
-const $ = (id: string) => document.getElementById(id) as HTMLInputElement;
-const code = $('gupiaono');
-const sellPrice = $('jiage');
-const available = $('kmnum');
-const quantity = $('gushu');
+const code = $<HTMLInputElement>('#gupiaono');
+const sellPrice = $<HTMLInputElement>('#jiage');
+const available = $<HTMLInputElement>('#kmnum');
+const quantity = $<HTMLInputElement>('#gushu');
 const lookup = latestLookup();
 /** The sell form has no code to type: a stock comes only from the holdings or the ledger. */
 const NO_STOCK = '没有要卖出的股票：请在持仓页面点击股票，选择卖出';
 
 function showName(name: string): void {
-  $('gupiao').value = name;
+  $<HTMLInputElement>('#gupiao').value = name;
   document.querySelectorAll('.dividends .stockname').forEach((s) => (s.textContent = name));
 }
 
@@ -30,8 +32,8 @@ async function huoxianjia(keepPrice: 0 | 1 = 0): Promise<void> {
     const answer = await lookup(code.value);
     // No match (a plain page's empty code) names no stock: the name and market stay as they were.
     if (!answer || isNoMatch(answer)) return;
-    $('shichang').value = valueText(answer.lx);
-    $('shichanglx').value = valueText(answer.lx);
+    $<HTMLInputElement>('#shichang').value = valueText(answer.lx);
+    $<HTMLInputElement>('#shichanglx').value = valueText(answer.lx);
     showName(cutName(valueText(answer.gpname)));
     if (keepPrice === 0) sellPrice.value = valueText(answer.xianjia);
   } catch (err) {
@@ -49,18 +51,18 @@ document.getElementById('shuaxin')?.addEventListener('click', (e) => {
   e.preventDefault();
   window.location.reload();
 });
-attachTimePicker($('jiaoyitime'), 0.1);
+attachTimePicker($<HTMLInputElement>('#jiaoyitime'), 0.1);
 submitTrade(document.getElementById('tradeform') as HTMLFormElement, () => (code.value.trim() === '' ? NO_STOCK : null));
 
 function showLoad(reply: TradeLoadReply): void {
   const row = reply.row;
   if (!row) return;
   if (valueText(row.jydate) !== '' && valueText(row.jytime) !== '') {
-    $('jiaoyiriqi').value = valueText(row.jydate);
-    $('jiaoyitime').value = valueText(row.jytime);
+    $<HTMLInputElement>('#jiaoyiriqi').value = valueText(row.jydate);
+    $<HTMLInputElement>('#jiaoyitime').value = valueText(row.jytime);
   }
   code.value = valueText(row.jycode);
-  $('shichanglx').value = getStockExchangePrefix(code.value);
+  $<HTMLInputElement>('#shichanglx').value = getStockExchangePrefix(code.value);
   showName(valueText(row.name));
   sellPrice.value = valueText(row.price);
   quantity.value = quantityOf(row.num);
@@ -72,11 +74,11 @@ openTradeForm(
   'mcload',
   (params) => {
     if (params.has('id')) {
-      $('maichutype').value = 'update';
-      $('recordid').value = params.get('id') ?? '';
+      $<HTMLInputElement>('#maichutype').value = 'update';
+      $<HTMLInputElement>('#recordid').value = params.get('id') ?? '';
     }
     if (params.has('code')) {
-      $('maichutype').value = 'add';
+      $<HTMLInputElement>('#maichutype').value = 'add';
       available.value = params.get('num') ?? '';
     }
   },

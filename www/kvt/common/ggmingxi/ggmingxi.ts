@@ -1,9 +1,11 @@
 // The stock detail page: the back area, the login gate, then the library's detail screen.
-import '@core/library';
 import { loginstatus } from '@core/gate';
 import { applyRootSize, detailBodySize, GGMINGXI_RULE, rootSize } from '@platform/scaling';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 import { ggmingxidispaly, ggmingxifetchDatas } from '@renderers/stockdetail';
+import { startLibrary } from '@core/library';
+
+startLibrary();
 
 // 1. The back area always leads to the holdings page, not back through the history.
 document.getElementById('back')?.addEventListener('click', (e) => {
