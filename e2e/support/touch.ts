@@ -39,10 +39,11 @@ export async function tap(page: Page, target: string | Locator, options: TapOpti
 export async function doubleTap(page: Page, target: string | Locator, opened: string | Locator, across = 0.5): Promise<void> {
   // Chart code loads after a page's figures; taps wait until it is in, as its start keeps the page busy.
   await page.waitForLoadState('networkidle');
-  const box = (await located(page, target).boundingBox())!;
-  const x = box.x + box.width * across;
-  const y = box.y + box.height / 2;
   for (let attempt = 0; ; attempt++) {
+    // Read afresh each time: the status-bar inset may move the page after the first try.
+    const box = (await located(page, target).boundingBox())!;
+    const x = box.x + box.width * across;
+    const y = box.y + box.height / 2;
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x + 2, y + 1);
     try {
