@@ -236,7 +236,7 @@ test('the engine bench drives the stage by hand', async ({ page, service }) => {
   // The locked one lies on top, yet a touch passes through it to the one beneath.
   await page.touchscreen.tap(375, 300);
   await page.clock.runFor(320);
-  expect((await info())?.enable).toBe(false);
+  await expect.poll(async () => (await info())?.enable).toBe(false);
   for (let i = 0; i < 5; i++) await press('rotate');
   expect((await info())?.rotate).toBe(450);
   const before = (await info())!.scale;
@@ -547,8 +547,9 @@ test('a mark is pinched, turned with two fingers and deleted by touch', async ({
 
   // Two fingers 30 px apart spread to 60: twice the size, about the same centre.
   await fingers.gesture([onScreen(cx - 15, cy), onScreen(cx + 15, cy)], [onScreen(cx - 30, cy), onScreen(cx + 30, cy)]);
+  // The stage may take a frame or two after the last touch on a loaded machine.
+  await expect.poll(async () => (await info()).scale / startInfo.scale).toBeCloseTo(2, 1);
   const pinched = (await photos(page))[0];
-  expect((await info()).scale / startInfo.scale).toBeCloseTo(2, 1);
   expect(pinched.width / start.width).toBeCloseTo(2, 1);
   expect(pinched.x + pinched.width / 2).toBeCloseTo(cx, 0);
   expect(pinched.y + pinched.height / 2).toBeCloseTo(cy, 0);
@@ -557,8 +558,8 @@ test('a mark is pinched, turned with two fingers and deleted by touch', async ({
   // Two fingers turned 30 degrees clockwise about the mark: the mark turns with them and keeps its size.
   await page.clock.runFor(320);
   await fingers.rotate(onScreen(cx, cy), 20, 30);
+  await expect.poll(async () => (await info()).rotate - startInfo.rotate).toBeCloseTo(30, 0);
   const turned = await info();
-  expect(turned.rotate - startInfo.rotate).toBeCloseTo(30, 0);
   expect(turned.scale / startInfo.scale).toBeCloseTo(2, 1);
   await page.clock.runFor(50);
   await screens(page, 'editor-turned');
