@@ -19,7 +19,7 @@ const daysAgo = (n: number) => new Date(Date.now() + 8 * 3600e3 - n * 86400e3).t
  * Registers a member, logs the browser in, and enters a transfer and two trades through the
  * service's own operations. Leaves the browser on a page of the app's origin with the login record stored.
  */
-async function memberWithTrades(page: Page, service: Service, name: string, settings: Record<string, string> = {}): Promise<void> {
+async function memberWithFunds(page: Page, service: Service, name: string, settings: Record<string, string> = {}): Promise<void> {
   const m = await newMember(service, name);
   await page.context().addCookies(sessionCookies(service, m));
   const transfer = await op(page, service, 'user', {
@@ -47,7 +47,7 @@ const text = (page: Page, sel: string) => page.locator(sel).textContent();
 test.describe('funds home', () => {
   test('shows the service figures, the header, the lines and the month curve', async ({ page, service, screens }) => {
     const name = 'home_fig';
-    await memberWithTrades(page, service, name, { renzhengflag: '2', zqnoindex: '3017**121512' });
+    await memberWithFunds(page, service, name, { renzhengflag: '2', zqnoindex: '3017**121512' });
     await page.goto(`${service.url}/kvt/index.html`);
     await expect(page.locator('#htotal')).not.toHaveText('--');
 
@@ -89,7 +89,7 @@ test.describe('funds home', () => {
 
 test.describe('funds home editing', () => {
   test('a double tap rewrites a figure until the page is reloaded', async ({ page, service }) => {
-    await memberWithTrades(page, service, 'home_edit');
+    await memberWithFunds(page, service, 'home_edit');
     await page.goto(`${service.url}/kvt/index.html`);
     await expect(page.locator('#htotal')).not.toHaveText('--');
     const shown = await text(page, '#htotal');
@@ -115,7 +115,7 @@ test.describe('funds home editing', () => {
 
   test('the new-issue line keeps its edit for the day and drops it the next day', async ({ page, service, screens }) => {
     await page.clock.install({ time: new Date() });
-    await memberWithTrades(page, service, 'home_xg');
+    await memberWithFunds(page, service, 'home_xg');
     await page.goto(`${service.url}/kvt/index.html`);
     const extra = await op(page, service, 'user', { rec: 'indexload', username: 'home_xg' });
     const serviceLine = (extra.newstockhtml as string).replace(/<[^>]+>/g, '');
@@ -163,7 +163,7 @@ test.describe('funds home editing', () => {
 
 test.describe('funds home loading', () => {
   test('an arrival by navigation reloads once; the refresh area loads once', async ({ page, service }) => {
-    await memberWithTrades(page, service, 'home_reload');
+    await memberWithFunds(page, service, 'home_reload');
     const loads: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'document' && r.url().endsWith('/kvt/index.html')) loads.push(r.url());
@@ -196,7 +196,7 @@ test.describe('funds home loading', () => {
   test('a refused status check is stored and leaves the header as it was', async ({ page, service }) => {
     // Saturday in China: the market is closed, so a fresh copy of the holdings stands in for a request.
     await page.clock.install({ time: new Date('2026-12-26T10:00:00+08:00') });
-    await memberWithTrades(page, service, 'home_fail', { bieming: '我的练习账户' });
+    await memberWithFunds(page, service, 'home_fail', { bieming: '我的练习账户' });
     await page.goto(`${service.url}/kvt/index.html`);
     await expect(page.locator('#namep2')).toHaveText('我的练习账户');
     const figures = await text(page, '#htotal');
@@ -214,7 +214,7 @@ test.describe('funds home loading', () => {
 
 test.describe('funds home modes', () => {
   test('one tap on the eye masks the amounts, the next brings them back', async ({ page, service, screens }) => {
-    await memberWithTrades(page, service, 'home_eye');
+    await memberWithFunds(page, service, 'home_eye');
     await page.goto(`${service.url}/kvt/index.html`);
     await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
     const ids = ['#htotal', '#htotalyk', '#htotalsz', '.homeday', '#totalm', '#homeyuebt'];
@@ -238,7 +238,7 @@ test.describe('funds home modes', () => {
   });
 
   test('dark mode from the settings', async ({ page, service, screens }) => {
-    await memberWithTrades(page, service, 'home_dark', { darkModeToggle: 'True', renzhengflag: '1', bieming: '长线账户' });
+    await memberWithFunds(page, service, 'home_dark', { darkModeToggle: 'True', renzhengflag: '1', bieming: '长线账户' });
     await page.goto(`${service.url}/kvt/index.html`);
     await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
     await expect(page.locator('body')).toHaveClass(/dark-mode/);
@@ -254,7 +254,7 @@ test.describe('funds home modes', () => {
 });
 
 test('the iPhone build shows the funds home inside its outer frame', async ({ page, service, screens }) => {
-  await memberWithTrades(page, service, 'home_apple');
+  await memberWithFunds(page, service, 'home_apple');
   await page.goto(`${service.url}/apple/frame.html#kvt/index.html`);
   const inner = page.frameLocator('#appView');
   await expect(inner.locator('#totalm')).not.toHaveText('想看？就点我');
@@ -267,7 +267,7 @@ test('the iPhone build shows the funds home inside its outer frame', async ({ pa
 });
 
 test('the sell shortcut explains the way and opens the holdings; the quotes tab just opens; the logout area logs out', async ({ page, service }) => {
-  await memberWithTrades(page, service, 'home_links');
+  await memberWithFunds(page, service, 'home_links');
   await page.goto(`${service.url}/kvt/index.html`);
   await expect(page.locator('#htotal')).not.toHaveText('--');
   const said: string[] = [];
@@ -302,7 +302,7 @@ test('with the market closed fresh copies stand in for the requests; with it ope
   });
   // Saturday in China: closed.
   await page.clock.install({ time: new Date('2026-12-26T10:00:00+08:00') });
-  await memberWithTrades(page, service, 'home_cache');
+  await memberWithFunds(page, service, 'home_cache');
   await page.goto(`${service.url}/kvt/index.html`);
   await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
   // the curve is asked for after the login check answers, which may come after the holdings
