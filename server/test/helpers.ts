@@ -6,14 +6,25 @@ import { openDb, type DB } from '../src/lib/db';
 import { insertMember } from '../src/accounts/members';
 import { hashPassword } from '../src/accounts/passwords';
 import { openSession, SESSION_COOKIE } from '../src/http/session';
+import type { Endpoint, OpName, ReplyOf } from '../../contract/operations';
+import type { QuoteLookup } from '../../contract/quotes';
+
+/**
+ * A reply as the tests read it: every optional field as present. A field the service left out
+ * fails the expectation that reads it, which is the point of reading it.
+ */
+export type Answered<T> = T extends (infer U)[] ? Answered<U>[] : T extends object ? { [K in keyof T]-?: Answered<NonNullable<T[K]>> } : T;
 
 export interface TestService {
   db: DB;
   clock: FixedClock;
   settings: ServiceSettings;
   app: ReturnType<typeof createApp>;
-  /** Posts a form to php/<endpoint>.php and answers the parsed JSON. */
-  post(endpoint: 'user' | 'userqx' | 'getgp', form: Record<string, string>, cookie?: string): Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are checked field by field in tests
+  /** Posts a form to php/<endpoint>.php and answers the parsed JSON, typed by the operation's `rec`. */
+  post<E extends Endpoint, R extends OpName<E>>(endpoint: E, form: { rec: R } & Record<string, string>, cookie?: string): Promise<Answered<ReplyOf<E, R>>>;
+  post(endpoint: 'getgp', form: Record<string, string>): Promise<Answered<QuoteLookup>>;
+  /** A `rec` the test picks at run time: the reply is only compared whole. */
+  post(endpoint: Endpoint, form: Record<string, string>, cookie?: string): Promise<Record<string, unknown>>;
   /** Creates a member with a live session; answers its cookie header. */
   member(username: string, settings?: Record<string, string>): { id: number; cookie: string };
 }
@@ -31,13 +42,13 @@ export function testService(opts: { now?: string; settings?: Partial<ServiceSett
     clock,
     settings,
     app,
-    async post(endpoint, form, cookie) {
+    async post(endpoint: string, form: Record<string, string>, cookie?: string): Promise<never> {
       const res = await app.request(`/tandril/tandril2_05_21/php/${endpoint}.php`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
         body: new URLSearchParams(form).toString(),
       });
-      return (await res.json()) as Record<string, unknown>;
+      return (await res.json()) as never;
     },
     member(username, extra) {
       const id = insertMember(db, username, SECRET_HASH, clock.now(), extra);
@@ -45,4 +56,9 @@ export function testService(opts: { now?: string; settings?: Partial<ServiceSett
       return { id, cookie: `${SESSION_COOKIE}=${token}` };
     },
   };
+}
+
+/** Posts to user.php as `username` with `cookie` (whoever that belongs to), typed by `rec`. */
+export function postAs(s: TestService, username: string, cookie: string) {
+  return <R extends OpName<'user'>>(form: { rec: R } & Record<string, string>) => s.post('user', { username, ...form }, cookie);
 }

@@ -14,7 +14,8 @@
 //   2025-03-03  sell 600036 1000 @ 21.50   (fee 43.00)
 //   2025-03-05  buy  600000 1000 @ 12.00   (fee 12.00)   today
 import { fixSeries } from '../src/market/series';
-import { testService, type TestService } from './helpers';
+import { testService, type Answered, type TestService } from './helpers';
+import type { OpName, ReplyOf } from '../../contract/operations';
 
 export const TODAY = '2025-03-05T16:00:00+08:00';
 
@@ -42,8 +43,8 @@ export const SETTINGS = { Initialmoney: '100000', shouxufeilv: '1', yinhuashuilv
 export interface Member {
   name: string;
   cookie: string;
-  user(form: Record<string, string>): Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-  qx(form: Record<string, string>): Promise<Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any -- as above
+  user<R extends OpName<'user'>>(form: { rec: R } & Record<string, string>): Promise<Answered<ReplyOf<'user', R>>>;
+  qx<R extends OpName<'userqx'>>(form: { rec: R } & Record<string, string>): Promise<Answered<ReplyOf<'userqx', R>>>;
 }
 
 export function memberOf(s: TestService, name: string, settings: Record<string, string> = {}): Member {

@@ -72,7 +72,7 @@ const transferTime = (t: Transfer) => (t.time ? `${t.time}:00` : '00:00:00');
 
 /** Trades and transfers, each in its own order, merged in date and time order; on a tie, trades first. */
 function mergeEvents(trades: readonly Trade[], transfers: readonly Transfer[]): LedgerEvent[] {
-  const events: LedgerEvent[] = new Array(trades.length + transfers.length);
+  const events = new Array<LedgerEvent>(trades.length + transfers.length);
   let i = 0;
   let j = 0;
   let k = 0;
@@ -233,7 +233,7 @@ function walk(history: History, today: string, market: SeriesMarket, indices: re
     for (const p of book.positions.values()) startQty.set(p.code, p.qty);
   };
 
-  const days: string[] = new Array(n);
+  const days = new Array<string>(n);
   const assets = new Float64Array(n);
   const value = new Float64Array(n);
   const pnl = new Float64Array(n);

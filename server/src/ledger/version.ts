@@ -41,7 +41,7 @@ export function memberWritten(memberId: number, db?: object, change: LedgerChang
   if (db === undefined) unnamed.set(memberId, unnamedWrites(memberId) + 1);
   else {
     let perDb = pending.get(db);
-    if (!perDb) pending.set(db, (perDb = new Map()));
+    if (!perDb) pending.set(db, (perDb = new Map<number, PendingChanges>()));
     let p = perDb.get(memberId);
     if (!p) perDb.set(memberId, (p = { all: false, trades: new Set(), transfers: new Set() }));
     if (change === 'all' || p.trades.size + p.transfers.size >= MAX_PENDING_ROWS) p.all = true;

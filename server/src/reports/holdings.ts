@@ -3,7 +3,7 @@ import type { MemberContext } from '../http/context';
 import type { DB } from '../lib/db';
 import type { AccountSummary, HoldingRow, HoldingsReply } from '../../../contract/holdings';
 import { memberSettings } from '../accounts/members';
-import { dilutedCost, type Position, type Side } from '../ledger/trades';
+import { dilutedCost, type Position } from '../ledger/trades';
 import { replayCache, type Replay } from '../ledger/replay';
 import type { Clock } from '../lib/clock';
 import { findStock, quotePrefix, symbolOf } from '../market/listings';
@@ -136,7 +136,7 @@ function holdingRow(h: Holding, now: Date): HoldingRow {
     huanrate: listed ? fixed(turnoverRate(p.code, now), 2) : '0.00',
     liangbi: listed ? fixed(volumeRatio(p.code, now), 2) : '0.00',
     stylecss: h.pl < 0 ? 'fontblue' : 'fontred',
-    jytype: p.lastTrade.side as Side,
+    jytype: p.lastTrade.side,
     jydate: p.lastTrade.date,
     error: '',
     fontjj: '',

@@ -24,7 +24,7 @@ async function send(s: TestService, form: Record<string, string>, cookie = CID) 
   });
   const setCookies = res.headers.getSetCookie();
   const session = setCookies.find((c) => c.startsWith('tandril_sid=') && !c.startsWith('tandril_sid=;'));
-  return { http: res.status, json: (await res.json()) as Record<string, any>, setCookies, session: session?.split(';')[0] }; // eslint-disable-line @typescript-eslint/no-explicit-any -- checked field by field
+  return { http: res.status, json: (await res.json()) as Record<string, unknown>, setCookies, session: session?.split(';')[0] };
 }
 
 /** A refusal of identity: the page signs in again. */
@@ -75,7 +75,7 @@ describe('register and login', () => {
     expect(cookie).toMatch(/SameSite=Strict/i);
 
     const status = await send(s, { rec: 'loginstatus', type: 'initial', username: 'ann@example.com' }, `${CID}; ${r.session}`);
-    expect(status.json.names).toContain(status.json.userdata.zhengquanname);
+    expect(status.json.names).toContain((status.json.userdata as { zhengquanname: string }).zhengquanname);
     const index = await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, `${CID}; ${r.session}`);
     expect(index.json).toMatchObject({ status: 'SUCCESS', name: 'ann@example.com' });
   });

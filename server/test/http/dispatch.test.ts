@@ -18,7 +18,7 @@ async function twoMembers(s: TestService) {
   const bobTrades = (await postBob({ rec: 'mingxiload' })).datas as { Id: number; type: number }[];
   const bobBuy = String(bobTrades.find((t) => t.type === 0)!.Id);
   const bobSale = String(bobTrades.find((t) => t.type === 1)!.Id);
-  const bobTransfer = String((await postBob({ rec: 'shu-recieve', params: '?all' })).data[0].id);
+  const bobTransfer = String(((await postBob({ rec: 'shu-recieve', params: '?all' })).data as { id: number }[])[0].id);
   const snapshot = async () => [await postBob({ rec: 'mingxiload' }), await postBob({ rec: 'shu-recieve', params: '?all' }), await postBob({ rec: 'zx_read' })];
   return { alice, bob, postAlice, postBob, bobBuy, bobSale, bobTransfer, snapshot };
 }

@@ -143,6 +143,6 @@ describe('compressed answers', () => {
     });
     expect(r.headers.get('content-encoding')).toBeNull();
     expect(r.headers.get('set-cookie')).toMatch(/^tandril_cid=/);
-    expect((await r.json()).status).toBe('SUCCESS');
+    expect(((await r.json()) as { status: string }).status).toBe('SUCCESS');
   });
 });

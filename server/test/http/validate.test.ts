@@ -82,7 +82,7 @@ describe('bad input', () => {
     const before = await snapshot();
     const r = await post({ ...base, ...overrides });
     expect(r.status).toMatch(/^(FAIL|fail)$/);
-    const message = String(r.beizhu ?? r.message ?? '');
+    const message = r.beizhu ?? r.message; // a text, or toMatch fails
     expect(message).toMatch(/[\u4e00-\u9fff]/);
     expect(message).not.toContain('<');
     expect(await snapshot()).toEqual(before);

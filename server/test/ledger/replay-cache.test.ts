@@ -8,7 +8,7 @@ import { feeRates, insertTrade } from '../../src/ledger/trades';
 import { insertTransfer } from '../../src/ledger/transfers';
 import { tradingDaysBetween } from '../../src/market/calendar';
 import { closeOn } from '../../src/market/series';
-import { testService, type TestService } from '../helpers';
+import { testService, type TestService, postAs } from '../helpers';
 
 const START = '2025-03-05T10:00:00+08:00';
 const CODES = ['600000', '600036', '600030', '000001', '600519'];
@@ -63,7 +63,7 @@ async function freshReplies(s: TestService, cookie: string): Promise<unknown[]> 
       headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
       body: new URLSearchParams({ username: 'alice', ...form }).toString(),
     });
-    out.push(await r.json());
+    out.push((await r.json()) as Record<string, unknown>);
   }
   db.close();
   return out;
@@ -140,7 +140,7 @@ describe('the replay kept in memory', () => {
     const s = testService({ now: START });
     const m = s.member('alice', { Initialmoney: '1000000' });
     seedYear(s, m.id);
-    const post = (form: Record<string, string>) => s.post('user', { username: 'alice', ...form }, m.cookie);
+    const post = postAs(s, 'alice', m.cookie);
     const cache = replayCache(s.db, s.clock);
     const before = cache.replay(m.id);
     expect((await post({ rec: 'zx_add', code: '600000', codetype: '0' })).status).toBe('success');

@@ -1,12 +1,12 @@
 // The largest trade the buy operation takes, and its fee to the cent.
 import { describe, expect, it } from 'vitest';
-import { testService } from '../helpers';
+import { postAs, testService } from '../helpers';
 
 describe('trade amounts', () => {
   it('takes a trade of exactly 10^12 yuan with its fee to the cent', async () => {
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });
     const alice = s.member('alice');
-    const post = (form: Record<string, string>) => s.post('user', { username: 'alice', ...form }, alice.cookie);
+    const post = postAs(s, 'alice', alice.cookie);
     const r = await post({ rec: 'mairu', status: '0', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '1000', gushu: '1000000000', id: '' });
     expect(r.status).toBe('SUCCESS');
     const [row] = (await post({ rec: 'mingxiload' })).datas;

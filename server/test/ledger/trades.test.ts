@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { feeRates, insertTrade, tradeAmount, tradeFees, tradeOf } from '../../src/ledger/trades';
 import { fixSeries, unfixSeries } from '../../src/market/series';
 import { isBondCode } from '../../src/market/listings';
-import { testService, type TestService } from '../helpers';
+import { testService, type TestService, postAs } from '../helpers';
+import type { MinuteReply } from '../../../contract/quotes';
 
 afterEach(() => unfixSeries());
 
@@ -49,7 +50,7 @@ function fixWeek(): void {
 
 async function scriptedHistory(s: TestService) {
   const alice = s.member('alice');
-  const post = (form: Record<string, string>) => s.post('user', { username: 'alice', ...form }, alice.cookie);
+  const post = postAs(s, 'alice', alice.cookie);
   const buy = (date: string, time: string, code: string, price: string, shares: string) =>
     post({ rec: 'mairu', status: '0', mairutype: 'add', gptype: '0', jiaoyiriqi: date, jiaoyitime: time, gupiaono: code, jiage: price, gushu: shares, shichanglx: 'sh', id: '' });
   const sell = (date: string, time: string, code: string, price: string, shares: string) =>
@@ -142,7 +143,7 @@ describe('a scripted week', () => {
     expect(r.data[0]).toMatchObject({ code: '600519', gushu: '200' });
 
     const ledger = await post({ rec: 'mingxiload' });
-    const id = ledger.datas.find((t: { jydate: string; type: number }) => t.jydate === '2025-03-04' && t.type === 1).Id;
+    const id = ledger.datas.find((t) => t.jydate === '2025-03-04' && t.type === 1)!.Id;
     // Rewrite it to 100 shares, then delete it: back to the week's figures.
     const loaded = await post({ rec: 'mcload', id: String(id), code: '' });
     expect(loaded.row).toMatchObject({ jycode: '600519', num: 6, price: '21.00' });
@@ -197,7 +198,7 @@ describe('a scripted week', () => {
     fixWeek();
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });
     const alice = s.member('alice');
-    const post = (form: Record<string, string>) => s.post('user', { username: 'alice', ...form }, alice.cookie);
+    const post = postAs(s, 'alice', alice.cookie);
     await post({ rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-03', jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '20', gushu: '100' });
     const sale = await post({ rec: 'maichu', maichutype: 'add', jiaoyiriqi: '2025-03-04', jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '21', gushu: '300' });
     expect(sale.status).toBe('SUCCESS');
@@ -226,7 +227,7 @@ describe('a scripted week', () => {
   it('takes a stock outside the table with the name the member types, and prefixes it "bj."', async () => {
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });
     const alice = s.member('alice');
-    const post = (form: Record<string, string>) => s.post('user', { username: 'alice', ...form }, alice.cookie);
+    const post = postAs(s, 'alice', alice.cookie);
     const r = await post({ rec: 'mairu', mairutype: 'add', gptype: '3', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '830799', gupiao: '艾融软件', jiage: '12.345', gushu: '1000' });
     expect(r.status).toBe('SUCCESS');
     const sale = await post({ rec: 'maichu', maichutype: 'add', jiaoyiriqi: '2025-03-06', jiaoyitime: '10:00:00', gupiaono: '830799', gupiao: '', jiage: '13', gushu: '500' });
@@ -241,7 +242,7 @@ describe('a scripted week', () => {
     expect(cc.data[0]).toMatchObject({ code: '830799', gushu: '500', xianjia: '13.00', zhangfu: '0.000' });
 
     // The buy form opens the recorded purchase with the type "0" selected; the rewrite keeps the name.
-    const purchase = ledger.datas[1].Id as number;
+    const purchase = ledger.datas[1].Id;
     const rewrite = await post({ rec: 'mairu', mairutype: 'update', id: String(purchase), gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '830799', gupiao: '艾融软件', jiage: '12.5', gushu: '1000' });
     expect(rewrite.status).toBe('SUCCESS');
     expect((await post({ rec: 'mairuload', id: String(purchase), code: '' })).row).toMatchObject({ jycode: '830799', name: '艾融软件', price: '12.50' });
@@ -254,11 +255,11 @@ describe('one source of prices', () => {
   it('values holdings during a session at the price the lookup and the minute quotes give', async () => {
     const s = testService({ now: '2025-03-05T10:17:00+08:00' });
     const alice = s.member('alice');
-    const post = (form: Record<string, string>) => s.post('user', { username: 'alice', ...form }, alice.cookie);
+    const post = postAs(s, 'alice', alice.cookie);
     await post({ rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-04', jiaoyitime: '10:00:00', gupiaono: '002594', jiage: '30', gushu: '100' });
     const row = (await post({ rec: 'ccload' })).data[0];
     const lookup = await s.post('getgp', { type: 'getgp', daima: '002594' });
-    const minutes = (await (await s.app.request('/quote/minute?code=sz002594&rec=getDayKlinedata')).json()).data.sz002594.data.data as string[];
+    const minutes = ((await (await s.app.request('/quote/minute?code=sz002594&rec=getDayKlinedata')).json()) as MinuteReply).data.sz002594.data.data;
     expect(minutes).toHaveLength(48);
     expect(minutes.at(-1)!.split(' ')[1]).toBe(row.xianjia);
     expect(lookup.xianjia).toBe(row.xianjia);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { testService } from '../helpers';
+import type { KlineReply } from '../../../contract/quotes';
 import { refreshBars } from '../../src/market/series';
 import { BarFileError, loadBarsCsv } from '../../src/market/realbars';
 
 const kline = async (s: ReturnType<typeof testService>, symbol: string, from: string, to: string) =>
-  (await (await s.app.request(`/appstock/app/fqkline/get?param=${symbol},day,${from},${to},500,qfq`)).json()).data[symbol].qfqday as string[][];
+  ((await (await s.app.request(`/appstock/app/fqkline/get?param=${symbol},day,${from},${to},500,qfq`)).json()) as KlineReply).data[symbol].qfqday;
 
 describe('real bars loaded from a file', () => {
   it('replaces exactly the days of the file, in the K-line and the quotes', async () => {

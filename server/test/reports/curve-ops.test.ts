@@ -186,7 +186,7 @@ describe('bad input and empty accounts', () => {
     fixPrices();
     const s = testService({ now: TODAY });
     const m = memberOf(s, 'bob');
-    const forms: Record<string, string>[] = [
+    const forms: ({ rec: 'qxload' | 'qxrili' } & Record<string, string>)[] = [
       { rec: 'qxload', zhouqi: 'week' },
       { rec: 'qxload' },
       { rec: 'qxrili', year: '2025', yue: '13' },
@@ -207,7 +207,8 @@ describe('bad input and empty accounts', () => {
     const m = memberOf(s, 'carol');
     for (const zhouqi of ['qxmonth', 'qxthree', 'qxyear', 'all']) {
       const r = await m.qx({ rec: 'qxload', zhouqi, RiliFlag: 'true' });
-      expect(r).toMatchObject({ status: 'SUCCESS', qjyk: '0.00', paoying: expect.any(String), ymin: expect.any(Number) });
+      expect(r).toMatchObject({ status: 'SUCCESS', qjyk: '0.00' });
+      expect([typeof r.paoying, typeof r.ymin]).toEqual(['string', 'number']);
       expect(r.sjdata.length).toBeGreaterThan(0);
       expect(r.sjdata.every((p: { first_ykl: number }) => p.first_ykl === 0)).toBe(true);
     }

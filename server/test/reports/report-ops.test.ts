@@ -67,13 +67,13 @@ describe('statement', () => {
       kuisunnums: 1,
       numdays: 37,
     });
-    expect(d.gplist.map((g: Record<string, string>) => [g.code, g.yk, g.ykl, g.gxl])).toEqual([
+    expect(d.gplist.map((g) => [g.code, g.yk, g.ykl, g.gxl])).toEqual([
       ['600036', '3417.00', '8.53%', '3.42%'],
       ['600000', '2703.50', '12.28%', '2.70%'],
       // Sold out: the ratio follows qcyingli, "1" by default.
       ['600030', '-1043.00', '100.00%', '-1.04%'],
     ]);
-    expect(d.gplist[1].trades.map((t: Record<string, string>) => t.caozuo)).toEqual(['建仓', '减仓', '清仓', '建仓']);
+    expect(d.gplist[1].trades.map((t) => t.caozuo)).toEqual(['建仓', '减仓', '清仓', '建仓']);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('statement', () => {
   ])('qcyingli "%s" shows a sold-out stock at %s', async (qcyingli, ykl) => {
     const { m } = await scriptedService({ qcyingli });
     const g = (await m.user({ rec: 'dzdload', type: '5' })).datas.gplist.find((x: { code: string }) => x.code === '600030');
-    expect(g.ykl).toBe(ykl);
+    expect(g?.ykl).toBe(ykl);
   });
 
   it('an unknown type is the three months', async () => {
@@ -149,7 +149,7 @@ describe('trade lists', () => {
     const { m } = await scriptedService();
     const r = await m.user({ rec: 'lsload', starttime: '', endtime: '' });
     expect([r.date1, r.date2]).toEqual(['2025-02-04', '2025-03-05']);
-    expect(r.datas.map((d: Record<string, string>) => `${d.jydate} ${d.code} ${d.maimai}`)).toEqual([
+    expect(r.datas.map((d) => `${d.jydate} ${d.code} ${d.maimai}`)).toEqual([
       '2025-03-05 600000 买入',
       '2025-03-03 600036 卖出',
       '2025-02-20 600030 卖出',
@@ -163,7 +163,7 @@ describe('trade lists', () => {
     const { m } = await scriptedService();
     const r = await m.user({ rec: 'lsload', starttime: '2025-01-31', endtime: '2024-12-01' });
     expect([r.date1, r.date2]).toEqual(['2024-12-01', '2025-01-31']);
-    expect(r.datas.map((d: Record<string, string>) => d.jydate)).toEqual(['2025-01-15', '2025-01-02', '2024-12-23']);
+    expect(r.datas.map((d) => d.jydate)).toEqual(['2025-01-15', '2025-01-02', '2024-12-23']);
     const bad = await m.user({ rec: 'lsload', starttime: '2025-02-30', endtime: '' });
     expect(bad.status).toBe('FAIL');
     expect(bad.beizhu).toMatch(/日期/);
@@ -185,7 +185,7 @@ describe('stock detail', () => {
       // 12,500.00 of 115,077.50 assets.
       totalunitdata: { fdyk: '+488.00', fdykl: '4.06%', ckyk: '+488.00', ckykl: '4.06', datacc: 10.86 },
     });
-    expect(r.datas.map((t: Record<string, string>) => [t.buy_sell, t.date, t.price, t.quantity, t.total])).toEqual([
+    expect(r.datas.map((t) => [t.buy_sell, t.date, t.price, t.quantity, t.total])).toEqual([
       ['建仓', '2025-03-05', '12.00', '1000', ''],
       ['卖出', '2025-01-15', '13.00', '500', '+1,482.00'],
       ['卖出', '2025-01-02', '11.50', '500', '+733.50'],
