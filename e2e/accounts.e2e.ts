@@ -41,7 +41,7 @@ test('a new member registers, logs in, keeps the settings saved, and resets the 
   await tap(page, '.set-submit');
   await expect.poll(() => said).toContain('设置成功！');
   await page.waitForURL(/kvt\/index\.html/);
-  const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('loginData') ?? '{}'));
+  const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('loginData') ?? '{}') as { userdata: { uimode: string } });
   expect(cached.userdata.uimode).toBe('True');
 
   await page.goto(`${service.url}/kvt/initial.html`);

@@ -8,6 +8,7 @@ import { Fingers } from './engine/harness';
 import { logoBox } from '../www/kvt/bs/js/logo';
 import { newMember } from './support/member';
 import { collectDialogs, tap as tapAt } from './support/touch';
+import type { PictureStore } from '../www/js/core/pictureStore';
 
 const MEMBER = 'editoramy';
 // An Android web view of the kind the editor's 750 px layout is written for.
@@ -202,7 +203,7 @@ test('stock mode: the handed-over chart is marked, previewed and kept with the s
   await page.waitForURL(/\/kvt\/bs\/qx1\.html\?data=/);
   const back = new URL(page.url()).searchParams.get('data')!;
   expect(JSON.parse(Buffer.from(back, 'base64').toString('utf8'))).toEqual(link);
-  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('LocalBsGpData')))!);
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('LocalBsGpData')))!) as PictureStore;
   expect(kept).toEqual({
     ...store,
     [MEMBER]: { ...store[MEMBER], 浦发银行: { ...store[MEMBER].浦发银行, src2: picture, code: '600000' } },
@@ -283,7 +284,7 @@ test('iPhone: the save downloads stand-alone, and in stock mode returns through 
   await page.clock.runFor(320);
   await app.locator('.SaveBtn').tap();
   await page.waitForFunction(() => /\/apple\/kvt\/bs\/qx1\.html\?data=/.test(document.querySelector('iframe')!.src));
-  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('LocalBsGpData')))!);
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('LocalBsGpData')))!) as PictureStore;
   expect(Object.keys(kept[MEMBER]['平安银行'])).toEqual(['src0', 'code']);
 
   await page.goto('about:blank');
@@ -372,6 +373,7 @@ test('a preview the browser cannot encode, and a store that is full, are told an
   await page.waitForFunction(() => window.canvas?.height === 300);
   // As a browser answers for a canvas beyond its size limit.
   await page.evaluate(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- kept unbound to go back on the prototype
     const real = HTMLCanvasElement.prototype.toDataURL;
     HTMLCanvasElement.prototype.toDataURL = () => 'data:,';
     (window as unknown as { realToDataURL: typeof real }).realToDataURL = real;

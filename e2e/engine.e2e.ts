@@ -63,7 +63,7 @@ function box(page: Page, rgb: number[]) {
 const halfTurn = (deg: number) => ((((deg + 180) % 360) + 360) % 360) - 180;
 
 function expectColour(actual: number[], expected: number[]): void {
-  for (let i = 0; i < 3; i++) expect(Math.abs(actual[i] - expected[i]), `channel ${i} of ${actual} near ${expected}`).toBeLessThanOrEqual(12);
+  for (let i = 0; i < 3; i++) expect(Math.abs(actual[i] - expected[i]), `channel ${i} of ${actual.join(',')} near ${expected.join(',')}`).toBeLessThanOrEqual(12);
 }
 
 test('pictures are placed, picked, moved, pinched, turned, resized, deleted, raised and output', async ({ page, service, screens }) => {

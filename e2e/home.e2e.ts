@@ -129,7 +129,7 @@ test.describe('funds home editing', () => {
     await screens(page, 'home-xg-dialog');
     await page.locator('#xgConfirm').tap();
     await expect(page.locator('.homexg1')).toHaveText('新股5只 新债3只');
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('local_homexg_data')))!);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('local_homexg_data')))!) as { payload: unknown };
     expect(stored.payload).toEqual({ type: 'both', sNum: '5', dNum: '3' });
 
     // Hold the service's line back a moment, to see what the page restores on its own.
@@ -203,7 +203,7 @@ test.describe('funds home loading', () => {
 
     await page.context().clearCookies(); // the session is gone: the service refuses
     await page.reload();
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('loginData')!).status)).toBe('FAIL');
+    await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('loginData')!) as { status: string }).status)).toBe('FAIL');
     await page.waitForTimeout(300);
     await expect(page.locator('#namep1')).toHaveText('');
     await expect(page.locator('#namep2')).toHaveText('资金帐户');

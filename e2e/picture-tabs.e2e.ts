@@ -6,6 +6,7 @@ import { test, expect } from './support/service';
 import type { Service } from './support/service';
 import { newMember } from './support/member';
 import { collectDialogs, tap } from './support/touch';
+import type { PictureStore } from '../www/js/core/pictureStore';
 
 /** A small real PNG, made here. */
 function smallPng(colour: string): Buffer {
@@ -20,7 +21,7 @@ async function member(service: Service, page: Page, name: string): Promise<void>
   }, JSON.stringify(login.record));
 }
 
-const store = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('LocalBsGpData') ?? 'null'));
+const store = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('LocalBsGpData') ?? 'null') as PictureStore);
 
 const TABS = [
   { page: 'sy', title: '为(首页)设置背景长图', ticker: true, colour: '#3a7bd5' },
@@ -72,14 +73,14 @@ test('each tab keeps its own background picture and ticker lines, across reloads
   // Clearing the caches keeps the pictures; a second save without a new choice keeps the picture.
   await page.evaluate(() => window.qinghuancun?.());
   await page.goto(`${service.url}/kvt/hq.html`);
-  await expect(page.locator('.hqquan-pic')).toHaveAttribute('src', saved.tabmember.hq.back);
+  await expect(page.locator('.hqquan-pic')).toHaveAttribute('src', saved.tabmember.hq.back!);
   await expect(page.locator('.lunbo-lines li').nth(0)).toHaveText('hq 今日<b>要闻</b>');
   await tap(page, '.toplunBo');
   await expect(page.locator('.hang-row input').nth(0)).toHaveValue('hq 今日<b>要闻</b>');
   for (let i = 0; i < 6; i++) await page.locator('.hang-row input').nth(i).fill('');
   await Promise.all([page.waitForEvent('load'), tap(page, '.SaveBack')]);
   await expect(page.locator('.lunbo-lines li').nth(0)).toHaveText('第一行文字内容 1');
-  await expect(page.locator('.hqquan-pic')).toHaveAttribute('src', saved.tabmember.hq.back);
+  await expect(page.locator('.hqquan-pic')).toHaveAttribute('src', saved.tabmember.hq.back!);
   expect((await store(page)).tabmember.hq.back).toBe(saved.tabmember.hq.back);
 });
 

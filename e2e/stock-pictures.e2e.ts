@@ -5,6 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { test, expect } from './support/service';
 import { memberWithTrades, signIn } from './support/member';
 import { tap } from './support/touch';
+import type { PictureStore } from '../www/js/core/pictureStore';
 
 function chartPng(colour: string): Buffer {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="300"><rect width="150" height="300" fill="#fff"/><polyline points="0,200 40,120 80,160 150,60" stroke="${colour}" stroke-width="6" fill="none"/></svg>`;
@@ -82,7 +83,7 @@ test('from the holdings to the stock pictures: periods kept, one handed to the e
   await saveAndReload(page);
   await expect(page.locator('.chuangchuang')).toBeVisible();
   expect(await src(page, '.contentBoxImg')).toBe(src0);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('LocalBsGpData')!));
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('LocalBsGpData')!) as PictureStore);
   const entry = stored.pictureholder[name];
   expect(Object.keys(entry).sort()).toEqual(['Chuangflag', 'code', 'datype', 'src0', 'src2', 'zenzhanglv']);
   expect(entry).toMatchObject({ src0, code, Chuangflag: '1', datype: '银行' });
@@ -107,7 +108,7 @@ test('from the holdings to the stock pictures: periods kept, one handed to the e
   await Promise.all([page.waitForURL(/kvt\/bs\/index\.html\?data=/), tap(page, '.AddBsBtn')]);
   expect(new URL(page.url()).search).toBe(new URL(here).search);
   const handover = await page.evaluate(() => localStorage.getItem('BS_Lin'));
-  const record = JSON.parse(handover!);
+  const record = JSON.parse(handover!) as Record<string, unknown>;
   expect(Object.keys(record)).toEqual(['linkData', 'Username', 'Imgsrc', 'Option']);
   expect(record).toEqual({ linkData: { gpname: name, code, nowprice: expect.any(String), prehref: 'cc' }, Username: 'pictureholder', Imgsrc: entry.src2, Option: '2' });
   expect(alerts).toHaveLength(1);
@@ -132,7 +133,7 @@ test('a watchlist link leads back to the watchlist; no link or a broken one show
   await tap(page, '.clickshezhi');
   await upload(page, '#20b486');
   await saveAndReload(page);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('LocalBsGpData')!));
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('LocalBsGpData')!) as PictureStore);
   expect(stored.watcher.hq).toEqual({ hang1: '行情第一行', back: '' });
   expect(stored.watcher['股票:hq']).toMatchObject({ code: '600000', src0: expect.stringMatching(/^data:image\/png/) });
   await expect(page.locator('.clickshezhi')).toBeHidden();
@@ -145,9 +146,9 @@ test('a watchlist link leads back to the watchlist; no link or a broken one show
   await saveAndReload(page);
   await expect(page.locator('.contentBoxImg')).toHaveAttribute('src', /^data:image\/png/);
   await expect(page.locator('.clickshezhi')).toBeHidden();
-  const kept = await page.evaluate(() => localStorage.getItem('LocalBsGpData')!);
-  expect(Object.keys(JSON.parse(kept).watcher).sort()).toEqual(['__proto__', 'hq', '股票:hq']);
-  expect(JSON.parse(kept).watcher['__proto__']).toMatchObject({ code: '600001' });
+  const kept = JSON.parse(await page.evaluate(() => localStorage.getItem('LocalBsGpData')!)) as PictureStore;
+  expect(Object.keys(kept.watcher).sort()).toEqual(['__proto__', 'hq', '股票:hq']);
+  expect(kept.watcher['__proto__']).toMatchObject({ code: '600001' });
 
   for (const address of ['kvt/bs/qx1.html', 'kvt/bs/qx1.html?data=%25%25notbase64']) {
     await page.goto(`${service.url}/${address}`);
@@ -203,6 +204,6 @@ test('iPhone: the hand-over opens the editor through the frame', async ({ page, 
   await page.waitForTimeout(320);
   await app.locator('.AddBsBtn').tap();
   await page.waitForFunction(() => /\/apple\/kvt\/bs\/index\.html\?data=/.test(document.querySelector('iframe')!.src));
-  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('BS_Lin')))!);
+  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('BS_Lin')))!) as Record<string, unknown>;
   expect(record).toEqual({ linkData: link, Username: 'applepictures', Imgsrc: picture, Option: '0' });
 });

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './support/service';
 import { newSignedInMember } from './support/member';
 import { collectDialogs as dialogs, tap } from './support/touch';
+import type { StockLink } from '../www/js/core/stocklink';
 
 /** Holds a finger on the element's centre for `ms`, then lifts it. */
 async function press(page: Page, cdp: CDPSession, selector: string, ms: number): Promise<void> {
@@ -84,7 +85,7 @@ test('a member adds a stock, sees it under the index, and deletes it by a long p
   await page.waitForURL(/bs\/qx1\.html\?data=/);
   expect(said.filter((s) => s.startsWith('是否删除股票'))).toEqual(['是否删除股票:600036', '是否删除股票:600036']);
   const data = new URL(page.url()).searchParams.get('data')!;
-  const link = JSON.parse(Buffer.from(data, 'base64').toString('utf8'));
+  const link = JSON.parse(Buffer.from(data, 'base64').toString('utf8')) as StockLink;
   expect(link).toMatchObject({ code: '300750', prehref: 'zx' });
   expect(link.zhangfu).toMatch(/^-?\d+\.\d\d%$/);
   expect(link.fudu).toBe(link.zhangfu);

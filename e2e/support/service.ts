@@ -28,7 +28,7 @@ export interface Service {
 }
 
 /** The real service on a free loopback port with a fresh database; `stop` closes it and its connections. */
-export async function startService(): Promise<Service & { stop(): void }> {
+export async function startService(): Promise<Service & { stop: () => void }> {
   const db = openDb(':memory:');
   const clock = new TestClock();
   const settings = { ...settingsFromEnv({}), pagesDir: 'dist', settingsToken: settingsFromEnv().settingsToken };

@@ -12,7 +12,7 @@ export function heldFetch(): HeldRequest[] {
   vi.stubGlobal('fetch', (_url: string, init: RequestInit) =>
     new Promise<Response>((resolve, reject) => {
       pending.push({
-        body: String(init.body),
+        body: init.body as string, // the client sends its form as text
         release: (json) => resolve(new Response(JSON.stringify(json), { status: 200 })),
         fail: () => reject(new TypeError('offline')),
       });

@@ -85,7 +85,7 @@ describe('loginout', () => {
     const fetchMock = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"status":"SUCCESS"}'));
     await loginout();
     const [, init] = fetchMock.mock.calls[0];
-    expect(String(init?.body)).toBe('rec=logout&username=ann');
+    expect(init?.body).toBe('rec=logout&username=ann');
     expect(Object.keys(localStorage)).toEqual(['loginData']);
     expect(visited).toEqual(['kvt/login.html']);
   });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  PICTURES_KEY, parsePictureStore, readHandover, readPictureEntry, stockKey, writePictureEntry, HANDOVER_KEY,
+  PICTURES_KEY, type PictureStore, parsePictureStore, readHandover, readPictureEntry, stockKey, writePictureEntry, HANDOVER_KEY,
 } from '@core/pictureStore';
 
-const stored = () => JSON.parse(localStorage.getItem(PICTURES_KEY) ?? 'null');
+const stored = () => JSON.parse(localStorage.getItem(PICTURES_KEY) ?? 'null') as PictureStore;
 
 describe('the member picture store', () => {
   beforeEach(() => localStorage.clear());

@@ -29,7 +29,7 @@ describe('request wrappers', () => {
     await ajaxQxData('qxmonth', (a) => seen.push(a));
     await AjaxRiliData(2025, 3, (a) => seen.push(a));
     await ajaxindexloadData((a) => seen.push(a));
-    const sent = f.mock.calls.map(([url, init]) => [String(url).slice(host.length), String(init?.body)]);
+    const sent = f.mock.calls.map(([url, init]) => [(url as string).slice(host.length), init?.body]);
     expect(sent).toEqual([
       ['php/user.php', 'rec=ccload&username=%E5%AE%89%E5%A6%AE'],
       ['php/userqx.php', 'rec=qxload&zhouqi=qxmonth&username=%E5%AE%89%E5%A6%AE'],
@@ -57,7 +57,7 @@ describe('request wrappers', () => {
     await postOp('user', 'deletejy', { id: 7, username: null });
     await postFormOp('user', 'maichu', { status: '1', rec: 'maichu', gupiaono: '600000', username: 'a' });
     expect(await lookupStock('600000')).toEqual({ lx: 'sh' });
-    const sent = f.mock.calls.map(([url, init]) => [String(url).slice(host.length), String(init?.body)]);
+    const sent = f.mock.calls.map(([url, init]) => [(url as string).slice(host.length), init?.body]);
     expect(sent).toEqual([
       ['php/user.php', 'rec=deletejy&id=7'],
       ['php/user.php', 'status=1&rec=maichu&gupiaono=600000&username=a'],

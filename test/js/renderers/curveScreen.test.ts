@@ -85,7 +85,7 @@ describe('zongloadqx', () => {
     zongloadqx('qxmonth');
     pending[0].release(reply('1.00%', '+1.00'));
     await settle();
-    expect(JSON.parse(localStorage.getItem('QxstockDataqxmonth')!).paoying).toBe('1.00%');
+    expect((JSON.parse(localStorage.getItem('QxstockDataqxmonth')!) as { paoying: string }).paoying).toBe('1.00%');
     zongloadqx('qxmonth');
     expect(pending).toHaveLength(1);
   });

@@ -56,6 +56,6 @@ describe('StockLink', () => {
     expect(value).not.toMatch(/[+/=]/);
     const query = new URLSearchParams(`data=${value}`).get('data') ?? '';
     expect(decodeStockLink(query)).toEqual(link);
-    expect(Object.keys(JSON.parse(base64ToUtf8(query)))).toEqual(['gpname', 'code', 'nowprice', 'prehref']);
+    expect(Object.keys(JSON.parse(base64ToUtf8(query)) as object)).toEqual(['gpname', 'code', 'nowprice', 'prehref']);
   });
 });

@@ -36,11 +36,13 @@ const cellText = (code: string, sel: string) => document.querySelector(`.gpitem[
 const codes = () => Array.from(document.querySelectorAll<HTMLElement>('#gplistbox .gpitem')).map((e) => e.dataset.code);
 
 let record: CCSavedFigures;
+let alert: ReturnType<typeof vi.fn<(text?: unknown) => void>>;
 beforeEach(() => {
   document.body.innerHTML = PAGE;
   record = {};
   setHoldingsPage({ showzj: (s) => showzj(s, 'Android'), listSortBy, afterListWrite: () => remaskHoldings(record) });
-  window.alert = vi.fn();
+  alert = vi.fn();
+  window.alert = alert;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -88,7 +90,7 @@ describe('loadccdata', () => {
     expect(document.querySelector('#gplistbox img')).toBeNull();
     expect(cellText('600001', '.liname')).toBe(evil);
     expect(document.querySelector('.gpitem')!.className).toBe('gpitem');
-    expect(window.alert).toHaveBeenCalledWith('<b>注意</b>');
+    expect(alert).toHaveBeenCalledWith('<b>注意</b>');
   });
 
   it('links the action bar to the detail, buy, sell and picture screens of the row', () => {
@@ -107,8 +109,8 @@ describe('loadccdata', () => {
     loadccdata(reply([row('600001', '甲', 1), row('600002', '乙', 1, { gushu: '-100' }), row('600003', '丙', 1, { gushu: '-5' })]), '', 'desc', 'Android');
     expect(codes()).toEqual(['600001', '600002', '600003']);
     // Every stock to fix is named, in list order, before the page moves once.
-    expect(vi.mocked(window.alert).mock.calls.map(([text]) => String(text).slice(0, 8))).toEqual(["您的持仓股票'乙", "您的持仓股票'丙"]);
-    expect(window.alert).toHaveBeenCalledWith(expect.stringContaining("乙'卖出比买入还多了"));
+    expect(alert.mock.calls.map(([text]) => String(text).slice(0, 8))).toEqual(["您的持仓股票'乙", "您的持仓股票'丙"]);
+    expect(alert).toHaveBeenCalledWith(expect.stringContaining("乙'卖出比买入还多了"));
     expect(go).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenCalledWith('mingxi.html');
   });

@@ -1,19 +1,20 @@
 // The editor page's head script: the 750 px layout it writes for each phone.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
 const html = readFileSync(resolve(import.meta.dirname, '../../../www/kvt/bs/index.html'), 'utf8');
-const headScript = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+const headScript = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
 
 /** Runs the page's own head script under a user agent and screen width; answers the viewport written. */
 function viewportFor(userAgent: string, screenWidth: number): string | null {
   const written: string[] = [];
   const win: Record<string, unknown> = { screen: { width: screenWidth } };
-  new Function('window', 'navigator', 'document', headScript)(win, { userAgent }, { write: (t: string) => written.push(t) });
+  runInNewContext(headScript, { window: win, navigator: { userAgent }, document: { write: (t: string) => written.push(t) } });
   expect(win).toMatchObject({ scale: 1, maxScale: 3, isMoving: false, lastPosition: { x: 0, y: 0 }, canvas: null });
   if (written.length === 0) return null;
-  return /content="([^"]*)"/.exec(written[0]!)![1]!;
+  return /content="([^"]*)"/.exec(written[0])![1];
 }
 
 describe('the 750 px layout', () => {

@@ -18,12 +18,12 @@ describe('adjustment form', () => {
     expect((document.getElementById('idx_bar_2') as HTMLInputElement).value).toBe('37%');
     const inputs = document.querySelectorAll<HTMLInputElement>('.cal-day-input');
     // February 2024 starts on a Thursday: position 8 is the 5th.
-    expect(inputs[8]!.value).toBe('+1.2万');
-    inputs[8]!.value = '';
-    inputs[9]!.value = '0';
+    expect(inputs[8].value).toBe('+1.2万');
+    inputs[8].value = '';
+    inputs[9].value = '0';
     (document.getElementById('edit_profit_amt') as HTMLInputElement).value = '+99.00';
     saveAdjustments();
-    const record = JSON.parse(localStorage.getItem('qxModifyData_qxmonth')!);
+    const record = JSON.parse(localStorage.getItem('qxModifyData_qxmonth')!) as { profitAmt: string; calDays: unknown[] };
     expect(record.profitAmt).toBe('+99.00');
     expect(record.calDays[9]).toEqual({ idx: 9, val: '0' });
     expect(document.querySelector('.qxitme2 span')!.textContent).toBe('+99.00');

@@ -33,7 +33,7 @@ describe('calendar grid', () => {
     const area = document.getElementById('clickbl')!;
     area.click();
     expect((document.getElementById('showtype') as HTMLInputElement).value).toBe('1');
-    nTabs(document.querySelectorAll('#myTab1 li')[1]!, 1);
+    nTabs(document.querySelectorAll('#myTab1 li')[1], 1);
     expect(document.getElementById('myTab1_Content1')!.style.display).toBe('');
     expect(document.getElementById('myTab1_Content0')!.style.display).toBe('none');
     area.click();
