@@ -9,7 +9,7 @@ export const from = (address: string) => ({ incoming: { socket: { remoteAddress:
 
 export interface Sent {
   status: number;
-  json: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- checked field by field
+  json: Record<string, unknown>;
   setCookies: string[];
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testService } from '../helpers';
+import type { KlineReply, MinuteReply } from '../../../contract/quotes';
 import { barOn, closeOn, fixSeries, unfixSeries } from '../../src/market/series';
 import { priceAt, quoteAt, sessionMinutes } from '../../src/market/quotes';
 
@@ -40,14 +41,14 @@ describe('minutes and quotes', () => {
   it('serves minutes, K-lines and the lookup over HTTP', async () => {
     fixSeries('000001', { '2024-02-29': 900, '2024-03-01': { open: 910, close: 950, high: 960, low: 905, volume: 1234 }, '2024-03-04': 940 });
     const s = testService({ now: '2024-03-04T10:00:00+08:00' });
-    const minutes = await (await s.app.request('/quote/minute?code=sz000001&rec=getDayKlinedata')).json();
-    const rows: string[] = minutes.data.sz000001.data.data;
+    const minutes = (await (await s.app.request('/quote/minute?code=sz000001&rec=getDayKlinedata')).json()) as MinuteReply;
+    const rows = minutes.data.sz000001.data.data;
     expect(rows).toHaveLength(31);
     expect(rows[0]).toMatch(/^0930 9\.\d\d \d+ \d+\.\d\d$/);
 
-    const k = await (await s.app.request('/appstock/app/fqkline/get?param=sz000001,day,2024-3-1,2024-3-1,500,qfq')).json();
+    const k = (await (await s.app.request('/appstock/app/fqkline/get?param=sz000001,day,2024-3-1,2024-3-1,500,qfq')).json()) as KlineReply;
     expect(k.data.sz000001.qfqday).toEqual([['2024-03-01', '9.10', '9.50', '9.60', '9.05', '1234']]);
-    const index = await (await s.app.request('/appstock/app/fqkline/get?param=sh000001,day,2024-2-1,2024-3-1,500,qfq')).json();
+    const index = (await (await s.app.request('/appstock/app/fqkline/get?param=sh000001,day,2024-2-1,2024-3-1,500,qfq')).json()) as KlineReply;
     expect(index.data.sh000001.qfqday.length).toBe(16); // February 2024 lost the Spring Festival week
 
     expect(await s.post('getgp', { type: 'getgp', daima: '000001' })).toEqual({ lx: 'sz', gpname: '平安银行', xianjia: '9.40', t0: '9.50' });
