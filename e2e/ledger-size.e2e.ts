@@ -23,11 +23,11 @@ function seedTrades(service: Service, name: string): number[] {
   service.db.transaction(() => {
     for (let i = 0; i < TRADES; i++) {
       // Strictly later each time (date, then the minute of the day), so newest first is the reverse.
-      const date = days[Math.floor((i * days.length) / TRADES)]!;
+      const date = days[Math.floor((i * days.length) / TRADES)];
       minute = date === lastDate ? minute + 1 : 0;
       lastDate = date;
       const time = `${String(9 + Math.floor(minute / 60) + (minute >= 120 ? 3 : 0)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
-      const s = codes[i % codes.length]!;
+      const s = codes[i % codes.length];
       const side: Side = i % 3 === 2 ? 1 : 0;
       ids.push(insertTrade(service.db, memberId, { side, code: s.code, name: s.name, gptype: '0', date, time, priceMilli: closeOn(s.code, date) * 10, shares: 100 }, rates, new Date()));
     }

@@ -163,15 +163,15 @@ function seedTrades(db: DB, memberId: number, trades: number): void {
   const swapEvery = Math.max(1, Math.floor(trades / 60));
   db.transaction(() => {
     for (let i = 0; i < trades; i++) {
-      const date = days[Math.floor((i * days.length) / trades)]!;
-      let code = active[Math.floor(random() * active.length)]!;
+      const date = days[Math.floor((i * days.length) / trades)];
+      let code = active[Math.floor(random() * active.length)];
       let q = held.get(code) ?? 0;
       let side: Side = q > 0 && random() < 0.45 ? 1 : 0;
       let shares = side === 1 ? Math.max(100, Math.floor((q * random()) / 200) * 100) : 100 * (1 + Math.floor(random() * 10));
       if (i % swapEvery === swapEvery - 1) {
         // One stock leaves the 15 (sold out) and another comes in.
         const out = active.shift()!;
-        active.push(pool[nextNew++ % pool.length]!);
+        active.push(pool[nextNew++ % pool.length]);
         code = out;
         q = held.get(code) ?? 0;
         if (q > 0) {
@@ -202,7 +202,7 @@ async function seed(db: DB, url: string, trades: number): Promise<Seeded> {
   };
   const days = tradingDaysBetween(addDays(chinaDate(NOW), -3 * 365), addDays(chinaDate(NOW), -1));
   for (let i = 0; i < 40; i++) {
-    const r = await post({ rec: 'shu-recieve', params: '?date', zztype: i % 4 === 3 ? '1' : '0', zijinjine: String(10000 + i * 500), timeriqi: days[Math.floor((i * days.length) / 40)]!, timem: '09:00', action: 'add' });
+    const r = await post({ rec: 'shu-recieve', params: '?date', zztype: i % 4 === 3 ? '1' : '0', zijinjine: String(10000 + i * 500), timeriqi: days[Math.floor((i * days.length) / 40)], timem: '09:00', action: 'add' });
     if (r.status !== 'success') throw new Error(`transfer refused: ${JSON.stringify(r)}`);
   }
   for (const s of allStocks().filter((x) => !x.bond).slice(60, 72)) await post({ rec: 'zx_add', code: s.code, codetype: '0' });
@@ -295,7 +295,7 @@ async function measureAll(browser: Browser, trades: number): Promise<{ rows: Row
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: ANDROID, timezoneId: 'Asia/Shanghai', locale: 'zh-CN',
       });
-      await context.addCookies([{ name: SESSION_COOKIE, value: seeded.cookie.split('=')[1]!, url }]);
+      await context.addCookies([{ name: SESSION_COOKIE, value: seeded.cookie.split('=')[1], url }]);
       const page = await context.newPage();
       page.on('dialog', (d) => void d.dismiss());
       const cdp = await context.newCDPSession(page);
@@ -366,8 +366,8 @@ export async function run(browser: Browser): Promise<{ name: string; value: numb
         `< ${r.timeGoal} ms${r.jsGoal === Infinity ? '' : `, ≤ ${r.jsGoal / 1024} KiB`}`, missed ? 'MISSED' : '',
       ];
     });
-  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
-  const fmt = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const fmt = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(fmt(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const l of lines) console.log(fmt(l));

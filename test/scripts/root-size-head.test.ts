@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { withRootSize } from '../../scripts/root-size-head.ts';
 
 const www = resolve(import.meta.dirname, '../../www');
@@ -22,7 +23,7 @@ function headSize(html: string, width: number): string | null {
   if (scripts.length > 1) throw new Error('more than one root-size script');
   if (!scripts.length) return null;
   const root = { style: { fontSize: '' }, clientWidth: width };
-  new Function('document', scripts[0][1])({ documentElement: root });
+  runInNewContext(scripts[0][1], { document: { documentElement: root } });
   return root.style.fontSize;
 }
 
