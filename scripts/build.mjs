@@ -23,7 +23,7 @@ function walk(dir, out = []) {
 // Pictures, fonts, style sheets and data that scripts address at run time keep their path, unhashed.
 function copyStatic(outDir) {
   for (const file of walk(www)) {
-    if (/\.(html|ts)$/.test(file)) continue;
+    if (/\.(html|ts|md)$/.test(file)) continue;
     const target = join(outDir, relative(www, file));
     mkdirSync(dirname(target), { recursive: true });
     cpSync(file, target);

@@ -33,4 +33,16 @@ describe('page layout', () => {
     }
     expect(wrong).toEqual([]);
   });
+
+  it('the page map names every page with its real entry module', () => {
+    const map = readFileSync(join(www, 'kvt/README.md'), 'utf8');
+    const rows = new Map(
+      [...map.matchAll(/^\| `([^`]+\.html)` \|[^|]*\|[^|]*\| (`([^`]+)`|none) \|/gm)].map((m) => [resolve(www, 'kvt', m[1]), m[3] ? resolve(www, 'kvt', m[3]) : null]),
+    );
+    for (const page of walk(www).filter((f) => f.endsWith('.html'))) {
+      expect(rows.has(page), relative(www, page)).toBe(true);
+      const src = readFileSync(page, 'utf8').match(/<script[^>]*type="module"[^>]*src="([^"]+)"/)?.[1];
+      expect(rows.get(page), relative(www, page)).toBe(src ? resolve(dirname(page), src) : null);
+    }
+  });
 });

@@ -1,4 +1,5 @@
 // Base64 of UTF-8 text, for page parameters.
+// Used by: bs/index, bs/qx1, cc, ggmingxi, hq, sy, zx, zxun.
 export function utf8ToBase64(text: string): string {
   const bytes = new TextEncoder().encode(text);
   let binary = '';

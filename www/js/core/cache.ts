@@ -1,4 +1,5 @@
 // Cached answers in local storage, and the rule that says whether a copy may stand in for a request.
+// Used by: cc, dzd, dzdc, ggmingxi, index, initial, qx.
 import { now, utcDate } from './clock';
 import { getLastMarketCloseTime } from './market';
 

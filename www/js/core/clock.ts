@@ -1,5 +1,6 @@
 // One source of "now" for every rule that depends on the clock, and China-time readings of it
 // that come out the same whatever zone the device is set to.
+// Used by: every account screen.
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 export const DAY_MS = 24 * 3600 * 1000;
 

@@ -1,4 +1,5 @@
 // Build settings: Vite env variables with the app's defaults.
+// Used by: every account screen, the frame page, klineTest.
 const env = import.meta.env;
 const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
 

@@ -1,4 +1,5 @@
 // Dark mode of the funds home.
+// Used by: index.
 import { Global_PhoneType, darkBarColor, lightBarColor, type PhoneType } from './config';
 import { DARK_CLASS, isDarkIndexMode } from './darkmode-state';
 import { EYE, isMasked, setEyeIcons } from './eyes';

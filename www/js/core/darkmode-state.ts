@@ -1,4 +1,5 @@
 // The page-wide dark marker: the body's "dark-mode" class, which every renderer tests.
+// Used by: every account screen.
 export const DARK_CLASS = 'dark-mode';
 
 export function isDarkPage(): boolean {

@@ -1,5 +1,6 @@
 // Dark mode of the holdings page, the status-bar colour push both screens share, and the
 // position-share bar of the holdings summary.
+// Used by: cc, index.
 import { Global_PhoneType, lightBarColor, type PhoneType } from './config';
 import { DARK_CLASS, isDarkCCMode, isDarkPage } from './darkmode-state';
 import { EYE, setEyeIcons } from './eyes';

@@ -1,4 +1,5 @@
 // Double-tap editing: two quick touch ends at one spot rewrite the text under the finger in place.
+// Used by: every account screen.
 import { CustomModal, SpecialXgModal } from './editdialogs';
 import { now } from './clock';
 import { saveXgData, writeXgLine } from './newissue';

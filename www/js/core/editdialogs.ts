@@ -1,4 +1,5 @@
 // The two dialogs of double-tap editing: a text field for any figure, and the new-issue line's choice.
+// Used by: every account screen.
 import { parseXgLine, type XgLineType, type XgPayload } from './newissue';
 
 const STYLE_ID = 'xg-modal-style';

@@ -1,5 +1,6 @@
 // The eye control: two icons, exactly one visible; the amounts count as masked while the slashed
 // eye shows. One handler per tap area, the latest binding replacing the earlier one.
+// Used by: every account screen.
 import { isDarkPage } from './darkmode-state';
 import { $ } from './dom';
 

@@ -1,4 +1,5 @@
 // The login gate, logout and cache clearing.
+// Used by: every account screen.
 import type { LoginRecord } from '@contract/accounts';
 import { appAddress } from './config';
 import type { ServiceReply } from '@contract/common';

@@ -1,4 +1,5 @@
 // Window globals that other scripts, the native side or the outer frame page read.
+// Used by: every screen (declarations only).
 import type { StatusBarGeometry } from './statusbar';
 
 declare global {

@@ -1,4 +1,5 @@
 // The start-up every account page calls first: sets up the page-wide state in the app's load order.
+// Used by: every account screen.
 import { darkBarColor, lightBarColor } from './config';
 import { loginout, qinghuancun, readLoginRecord } from './gate';
 import { setBarColor, setData, setGlobalUsername, setHolidays, setIsInitialDark } from './state';

@@ -1,4 +1,5 @@
 // The waiting layer over the whole page.
+// Used by: mc, mr, qx.
 export const LOADING_LAYER_ID = 'tandrilLoadingLayer';
 
 /** Each call adds a layer; hideLoadingLayer removes one. */

@@ -1,4 +1,5 @@
 // Market hours of the mainland exchanges, read on China time.
+// Used by: cc, dzd, dzdc, ggmingxi, index, initial, mc, qx.
 import { DAY_MS, chinaDate, chinaTime, fromChinaTime, now } from './clock';
 import { getHolidays } from './state';
 

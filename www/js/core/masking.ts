@@ -1,5 +1,6 @@
 // Amount masking of the funds home and the holdings page: the shown figures are saved in the
 // page's record and replaced by mask words, then written back on the next tap.
+// Used by: every account screen.
 import { isDarkPage } from './darkmode-state';
 import { isMasked } from './eyes';
 import { $ } from './dom';

@@ -1,4 +1,5 @@
 // The funds home's new-issue line: its forms, what its markup says, and its same-day edit.
+// Used by: every account screen.
 import { chinaDate, now } from './clock';
 
 export const XG_KEY = 'local_homexg_data';

@@ -1,4 +1,5 @@
-// Select options the settings and login forms build. Used by: login, initial.
+// Select options the settings and login forms build.
+// Used by: initial, login.
 
 /** An option whose value and text are both the given text. */
 export function textOption(text: string): HTMLOptionElement {

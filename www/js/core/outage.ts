@@ -1,5 +1,6 @@
 // The one notice every screen shows when a request cannot reach the service, so that an outage
 // does not pass for an empty account. It stays until a later request gets through.
+// Used by: every account screen.
 export const OUTAGE_TEXT = '网络异常，请稍后再试';
 export const OUTAGE_ID = 'tandril-outage';
 

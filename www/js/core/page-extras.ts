@@ -1,5 +1,6 @@
 // The library's last load steps that concern the holdings and funds screens: the per-platform
 // styles and the eye toggle. Each only acts where its elements exist.
+// Used by: every account screen.
 import { $ } from './dom';
 import { flipEyes, bindEyeArea, updateEyeIconSrc } from './eyes';
 import { ccshowhidden } from './masking';

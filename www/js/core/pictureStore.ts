@@ -2,6 +2,7 @@
 // ("BS_Lin"). The store is one JSON object for the device: member name -> that member's record,
 // which holds stock entries under stock names beside the three picture tabs' entries. Every
 // writer reads the whole text afresh, changes one entry and writes the whole text back.
+// Used by: bs/index, bs/qx1, hq, sy, zxun.
 import { PICTURES_KEY } from './gate';
 import type { StockLink } from './stocklink';
 

@@ -1,5 +1,6 @@
 // Per-platform style blocks that the library adds to every page; they only bite where the
 // classes exist (the holdings list and the stock detail screen).
+// Used by: every account screen.
 import { Global_PhoneType, type PhoneType } from './config';
 
 export const PLATFORM_STYLE_ID = 'tandril-platform-styles';

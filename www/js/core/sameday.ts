@@ -1,4 +1,5 @@
 // The statement and liquidation pages: today's copy when there is one, else ask and keep the answer.
+// Used by: dzd, dzdc.
 import { readSameDay, sameDayKey, sameDayStampKey, storeSameDay } from './cache';
 
 /**

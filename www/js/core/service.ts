@@ -1,4 +1,5 @@
 // The service client: URL-encoded form posts to host + path, answered in JSON.
+// Used by: every account screen.
 import { RELOGIN_FIELD, type ServiceReply } from '@contract/common';
 import type { Endpoint, OpName, ReplyOf, RequestOf } from '@contract/operations';
 import type { CalendarMonthReply } from '@contract/calendar';

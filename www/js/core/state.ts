@@ -1,4 +1,5 @@
 // Page-wide state that several modules read, with typed access.
+// Used by: every account screen, the frame page.
 import { builtinHolidays } from '@contract/holidays';
 import type { LoginRecord } from '@contract/accounts';
 import { androidFont, lightBarColor } from './config';

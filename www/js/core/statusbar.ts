@@ -1,5 +1,6 @@
 // The status-bar hand-over: the native side reports the bar's geometry, the page's PC_Tiao turns
 // it into a top inset, and the bar colour goes back to the native side and the outer frame.
+// Used by: every account screen, the frame page.
 import { Global_PhoneType, appleFont } from './config';
 import { getBarColor, setDefaultFont } from './state';
 

@@ -1,4 +1,5 @@
 // A stock handed between screens: JSON text, UTF-8, Base64, then percent-encoded as `data`.
+// Used by: bs/index, bs/qx1, cc, ggmingxi, hq, sy, zx, zxun.
 import { base64ToUtf8, utf8ToBase64 } from './base64';
 
 export interface StockLink {

@@ -1,5 +1,6 @@
 // The six-link tab bar at the foot of every account screen: one picture with transparent links
 // over its six tabs. Pages hold an empty element with id "navbarf2" and call mountTabBar.
+// Used by: cc, cx, drcj, index, ls, mc, mingxi, mr.
 import { Global_PhoneType, appAddress, type PhoneType } from './config';
 import { go } from './gate';
 

@@ -1,4 +1,5 @@
 // The phone runtime's native bridge, with a browser stand-in and a test double.
+// Used by: every account screen.
 import { Global_PhoneType } from '@core/config';
 import { STATUS_BAR_CALLBACK, type StatusBarGeometry } from '@core/statusbar';
 

@@ -1,4 +1,5 @@
 // The profit-curve screen: two lines on a grid over a picture, on canvas.
+// Used by: qx.
 import { use } from 'echarts/core';
 import { LineChart } from 'echarts/charts';
 import { GraphicComponent, GridComponent } from 'echarts/components';

@@ -1,4 +1,5 @@
 // The funds home's small curve: a line on a grid, drawn as SVG.
+// Used by: index.
 import { use } from 'echarts/core';
 import { LineChart } from 'echarts/charts';
 import { GridComponent } from 'echarts/components';

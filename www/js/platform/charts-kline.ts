@@ -1,5 +1,6 @@
 // Daily K-lines (the stock detail and the K-line test page): candlesticks with their mark lines and
 // points, a tooltip, zooming, as SVG.
+// Used by: ggmingxi, klineTest.
 import { use } from 'echarts/core';
 import { CandlestickChart } from 'echarts/charts';
 import {

@@ -1,4 +1,5 @@
 // The clipboard, with the document's copy command where the web view lacks the async API.
+// Used by: mulu.
 export async function copyText(text: string): Promise<boolean> {
   try {
     if (navigator.clipboard?.writeText) {

@@ -1,4 +1,5 @@
 // The count-up of a figure: from, to, duration, refresh step, decimals, and the page's `formatter`.
+// Used by: qx.
 
 export type Formatter = (value: number, decimals: number) => string;
 

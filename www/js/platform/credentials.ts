@@ -1,6 +1,7 @@
 // The device's secure credential storage: a password per account name. In a browser the passwords
 // live in IndexedDB, each encrypted with AES-GCM under a key that cannot be read out of WebCrypto.
 // Local storage never sees them, so clearing the caches leaves them alone.
+// Used by: login.
 export interface CredentialStore {
   get(name: string): Promise<string | null>;
   set(name: string, password: string): Promise<void>;

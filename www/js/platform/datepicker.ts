@@ -1,4 +1,5 @@
 // The wheel date picker over a field: year, month and day wheels on the shared wheel sheet.
+// Used by: ls.
 import { openWheelSheet } from './pickers';
 
 export interface Day {

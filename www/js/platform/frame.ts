@@ -1,6 +1,7 @@
 // What the pages ask of the iPhone outer frame page, and the frame page's own side.
 // The frame hosts one app page at a time in a full-screen iframe; the page's address after "#"
 // in the frame's own address names the page to show.
+// Used by: bs/index, bs/qx1, frame, mulu, qx.
 import { FRAME_COLOR_HOOK } from '@core/statusbar';
 
 /** The outer frame window, when this page runs inside one of the same origin. */

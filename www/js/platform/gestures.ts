@@ -1,6 +1,7 @@
 // Touch gestures for the picture stage: touch start, drag, pinch start, pinch and
 // rotate, in page coordinates. Touches go through @use-gesture/vanilla; a mouse
 // gives touch start and drag on desktop browsers.
+// Used by: bs/index.
 import { Gesture } from '@use-gesture/vanilla';
 
 export interface GestureStart {

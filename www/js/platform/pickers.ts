@@ -1,5 +1,6 @@
 // Wheel columns on better-scroll: a list that snaps to whole rows and tells which row is chosen.
 // The scrolling code loads when a wheel first opens, not with the page.
+// Used by: ls, mc, mr, qx.
 
 type WheelCode = typeof import('./wheel-scroll');
 let wheelCode: WheelCode | null = null;

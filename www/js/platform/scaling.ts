@@ -1,4 +1,5 @@
 // Root font size rules: the pages are laid out in rem, so one rule scales a whole screen.
+// Used by: bs/qx1, cc, cx, drcj, dzd, dzdc, ggmingxi, hq, index, ls, mc, mingxi, mr, qx, sy, zxun.
 export type RootRule = { kind: 'width'; divisor: number } | { kind: 'fixed'; px: number };
 
 /** Most screens: a 375 px wide phone gets 15.625 px to the rem. */

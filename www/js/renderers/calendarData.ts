@@ -1,5 +1,6 @@
 // The calendar month reply unpacked: day lists, the day line's month figures, the year data,
 // the year tab, and the month-tile view that replaces the calendar script's after the first reply.
+// Used by: qx.
 import type { CalendarMonthReply, CalendarYearData, MonthTile, YearEntry } from '@contract/calendar';
 import { chinaTime } from '@core/clock';
 import { refused } from '@core/gate';

@@ -1,4 +1,5 @@
 // The month grid of the profit calendar and the badge of one day, as plain data.
+// Used by: qx.
 
 export type CellKind = 'prev' | 'cur' | 'next';
 

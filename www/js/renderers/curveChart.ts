@@ -1,4 +1,5 @@
 // The curve chart: the account's and the Shanghai index's return over the period, over a picture.
+// Used by: qx.
 import type { CurvePoint, CurveReply } from '@contract/curve';
 import type { EChartsOption } from '@platform/charts';
 import { afterPaint } from '@core/afterpaint';

@@ -1,4 +1,5 @@
 // Figures of the curve screen read as numbers, and the chart's geometry and labels.
+// Used by: qx.
 import { textOf } from '@core/text';
 
 /** A grouped amount such as "-3,200.00" as a number. */

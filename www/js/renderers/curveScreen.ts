@@ -1,4 +1,5 @@
 // The curve screen of one period: header figures, comparison list and line, chart, calendar start.
+// Used by: qx.
 import type { CalendarMonthReply } from '@contract/calendar';
 import type { CurvePeriod, CurveReply } from '@contract/curve';
 import { curveKey, curveStampKey, LoadQxLoaclData, storeAnswer } from '@core/cache';

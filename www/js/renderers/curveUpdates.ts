@@ -1,4 +1,5 @@
 // Regenerating all curve data and the three stretch updates behind the curve screen's buttons.
+// Used by: qx.
 import type { StretchDay } from '@contract/curve';
 import { qinghuancun, refused } from '@core/gate';
 import { hideLoadingLayer, showLoadingLayer } from '@core/loading';

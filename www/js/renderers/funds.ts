@@ -1,4 +1,5 @@
 // The funds home's figures: the funds block from the holdings answer, the curve block's header from the month curve.
+// Used by: index.
 import type { HoldingsReply } from '@contract/holdings';
 import type { CurveReply } from '@contract/curve';
 import { chinaTime, now } from '@core/clock';

@@ -1,5 +1,6 @@
 // Pure rules of a holdings row: name size, colour classes, day-change text, and the service's
 // style classes that the page knows.
+// Used by: cc, ggmingxi.
 import { textOf } from '@core/text';
 
 /** Name sizes in rem: the usual one, a long name, and a short-name text that asks for the smallest. */

@@ -1,5 +1,6 @@
 // The holdings list renderer: hands the summary to the page, has the rows sorted, writes one entry
 // per listed holding with its hidden action bar, or switches the page to its empty layout.
+// Used by: cc, ggmingxi.
 import type { AccountSummary, HoldingRow, HoldingsReply } from '@contract/holdings';
 import { Global_PhoneType, type PhoneType } from '@core/config';
 import { go } from '@core/gate';

@@ -1,4 +1,5 @@
 // The funds home's small profit curve of this month, drawn beside the curve block's header.
+// Used by: index.
 import type { CurvePoint, CurveReply } from '@contract/curve';
 import { chinaTime, now } from '@core/clock';
 import type { ECharts } from '@platform/charts';

@@ -1,5 +1,6 @@
 // Drawing one intraday chart: minute quotes of a stock, its price and average lines, the previous
 // close, the trade mark and the range texts at the corners.
+// Used by: cc.
 import type { HoldingRow } from '@contract/holdings';
 import type { MinuteReply } from '@contract/quotes';
 import { Global_PhoneType, quoteAddress, type PhoneType } from '@core/config';

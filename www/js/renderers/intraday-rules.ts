@@ -1,5 +1,6 @@
 // Arithmetic of the small intraday charts: the minute axis, the value range, the running average,
 // the change and the trade mark's place.
+// Used by: cc.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

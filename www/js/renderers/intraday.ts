@@ -1,5 +1,6 @@
 // The intraday-chart switch on the holdings title band: one chart box under every holding row,
 // each drawn from the day's minute quotes; the drawing itself loads with the first box.
+// Used by: cc.
 import type { HoldingsReply } from '@contract/holdings';
 import { HOLDINGS_KEY } from '@core/cache';
 import { Global_PhoneType, type PhoneType } from '@core/config';

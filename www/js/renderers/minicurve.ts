@@ -1,4 +1,5 @@
 // Arithmetic of the funds home's small month curve: its axis, its value range and its last-point label.
+// Used by: index.
 import { DAY_MS } from '@core/clock';
 
 /** The axis line through zero, by mode. */

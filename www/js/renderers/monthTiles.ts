@@ -1,4 +1,5 @@
 // Month and year tiles of the profit calendar: their figures, marks and order.
+// Used by: qx.
 import type { MonthTile, YearEntry } from '@contract/calendar';
 import { textOf } from '@core/text';
 

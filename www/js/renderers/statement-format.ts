@@ -1,4 +1,5 @@
 // Formatting rules of the statement: the sign formatter, colour by sign and the start date.
+// Used by: drcj, dzd, ls.
 import { textOf } from '@core/text';
 
 /** The leading decimal number of a text, as parseFloat reads it. */

@@ -1,4 +1,5 @@
 // The statement renderer: the period summary and one expandable block per stock.
+// Used by: dzd.
 import type { StatementGroup, StatementReply, StatementTrade } from '@contract/reports';
 import { refused } from '@core/gate';
 import { knownClass, percentClass, sharesOf, signClass, signText, slashStart } from './statement-format';

@@ -1,4 +1,5 @@
 // The stock detail's K-line box: hidden until the toggle opens it, the chart built on first opening.
+// Used by: ggmingxi.
 import type { KlineReply } from '@contract/quotes';
 import { chinaDate, DAY_MS, now } from '@core/clock';
 import { klineHost } from '@core/config';

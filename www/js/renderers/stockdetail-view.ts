@@ -1,4 +1,5 @@
 // The stock detail's view model and the arithmetic of its K-line box, apart from the DOM.
+// Used by: ggmingxi.
 import type { StockDetailReply } from '@contract/reports';
 import type { KlineRow } from '@contract/quotes';
 

@@ -1,5 +1,6 @@
 // The stock detail screen: reads the page's query, asks the service for the stock's figures,
 // and draws them with the trade list; the K-line box lives in stockdetail-kline.ts.
+// Used by: ggmingxi.
 import type { HoldingRow, HoldingsReply } from '@contract/holdings';
 import { Global_PhoneType, type PhoneType } from '@core/config';
 import { go, refused } from '@core/gate';

@@ -1,5 +1,6 @@
 // What the buy and sell forms share: the stock lookup, the name rule, the header, the input font
 // and the status-bar inset.
+// Used by: mc, mingxi, mr.
 import { NO_MATCH, type QuoteLookup } from '@contract/quotes';
 import type { TradeLoadReply } from '@contract/trades';
 import { chinaClock, chinaDate } from '@core/clock';

@@ -1,4 +1,5 @@
 // Formatting rules of the trade lists: quantities, type sizes and the known row classes.
+// Used by: drcj, ls.
 import type { PhoneType } from '@core/config';
 import { sharesOf } from './statement-format';
 import { textOf } from '@core/text';

@@ -1,4 +1,5 @@
 // Today's trades and the trade history: ask the service, write the header and one row per trade.
+// Used by: drcj, ls.
 import type { DealRow, TradeListReply } from '@contract/reports';
 import { Global_PhoneType, type PhoneType } from '@core/config';
 import { loginstatus, refused } from '@core/gate';

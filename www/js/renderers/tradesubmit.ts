@@ -1,4 +1,5 @@
 // The submit of the buy and sell forms: every named field in the form's order, under the loading layer.
+// Used by: mc, mr.
 import { appAddress } from '@core/config';
 import { go, qinghuancun } from '@core/gate';
 import { hideLoadingLayer, showLoadingLayer } from '@core/loading';

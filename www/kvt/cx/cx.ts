@@ -2,7 +2,7 @@
 import { loginstatus } from '@core/gate';
 import { applyRootSize } from '@platform/scaling';
 import { mountTabBar } from '@core/tabbar';
-import { makePCTiao } from './layout';
+import { makePCTiao } from '@renderers/query-layout';
 import { startLibrary } from '@core/library';
 
 startLibrary();

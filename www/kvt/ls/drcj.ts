@@ -2,7 +2,7 @@
 import { applyRootSize } from '@platform/scaling';
 import { mountTabBar } from '@core/tabbar';
 import { drcjload } from '@renderers/tradelists';
-import { makePCTiao } from '../cx/layout';
+import { makePCTiao } from '@renderers/query-layout';
 import { bindRefresh, TRADE_LIST_TABS } from './common';
 import { startLibrary } from '@core/library';
 

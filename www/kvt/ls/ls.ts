@@ -3,7 +3,7 @@ import { bindDatePicker, type Day } from '@platform/datepicker';
 import { applyRootSize } from '@platform/scaling';
 import { mountTabBar } from '@core/tabbar';
 import { lsload } from '@renderers/tradelists';
-import { makePCTiao } from '../cx/layout';
+import { makePCTiao } from '@renderers/query-layout';
 import { bindRefresh, TRADE_LIST_TABS } from './common';
 import { startLibrary } from '@core/library';
 

@@ -1,7 +1,7 @@
 // The ledger's list draws only the cards on screen and a few either side, and asks the service for
 // the trades it has not got yet a page at a time, so an account of any size opens and leaves at once.
 // Every card has the same height; the list is as tall as all of them would be.
-import type { TradeRecord } from '../../../contract/trades';
+import type { TradeRecord } from '@contract/trades';
 
 export interface LedgerPage {
   datas: TradeRecord[];

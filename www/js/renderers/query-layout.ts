@@ -1,4 +1,5 @@
 // The layout hook of the hub and the two trade lists: the status-bar inset and the hotspots under it.
+// Used by: cx, drcj, ls.
 import { Global_PhoneType, type PhoneType } from '@core/config';
 import { bridge } from '@platform/bridge';
 import { getBarColor } from '@core/state';
