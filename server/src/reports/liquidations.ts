@@ -42,34 +42,42 @@ export function clearedStock(s: DailySeries, c: Cycle, qcchengben: string | unde
 // A cycle closed before today never changes (a replay that goes on from a checkpoint keeps the
 // cycles closed before it), nor do the index closes it is measured by while the prices stand: its
 // entry is worked out once.
-const shown = new WeakMap<Cycle, { key: string; stock: ClearedStock }>();
+const shown = new WeakMap<Cycle, { key: string; entry: { month: string; stocks: ClearedStock } }>();
 
-function clearedOnce(s: DailySeries, c: Cycle, qcchengben: string | undefined, prices: number): ClearedStock {
-  if (c.closeDate! >= s.today) return clearedStock(s, c, qcchengben);
-  const key = `${qcchengben}:${prices}`;
+function clearedOnce(s: DailySeries, c: Cycle, qcchengben: string | undefined, key: string): { month: string; stocks: ClearedStock } {
   const hit = shown.get(c);
-  if (hit?.key === key) return hit.stock;
+  if (hit?.key === key) return hit.entry;
   const stock = clearedStock(s, c, qcchengben);
-  shown.set(c, { key, stock });
-  return stock;
+  const entry = { month: monthStart(stock.date), stocks: stock };
+  if (c.closeDate! < s.today) shown.set(c, { key, entry });
+  return entry;
+}
+
+// Newest close first: by the day and time of the last sale, then its id (numbers, for a sort of
+// every cycle of a large ledger).
+function closeKey(c: Cycle): number {
+  const d = c.closeDate!;
+  const t = c.trades[c.trades.length - 1].trade.time;
+  return (Number(d.slice(0, 4)) * 10_000 + Number(d.slice(5, 7)) * 100 + Number(d.slice(8, 10))) * 100_000 + Number(t.slice(0, 2)) * 3600 + Number(t.slice(3, 5)) * 60 + Number(t.slice(6, 8));
 }
 
 export function liquidationReport(s: DailySeries, cycles: readonly Cycle[], range: Range, qcchengben: string | undefined): LiquidationReport {
-  const closed = cycles
-    .filter((c) => c.closeDate !== null && c.closeDate >= range.start && c.closeDate <= range.end)
-    .map((c) => {
-      const last = c.trades[c.trades.length - 1].trade;
-      return { c, order: `${c.closeDate} ${last.time}`, id: last.id };
-    })
-    .sort((a, b) => (a.order !== b.order ? (a.order < b.order ? 1 : -1) : b.id - a.id));
-  const prices = pricesVersion();
-  const stocks = closed.map(({ c }) => clearedOnce(s, c, qcchengben, prices));
-  const average = stocks.length ? Number((stocks.reduce((sum, x) => sum + x.holdDays, 0) / stocks.length).toFixed(1)) : 0;
+  const closed: { c: Cycle; key: number; id: number }[] = [];
+  for (const c of cycles) {
+    if (c.closeDate === null || c.closeDate < range.start || c.closeDate > range.end) continue;
+    closed.push({ c, key: closeKey(c), id: c.trades[c.trades.length - 1].trade.id });
+  }
+  closed.sort((a, b) => b.key - a.key || b.id - a.id);
+  const key = `${qcchengben}:${pricesVersion()}`;
+  const monthlyData = closed.map(({ c }) => clearedOnce(s, c, qcchengben, key));
+  let days = 0;
+  for (const m of monthlyData) days += m.stocks.holdDays;
+  const average = monthlyData.length ? Number((days / monthlyData.length).toFixed(1)) : 0;
   return {
     status: 'SUCCESS',
     dateRange: { start: range.start, end: range.end === s.today ? '今天' : range.end },
-    clearTimes: stocks.length,
+    clearTimes: monthlyData.length,
     holidayData: { average },
-    monthlyData: stocks.map((x) => ({ month: monthStart(x.date), stocks: x })),
+    monthlyData,
   };
 }

@@ -122,6 +122,19 @@ describe('liquidated stocks', () => {
     expect(r.monthlyData[1].stocks.total).toBe(total);
   });
 
+  it('cycles closed at the same day: the later sale first, and at the same time the later entered', async () => {
+    const s = testService({ now: TODAY });
+    const m = memberOf(s, 'carol');
+    const trade = (side: 0 | 1, code: string, date: string, time: string) =>
+      m.user({ rec: side === 0 ? 'mairu' : 'maichu', [side === 0 ? 'mairutype' : 'maichutype']: 'add', gptype: '0', jiaoyiriqi: date, jiaoyitime: time, gupiaono: code, jiage: '10', gushu: '100' });
+    for (const code of ['600000', '600036', '600030']) await trade(0, code, '2025-02-03', '10:00:00');
+    await trade(1, '600030', '2025-02-10', '14:00:00');
+    await trade(1, '600000', '2025-02-10', '10:30:00');
+    await trade(1, '600036', '2025-02-10', '14:00:00');
+    const r = await m.user({ rec: 'liquidatedstocks', type: '?all' });
+    expect(r.monthlyData.map((x: { stocks: { code: string } }) => x.stocks.code)).toEqual(['600036', '600030', '600000']);
+  });
+
   it.each([
     ['?monthly', '2025-03-01', 0],
     ['?three', '2024-12-05', 2],
