@@ -72,38 +72,41 @@ function newCycle(t: LedgerTrade): Cycle {
 export interface CycleCheckpoint {
   cycles: readonly Cycle[];
   count: number;
-  /** Each open cycle, a copy of its figures then, and how many trades it had. */
-  open: { cycle: Cycle; figures: Cycle; trades: number }[];
+  /** Each open cycle's place in the list, a copy of its figures then, and how many trades it had. */
+  open: { at: number; figures: Cycle; trades: number }[];
 }
 
 /** Builds the cycles of every stock from trades given in `tradeOrder`, one at a time. */
 export class CycleBuilder {
   /** Every stock's cycles, each stock's in date order. */
-  readonly cycles: Cycle[] = [];
-  private readonly open = new Map<string, Cycle>();
+  readonly cycles: Cycle[];
+  /** Each open cycle and its place in `cycles`. */
+  private readonly open = new Map<string, { cycle: Cycle; at: number }>();
+
+  constructor(cycles: Cycle[] = []) {
+    this.cycles = cycles;
+  }
 
   /** Closed cycles never change again; an open one is copied, its trade list by its length. */
   checkpoint(): CycleCheckpoint {
-    return { cycles: this.cycles, count: this.cycles.length, open: [...this.open.values()].map((c) => ({ cycle: c, figures: { ...c }, trades: c.trades.length })) };
+    return { cycles: this.cycles, count: this.cycles.length, open: [...this.open.values()].map(({ cycle, at }) => ({ at, figures: { ...cycle }, trades: cycle.trades.length })) };
   }
 
   static fromCheckpoint(cp: CycleCheckpoint): CycleBuilder {
-    const b = new CycleBuilder();
-    const reopened = new Map<Cycle, Cycle>();
+    const b = new CycleBuilder(cp.cycles.slice(0, cp.count));
     for (const o of cp.open) {
-      const c = { ...o.figures, trades: o.cycle.trades.slice(0, o.trades) };
-      reopened.set(o.cycle, c);
-      b.open.set(c.code, c);
+      const cycle = { ...o.figures, trades: o.figures.trades.slice(0, o.trades) };
+      b.cycles[o.at] = cycle;
+      b.open.set(cycle.code, { cycle, at: o.at });
     }
-    for (let i = 0; i < cp.count; i++) b.cycles.push(reopened.get(cp.cycles[i]) ?? cp.cycles[i]);
     return b;
   }
 
   add(t: LedgerTrade): void {
-    let c = this.open.get(t.code);
+    let c = this.open.get(t.code)?.cycle;
     if (!c) {
       c = newCycle(t);
-      this.open.set(t.code, c);
+      this.open.set(t.code, { cycle: c, at: this.cycles.length });
       this.cycles.push(c);
     }
     const before = c.qty;

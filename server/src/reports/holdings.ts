@@ -54,8 +54,14 @@ function valued(r: Replay, now: Date): Account {
   const { book, session: day } = r;
   const { startCash, startQty, flows, transfersInToday, withdrawBlocked } = day;
 
+  // A sold-out position's ratio is of its last cycle's purchases: found from the newest back.
   const lastCycleBuy = new Map<string, number>();
-  for (const c of book.closedCycles) lastCycleBuy.set(c.code, c.buyCostCents);
+  const soldOut = new Set<string>();
+  for (const p of book.positions.values()) if (p.qty === 0) soldOut.add(p.code);
+  for (let i = book.closedCycles.length - 1; i >= 0 && lastCycleBuy.size < soldOut.size; i--) {
+    const c = book.closedCycles[i];
+    if (soldOut.has(c.code) && !lastCycleBuy.has(c.code)) lastCycleBuy.set(c.code, c.buyCostCents);
+  }
 
   let startValue = 0;
   let marketValue = 0;
