@@ -6,7 +6,9 @@ import { fingerPath, tap } from './support/touch';
 
 // A Wednesday evening: the market is closed, so answers are cached after the first fetch.
 const NOW = '2026-03-18T20:00:00+08:00';
-const MEMBER = 'qxcurve';
+// A fresh name each time the set-up runs: a fully parallel file can run it twice on one worker's service,
+// and the same member's trades entered twice would double every figure.
+let MEMBER = 'qxcurve';
 let member: Member;
 /** The market's close of 600000 on the first trading day on or after `day`, as the K-line gives it. */
 let close: (day: string) => string = () => '';
@@ -18,6 +20,7 @@ async function trade(service: Service, side: 0 | 1, date: string, price: string,
 
 test.beforeAll(async ({ service }) => {
   service.clock.set(NOW);
+  MEMBER = `qxcurve${process.pid}_${Date.now() % 1000000}`;
   member = await newMember(service, MEMBER);
   const kline = (await fetch(`${service.url}/appstock/app/fqkline/get?param=sh600000,day,2025-12-20,2026-03-18,100,qfq`).then((r) => r.json())) as {
     data: Record<string, { qfqday: string[][] }>;
