@@ -370,6 +370,12 @@ function walk(history: History, today: string, market: SeriesMarket, indices: re
   };
 }
 
+/** Shares of a code that may be sold now: those held less today's purchases. */
+export function availableShares(r: Replay, code: string): number {
+  const p = r.book.positions.get(code);
+  return p ? Math.max(0, p.qty - (r.session.flows.get(code)?.buySharesToday ?? 0)) : 0;
+}
+
 // ---- the cache -------------------------------------------------------------------------------
 
 // The members kept are bounded by what they weigh, not by how many they are: a member's weight is

@@ -16,9 +16,8 @@ import {
 import { findStock, ledgerPrefix } from '../market/listings';
 import { markPrice } from '../market/quotes';
 import { formatCents, formatMilli, formatPriceCents } from '../lib/money';
-import { account } from '../reports/holdings';
 import * as v from '../http/validate';
-import { memberReplay } from './replay';
+import { availableShares, memberReplay } from './replay';
 
 const SIDE_LABEL = ['买入', '卖出'] as const;
 
@@ -69,7 +68,7 @@ function load(ctx: MemberContext, side: Side): TradeLoadReply {
   const last = listed ? undefined : lastTradeOf(ctx, code);
   if (!listed && !last) return { ...reply, beizhu: '股票代码错误，请重新输入' };
   const price = markPrice(code, now, last ? Math.round(last.price_milli / 10) : 0);
-  const available = side === 1 ? (account(ctx.db, memberId, ctx.clock).holdings.find((h) => h.position.code === code)?.available ?? 0) : 0;
+  const available = side === 1 ? availableShares(memberReplay(ctx.db, memberId, ctx.clock), code) : 0;
   reply.row = {
     Id: 0,
     type: side,

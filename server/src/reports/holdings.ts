@@ -4,7 +4,7 @@ import type { DB } from '../lib/db';
 import type { AccountSummary, HoldingRow, HoldingsReply } from '../../../contract/holdings';
 import { memberSettings } from '../accounts/members';
 import { dilutedCost, type Position } from '../ledger/trades';
-import { replayCache, type Replay } from '../ledger/replay';
+import { availableShares, replayCache, type Replay } from '../ledger/replay';
 import type { Clock } from '../lib/clock';
 import { findStock, quotePrefix, symbolOf } from '../market/listings';
 import { markPrice, quoteAt, turnoverRate, volumeRatio } from '../market/quotes';
@@ -94,7 +94,7 @@ function valued(r: Replay, now: Date): Account {
       pl,
       plRatio: base > 0 ? (pl / base) * 100 : 0,
       dayPl: dp,
-      available: Math.max(0, p.qty - (f?.buySharesToday ?? 0)),
+      available: availableShares(r, p.code),
       change: prev > 0 ? ((price - prev) / prev) * 100 : 0,
       todayTimes: f?.times ?? {},
     });
