@@ -44,10 +44,8 @@ export function titlePicture(dark: boolean, on: boolean, phone: PhoneType = Glob
 
 export const CHARTS_ON_CLASS = 'toggle-on';
 
-const byId = (id: string) => document.getElementById(id);
-
 function setBackground(id: string, picture: string): void {
-  const el = byId(id);
+  const el = $(`#${id}`);
   if (el) el.style.backgroundImage = `url("${picture}")`;
 }
 
@@ -80,7 +78,7 @@ export function positionShare(text: string | null | undefined): PositionShare {
 }
 
 export function applyPositionShare(): void {
-  const cell = byId('cangwei');
+  const cell = $('#cangwei');
   if (!cell) return;
   const p = positionShare(cell.textContent);
   cell.textContent = p.text;
@@ -108,13 +106,13 @@ export function toggleDarkModeCC(mode?: unknown, phone: PhoneType = Global_Phone
   const P = CC_PICTURES;
   setBackground('header', dark ? (apple ? P.header.darkApple : P.header.darkAndroid) : P.header.light);
   setBackground('ccmiddle', dark ? (apple ? P.panel.darkApple : P.panel.darkAndroid) : apple ? P.panel.lightApple : P.panel.lightAndroid);
-  const lower = byId('bottompic') as HTMLImageElement | null;
+  const lower = $('#bottompic') as HTMLImageElement | null;
   if (lower) lower.src = dark ? (apple ? P.lower.darkApple : P.lower.darkAndroid) : P.lower.light;
-  const arrow = byId('youyouid') as HTMLImageElement | null;
+  const arrow = $('#youyouid') as HTMLImageElement | null;
   if (arrow) arrow.src = dark ? P.endArrow.dark : P.endArrow.light;
 
-  const open = byId('eye-open');
-  const hidden = byId('eye-hidden');
+  const open = $('#eye-open');
+  const hidden = $('#eye-hidden');
   if (dark) {
     setEyeIcons(EYE.ccDarkOpen, EYE.darkHidden);
     if (open) Object.assign(open.style, { top: '1.35rem', opacity: '1' });
@@ -125,8 +123,8 @@ export function toggleDarkModeCC(mode?: unknown, phone: PhoneType = Global_Phone
     if (hidden) hidden.style.top = '';
   }
 
-  const title = byId('chicang-image') as HTMLImageElement | null;
-  const toggle = byId('empty23');
+  const title = $('#chicang-image') as HTMLImageElement | null;
+  const toggle = $('#empty23');
   if (title) title.src = titlePicture(dark, !!toggle?.classList.contains(CHARTS_ON_CLASS), phone);
   applyPositionShare();
   afterMode?.();

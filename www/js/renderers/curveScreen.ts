@@ -13,6 +13,7 @@ import { curveDrawing, drawCurveChart, type CurveDrawing } from './curveChart';
 import { countUp } from '@platform/countup';
 import { bridge } from '@platform/bridge';
 import { callFrameColorHook } from '@core/statusbar';
+import { $ } from '@core/dom';
 
 export const GAIN_RED = '#ea3035';
 export const LOSS_BLUE = '#498eed';
@@ -40,8 +41,6 @@ export const curveState = () => ({ showtime, timesdata, sjdata });
 /** Each load takes a number; only the latest load may write the screen. */
 let latestLoad = 0;
 
-const q = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(sel);
-
 function markTabs(period: string): string {
   const items = document.querySelectorAll<HTMLElement>('.qxnav li, .qxnavtop li');
   items.forEach((li) => li.classList.remove('active'));
@@ -56,7 +55,7 @@ function markTabs(period: string): string {
 }
 
 function activeLabel(): string {
-  return q('.qxnav li.active')?.textContent?.trim() ?? '';
+  return $('.qxnav li.active')?.textContent?.trim() ?? '';
 }
 
 /** The curve request of this screen: always with the month's calendar. */
@@ -68,7 +67,7 @@ export function fetchCurveData(period: string, callback: (reply: CurveReply) => 
 export function zongloadqx(period: string): void {
   const load = ++latestLoad;
   const label = markTabs(period);
-  const title = q('.qxitme1');
+  const title = $('.qxitme1');
   if (title) {
     title.textContent = `${label}盈亏`;
     if (label.includes('蛇年')) {
@@ -98,11 +97,11 @@ export function zongloadqx(period: string): void {
 function applyColourScheme(amount: number): void {
   const loss = amount < 0;
   const colour = loss ? LOSS_BLUE : GAIN_RED;
-  const middle = q('#qxmiddle');
+  const middle = $('#qxmiddle');
   if (middle) middle.style.backgroundImage = `url("${loss ? BLUE_PICTURE : RED_PICTURE}")`;
-  const header = q('#headerqx');
+  const header = $('#headerqx');
   if (header) header.style.backgroundColor = colour;
-  const strip = q('.ztlyanse');
+  const strip = $('.ztlyanse');
   if (strip) strip.style.backgroundColor = colour;
   setBarColor(colour);
   handBarColour();
@@ -159,16 +158,16 @@ export function renderCurveScreen(reply: CurveReply, load = latestLoad): void {
   if (refused(reply)) return;
   if (reply.RiliData) startCalendarWhenReady(reply.RiliData);
   const rate = reply.sylzhudata?.myyklstr ?? '';
-  const rateEl = q('.qxitme3 span');
+  const rateEl = $('.qxitme3 span');
   if (rateEl) rateEl.textContent = rate;
   const amount = amountValue(reply.qjyk);
-  const amountEl = q('.qxitme2 span');
+  const amountEl = $('.qxitme2 span');
   if (amountEl) countUp(amountEl, 0, Number.isNaN(amount) ? 0 : amount, { duration: 1000, step: 10, decimals: 2 });
   applyColourScheme(Number.isNaN(amount) ? 0 : amount);
   renderComparison(reply);
   const pao = String(reply.paoying ?? '');
-  const paoValue = q('.qxpao2');
-  const paoText = q('.qxpao1');
+  const paoValue = $('.qxpao2');
+  const paoText = $('.qxpao1');
   const behind = signValue(pao) < 0;
   if (paoValue) {
     paoValue.textContent = pao;
@@ -178,14 +177,14 @@ export function renderCurveScreen(reply: CurveReply, load = latestLoad): void {
   showtime = reply.showtime ?? [];
   timesdata = reply.timesdata ?? [];
   sjdata = reply.sjdata ?? [];
-  const box = q('#echart');
+  const box = $('#echart');
   if (box) drawChart(box, curveDrawing(reply), load);
 }
 
 function drawChart(box: HTMLElement, drawing: CurveDrawing, load: number): void {
   const font = getDefaultFont();
   drawCurveChart(box, drawing, font, () => load === latestLoad, () => {
-    box.dataset.drawnPeriod = q('.qxnav li.active')?.dataset.period ?? '';
+    box.dataset.drawnPeriod = $('.qxnav li.active')?.dataset.period ?? '';
     applyDefaultFont(font);
   });
 }
@@ -193,12 +192,12 @@ function drawChart(box: HTMLElement, drawing: CurveDrawing, load: number): void 
 function applyDefaultFont(font: string): void {
   if (Global_PhoneType === 'Apple') {
     for (const sel of ['.qxitme2', '.qxitme3', '.qxpao2']) {
-      const el = q(sel);
+      const el = $(sel);
       if (el) el.style.fontFamily = font;
     }
   } else {
     document.querySelectorAll<HTMLElement>('select').forEach((s) => (s.style.fontFamily = font));
-    const amount = q('.qxitme2');
+    const amount = $('.qxitme2');
     if (amount) amount.style.fontFamily = font;
   }
 }

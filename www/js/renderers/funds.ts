@@ -5,6 +5,7 @@ import type { CurveReply } from '@contract/curve';
 import { chinaTime, now } from '@core/clock';
 import { Global_PhoneType } from '@core/config';
 import { qxload } from './homecurve';
+import { $ } from '@core/dom';
 
 /** Colour classes the service may name for a figure; anything else is not put on the page. */
 const FIGURE_CLASSES = new Set(['fontred', 'fontblue', 'fontred2', 'fontblue2', 'fontblue3']);
@@ -12,7 +13,6 @@ const NEUTRAL = { dark: '#cfcfcf', light: '#333333' };
 export const MONTH_LABEL_SUFFIX = '月参考盈亏';
 const MONTH_FIGURE_SIZE = '1.15rem';
 
-const byId = (id: string) => document.getElementById(id);
 const isDark = () => document.body.classList.contains('dark-mode');
 
 /** The number a figure text stands for, with "+", "%" and "," removed; NaN when it is none. */
@@ -67,7 +67,7 @@ function colourFigure(els: HTMLElement[], text: string, cls: string): void {
 export function loaddata(reply: HoldingsReply): void {
   const zj = reply?.zj;
   if (reply?.status !== 'SUCCESS' || !zj) return;
-  const [total, yk, sz, day, ratio] = ['htotal', 'htotalyk', 'htotalsz', 'hdyyk', 'hykbl'].map(byId);
+  const [total, yk, sz, day, ratio] = ['htotal', 'htotalyk', 'htotalsz', 'hdyyk', 'hykbl'].map((id) => $(`#${id}`) as HTMLElement | null);
   if (!total || !yk || !sz || !day || !ratio) return;
 
   if (String(zj.dryk).length >= 12) day.style.fontSize = '16px';
@@ -86,11 +86,11 @@ export function loaddata(reply: HoldingsReply): void {
 /** Writes the curve block's header from the month curve, then draws the small curve. */
 export function DisplayQxData(reply: CurveReply): void {
   if (reply?.status !== 'SUCCESS') return;
-  const label = byId('homeyuetop');
+  const label = $('#homeyuetop');
   if (label) label.textContent = `${chinaTime(now()).month}${MONTH_LABEL_SUFFIX}`;
 
   const myyk = String(reply.myyk ?? '');
-  const month = byId('totalm');
+  const month = $('#totalm');
   if (month) {
     month.textContent = myyk;
     month.style.fontSize = MONTH_FIGURE_SIZE;
@@ -102,13 +102,13 @@ export function DisplayQxData(reply: CurveReply): void {
     if (cls) block.classList.add(cls);
   }
 
-  const shouyi = byId('shouyi');
+  const shouyi = $('#shouyi');
   if (shouyi) shouyi.textContent = String(reply.sylzhudata?.myyklstr ?? '');
 
   const lead = leadOverIndex(String(reply.paoying ?? ''));
-  const word = byId('hpaotxt');
+  const word = $('#hpaotxt');
   if (word) word.textContent = lead.word;
-  const leadEl = byId('homepaoyin');
+  const leadEl = $('#homepaoyin');
   if (leadEl) leadEl.textContent = lead.figure;
 
   if (Global_PhoneType === 'Apple') {

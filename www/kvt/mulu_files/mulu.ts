@@ -14,11 +14,9 @@ import { $ } from '@core/dom';
 
 startLibrary();
 
-const one = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
-
-const updateDiv = one('.updateDiv');
-const userInfo = one('.UserInfoDiv');
-const announcement = one('.announcement-popup');
+const updateDiv = $('.updateDiv');
+const userInfo = $('.UserInfoDiv');
+const announcement = $('.announcement-popup');
 const overlay = $('#overlay');
 const frame = $<HTMLIFrameElement>('#tutorialFrame');
 const accountField = $<HTMLInputElement>('#accountInfo');
@@ -29,8 +27,8 @@ export const showToast = toaster($('#toast'));
 window.PC_Tiao = (geometry, remToPx, fallback = 0) => {
   const b = statusInset(geometry, remToPx, fallback);
   $('#wrapper').style.marginTop = `${b}rem`;
-  one('.ztlyanse').style.height = `${b}rem`;
-  one('.mulu-head').style.top = `${b}rem`;
+  $('.ztlyanse').style.height = `${b}rem`;
+  $('.mulu-head').style.top = `${b}rem`;
 };
 
 const hide = (el: HTMLElement) => (el.style.display = 'none');
@@ -79,7 +77,7 @@ export async function updatelog(): Promise<void> {
   }
   const html = reply?.status === 'SUCCESS' && typeof reply.content === 'string' ? reply.content : '暂无更新日志';
   // The log is HTML the service writes.
-  one('.updateAside').innerHTML = html;
+  $('.updateAside').innerHTML = html;
   show(updateDiv);
 }
 

@@ -1,6 +1,7 @@
 // The form of curve overrides: fills from the screen, saves per period, applies after each load.
 import { chinaTime } from '@core/clock';
 import { adjustmentKey, inRange, readAdjustment, writeAdjustment, type CurveAdjustment } from './adjustRecord';
+import { $ } from '@core/dom';
 
 const APPLY_MS = 400;
 /** After the count-up has ended, a record is put back over the service's figures. */
@@ -12,9 +13,7 @@ const WEEK_HEAD = ['日', '一', '二', '三', '四', '五', '六'];
 let currentActiveView = 'qxmonth';
 export const activeView = () => currentActiveView;
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const q = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel);
-const field = (id: string) => byId<HTMLInputElement>(id);
+const field = (id: string) => $<HTMLInputElement>(`#${id}`);
 const text = (el: Element | null) => el?.textContent ?? '';
 
 function gridCells(): HTMLTableCellElement[] {
@@ -47,7 +46,7 @@ export function refreshCalendarHighlights(): void {
 }
 
 export function renderModalGrid(): void {
-  const grid = byId('calendarDayFields');
+  const grid = $('#calendarDayFields');
   if (!grid) return;
   const parts: HTMLElement[] = WEEK_HEAD.map((d) => {
     const head = document.createElement('div');
@@ -96,10 +95,10 @@ function fillSelect(select: HTMLSelectElement, values: number[], label: (v: numb
 
 /** Points the calendar at the form's month; a year the calendar does not offer is added to it. */
 function followFormMonth(): void {
-  const year = byId<HTMLSelectElement>('modal_year_select')?.value ?? '';
-  const month = byId<HTMLSelectElement>('modal_month_select')?.value ?? '';
-  const ys = byId<HTMLSelectElement>('pelmo-yearSelect');
-  const ms = byId<HTMLSelectElement>('pelmo-selectmonth');
+  const year = $<HTMLSelectElement>('#modal_year_select')?.value ?? '';
+  const month = $<HTMLSelectElement>('#modal_month_select')?.value ?? '';
+  const ys = $<HTMLSelectElement>('#pelmo-yearSelect');
+  const ms = $<HTMLSelectElement>('#pelmo-selectmonth');
   if (!ys) return;
   if (!Array.from(ys.options).some((o) => o.value === year)) {
     const o = document.createElement('option');
@@ -115,34 +114,34 @@ function followFormMonth(): void {
 
 export function openAdjustmentForm(): void {
   const now = chinaTime();
-  const yearSel = byId<HTMLSelectElement>('modal_year_select');
-  const monthSel = byId<HTMLSelectElement>('modal_month_select');
+  const yearSel = $<HTMLSelectElement>('#modal_year_select');
+  const monthSel = $<HTMLSelectElement>('#modal_month_select');
   if (yearSel) {
     const years: number[] = [];
     for (let y = 2020; y <= now.year + 1; y++) years.push(y);
     fillSelect(yearSel, years, (y) => `${y}年`);
-    yearSel.value = byId<HTMLSelectElement>('pelmo-yearSelect')?.value || '2024';
+    yearSel.value = $<HTMLSelectElement>('#pelmo-yearSelect')?.value || '2024';
     yearSel.onchange = followFormMonth;
   }
   if (monthSel) {
-    monthSel.value = byId<HTMLSelectElement>('pelmo-selectmonth')?.value || String(now.month);
+    monthSel.value = $<HTMLSelectElement>('#pelmo-selectmonth')?.value || String(now.month);
     monthSel.onchange = followFormMonth;
   }
   const put = (id: string, value: string) => {
     const f = field(id);
     if (f) f.value = value;
   };
-  put('edit_profit_amt', text(q('.qxitme2 span')));
-  put('edit_profit_rate', text(q('.qxitme3 span')));
-  put('edit_pao_text', text(q('.qxpao1')));
-  put('edit_pao_val', text(q('.qxpao2')));
-  put('edit_cal_leiji', text(byId('leiji')));
-  put('edit_cal_sz', text(byId('rilisz')));
+  put('edit_profit_amt', text($('.qxitme2 span')));
+  put('edit_profit_rate', text($('.qxitme3 span')));
+  put('edit_pao_text', text($('.qxpao1')));
+  put('edit_pao_val', text($('.qxpao2')));
+  put('edit_cal_leiji', text($('#leiji')));
+  put('edit_cal_sz', text($('#rilisz')));
   rows().forEach((row, i) => {
     put(`idx_val_${i}`, text(row.figure));
     put(`idx_bar_${i}`, row.bar?.style.width ?? '');
   });
-  const range = byId('dateRangeSection');
+  const range = $('#dateRangeSection');
   if (currentActiveView === 'qxthree') {
     const record = readAdjustment('qxthree');
     put('edit_start_date', record?.startDate ?? '');
@@ -150,12 +149,12 @@ export function openAdjustmentForm(): void {
     if (range) range.style.display = '';
   } else if (range) range.style.display = 'none';
   renderModalGrid();
-  const modal = byId('adjustmentModal');
+  const modal = $('#adjustmentModal');
   if (modal) modal.style.display = 'block';
 }
 
 export function closeAdjustmentForm(): void {
-  const modal = byId('adjustmentModal');
+  const modal = $('#adjustmentModal');
   if (modal) modal.style.display = 'none';
 }
 
@@ -199,10 +198,10 @@ export function applySavedData(period: string = currentActiveView): void {
   const replace = (el: Element | null, value: string | undefined) => {
     if (el && value) el.textContent = value;
   };
-  replace(q('.qxitme2 span'), record.profitAmt);
-  replace(q('.qxitme3 span'), record.profitRate);
-  replace(q('.qxpao1'), record.paoText);
-  replace(q('.qxpao2'), record.paoVal);
+  replace($('.qxitme2 span'), record.profitAmt);
+  replace($('.qxitme3 span'), record.profitRate);
+  replace($('.qxpao1'), record.paoText);
+  replace($('.qxpao2'), record.paoVal);
   const screenRows = rows();
   (record.zhishilist ?? []).forEach((item, i) => {
     const row = screenRows[i];
@@ -210,9 +209,9 @@ export function applySavedData(period: string = currentActiveView): void {
     if (row.figure) row.figure.textContent = item.val ?? '';
     if (row.bar) row.bar.style.width = item.bar ?? '';
   });
-  const leiji = byId('leiji');
+  const leiji = $('#leiji');
   if (leiji) leiji.textContent = record.calLeiji || '0.00';
-  const rilisz = byId('rilisz');
+  const rilisz = $('#rilisz');
   if (rilisz) rilisz.textContent = record.calSz || '0.00%';
   const cells = gridCells();
   for (const day of record.calDays ?? []) {
@@ -242,7 +241,7 @@ export function wrapPeriodLoad(libraryLoad: ((period: string) => void) | undefin
       applySavedData(period);
       if (!readAdjustment(period)) return;
       setTimeout(() => currentActiveView === period && applySavedData(period), REAPPLY_MS - APPLY_MS);
-      const table = byId('pelmo-rilitable');
+      const table = $('#pelmo-rilitable');
       if (!table) return;
       const watch = new MutationObserver(() => {
         watch.disconnect();
@@ -279,12 +278,12 @@ function bindLongPress(el: HTMLElement, action: () => void): void {
 
 /** Binds the form's buttons and fields, and a long press on the period amount to open it. */
 export function installAdjustmentForm(): void {
-  byId('adjustCancel')?.addEventListener('click', closeAdjustmentForm);
-  byId('adjustSave')?.addEventListener('click', saveAdjustments);
-  byId('adjustReset')?.addEventListener('click', resetDefaultData);
+  $('#adjustCancel')?.addEventListener('click', closeAdjustmentForm);
+  $('#adjustSave')?.addEventListener('click', saveAdjustments);
+  $('#adjustReset')?.addEventListener('click', resetDefaultData);
   field('edit_start_date')?.addEventListener('change', refreshCalendarHighlights);
   field('edit_end_date')?.addEventListener('change', refreshCalendarHighlights);
-  const opener = q('.qxitme2');
+  const opener = $('.qxitme2');
   if (opener) bindLongPress(opener, openAdjustmentForm);
   // Taps in the day fields and selects stay off the window's handlers.
   for (const type of ['touchstart', 'mousedown', 'click']) {
