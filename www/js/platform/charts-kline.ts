@@ -1,13 +1,13 @@
-// Daily K-lines (the stock detail and the K-line test page): candlesticks with their mark lines and
-// points, a tooltip, zooming, as SVG.
-// Used by: ggmingxi, klineTest.
+// The stock detail's daily K-line: candlesticks with their mark lines and points, a tooltip and
+// zooming, as SVG.
+// Used by: ggmingxi.
 import { use } from 'echarts/core';
 import { CandlestickChart } from 'echarts/charts';
 import {
-  DataZoomInsideComponent, DataZoomSliderComponent, GraphicComponent, GridComponent, MarkLineComponent, MarkPointComponent, TooltipComponent,
+  DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, MarkLineComponent, MarkPointComponent, TooltipComponent,
 } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 
-use([CandlestickChart, GridComponent, TooltipComponent, DataZoomInsideComponent, DataZoomSliderComponent, MarkLineComponent, MarkPointComponent, GraphicComponent, SVGRenderer]);
+use([CandlestickChart, GridComponent, TooltipComponent, DataZoomInsideComponent, DataZoomSliderComponent, MarkLineComponent, MarkPointComponent, SVGRenderer]);
 
 export * from './charts';

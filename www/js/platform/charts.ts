@@ -1,6 +1,6 @@
 // ECharts from its core. Each chart page registers only what it draws with, in its own module
-// (charts-home, charts-curve, charts-kline, charts-intraday), and loads that module with import()
-// once its figures are shown, so no page waits for chart code before its figures.
+// (charts-home, charts-curve, charts-kline, charts-klinetest, charts-intraday), and loads that
+// module with import() once its figures are shown, so no page waits for chart code before them.
 // Used by: cc, ggmingxi, index, klineTest, qx.
 import * as echarts from 'echarts/core';
 

@@ -69,7 +69,7 @@ let marks = 0;
 /** Draws the chart once its code has loaded; the dates are shown before. */
 export async function renderKlineChart(d: string[], candles: Candle[], middle: number, lowest: number, highest: number): Promise<ECharts> {
   await afterPaint();
-  const { chartIn } = await import('@platform/charts-kline');
+  const { chartIn } = await import('@platform/charts-klinetest');
   const box = document.getElementById('kline') as HTMLElement;
   chart = chartIn(box, 'svg');
   dates = d;
