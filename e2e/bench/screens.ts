@@ -103,7 +103,9 @@ function watchScript(figures: string | undefined, chart: string | undefined): st
   const channel = new MessageChannel();
   const afterPaint = [];
   channel.port1.onmessage = () => { const t = wall(); for (const f of afterPaint.splice(0)) f(t); };
-  const painted = (f) => raf(() => { afterPaint.push(f); channel.port2.postMessage(0); });
+  // From inside a frame callback: once this frame is painted. From elsewhere: once the next one is.
+  const paintedNow = (f) => { afterPaint.push(f); channel.port2.postMessage(0); };
+  const painted = (f) => raf(() => paintedNow(f));
   const state = { native: /\\[native code\\]/.test(String(window.requestAnimationFrame)), pending: 0, answered: 0, lastAnswerFrame: 0, lastActivity: wall(), loaded: 0, figures: 0, chart: 0 };
   window.__benchScreen = state;
   const later = window.setTimeout.bind(window);
@@ -127,8 +129,8 @@ function watchScript(figures: string | undefined, chart: string | undefined): st
   const chart = ${chart ? `() => (${chart})` : 'null'};
   const look = () => {
     try {
-      if (figures && !state.figures && document.body && figures()) { state.figures = -1; painted((t) => { state.figures = t; }); }
-      if (chart && !state.chart && document.body && chart()) { state.chart = -1; painted((t) => { state.chart = t; }); }
+      if (figures && !state.figures && document.body && figures()) { state.figures = -1; paintedNow((t) => { state.figures = t; }); }
+      if (chart && !state.chart && document.body && chart()) { state.chart = -1; paintedNow((t) => { state.chart = t; }); }
     } catch { /* the page is not ready to be asked */ }
     raf(look);
   };
