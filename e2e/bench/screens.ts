@@ -102,14 +102,15 @@ function watchScript(figures: string | undefined, chart: string | undefined): st
   // A task posted from a frame callback runs once that frame has been laid out and painted.
   const channel = new MessageChannel();
   const afterPaint = [];
-  channel.port1.onmessage = () => { const t = wall(); for (const f of afterPaint.splice(0)) f(t); };
+  channel.port1.onmessage = () => { const t = wall(); for (const [f, frame] of afterPaint.splice(0)) f(t, frame); };
   // From inside a frame callback: once this frame is painted. From elsewhere: once the next one is.
-  const paintedNow = (f) => { afterPaint.push(f); channel.port2.postMessage(0); };
+  // f gets the time the frame was painted and the time it began (work begun after that is not in it).
+  const paintedNow = (f) => { afterPaint.push([f, wall()]); channel.port2.postMessage(0); };
   const painted = (f) => raf(() => paintedNow(f));
-  const state = { native: /\\[native code\\]/.test(String(window.requestAnimationFrame)), pending: 0, answered: 0, lastAnswerFrame: 0, lastActivity: wall(), loaded: 0, figures: 0, chart: 0 };
+  const state = { native: /\\[native code\\]/.test(String(window.requestAnimationFrame)), pending: 0, answered: 0, lastAnswerFrame: 0, lastAnswerBegun: 0, lastActivity: wall(), loaded: 0, loadedBegun: 0, figures: 0, figuresBegun: 0, chart: 0 };
   window.__benchScreen = state;
   const later = window.setTimeout.bind(window);
-  const settle = () => later(() => painted((t) => { state.lastAnswerFrame = t; state.lastActivity = t; }), 0);
+  const settle = () => later(() => painted((t, frame) => { state.lastAnswerFrame = t; state.lastAnswerBegun = frame; state.lastActivity = t; }), 0);
   window.__benchScripts = () => perf.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name)).map((e) => ({ name: e.name, at: origin + e.startTime }));
   const realFetch = window.fetch.bind(window);
   window.fetch = (input, init) => {
@@ -124,12 +125,12 @@ function watchScript(figures: string | undefined, chart: string | undefined): st
       return res;
     }, (err) => { state.pending--; settle(); throw err; });
   };
-  addEventListener('load', () => painted((t) => { state.loaded = t; }));
+  addEventListener('load', () => painted((t, frame) => { state.loaded = t; state.loadedBegun = frame; }));
   const figures = ${figures ? `() => (${figures})` : 'null'};
   const chart = ${chart ? `() => (${chart})` : 'null'};
   const look = () => {
     try {
-      if (figures && !state.figures && document.body && figures()) { state.figures = -1; paintedNow((t) => { state.figures = t; }); }
+      if (figures && !state.figures && document.body && figures()) { state.figures = -1; paintedNow((t, frame) => { state.figures = t; state.figuresBegun = frame; }); }
       if (chart && !state.chart && document.body && chart()) { state.chart = -1; paintedNow((t) => { state.chart = t; }); }
     } catch { /* the page is not ready to be asked */ }
     raf(look);
@@ -143,9 +144,12 @@ interface Watch {
   pending: number;
   answered: number;
   lastAnswerFrame: number;
+  lastAnswerBegun: number;
   lastActivity: number;
   loaded: number;
+  loadedBegun: number;
   figures: number;
+  figuresBegun: number;
   chart: number;
 }
 
@@ -258,13 +262,15 @@ async function visit(page: Page, seeded: Seeded, screen: Screen): Promise<Visit>
     if (Date.now() > deadline) throw new Error(`${screen.name}: not drawn within ${TIMEOUT_MS} ms`);
   }
   const figuresAt = screen.figures ? w!.figures : Math.max(w!.loaded, w!.lastAnswerFrame);
+  // The scripts asked for before the frame that shows the figures began.
+  const jsBoundary = screen.figures ? w!.figuresBegun : w!.loaded > w!.lastAnswerFrame ? w!.loadedBegun : w!.lastAnswerBegun;
   const scripts = await page.evaluate(() => (window as unknown as { __benchScripts: () => { name: string; at: number }[] }).__benchScripts());
   let jsBefore = 0;
   let jsAll = 0;
   for (const s of scripts) {
     const size = gzSize(s.name);
     jsAll += size;
-    if (s.at < figuresAt) jsBefore += size;
+    if (s.at < jsBoundary) jsBefore += size;
   }
   return { figures: figuresAt - start, chart: screen.chart ? w!.chart - start : null, jsBefore, jsAll };
 }
