@@ -109,6 +109,8 @@ function watchScript(figures: string | undefined, chart: string | undefined): st
   const painted = (f) => raf(() => paintedNow(f));
   const state = { native: /\\[native code\\]/.test(String(window.requestAnimationFrame)), pending: 0, answered: 0, lastAnswerFrame: 0, lastAnswerBegun: 0, lastActivity: wall(), loaded: 0, loadedBegun: 0, figures: 0, figuresBegun: 0, chart: 0 };
   window.__benchScreen = state;
+  // The page clock fakes the date only: frames stay the browser's own (restored after it is faked).
+  window.__benchFrames = [window.requestAnimationFrame, window.cancelAnimationFrame];
   const later = window.setTimeout.bind(window);
   const settle = () => later(() => painted((t, frame) => { state.lastAnswerFrame = t; state.lastAnswerBegun = frame; state.lastActivity = t; }), 0);
   window.__benchScripts = () => perf.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name)).map((e) => ({ name: e.name, at: origin + e.startTime }));
@@ -314,6 +316,9 @@ async function measureAll(browser: Browser, trades: number): Promise<{ rows: Row
       // One watch script that asks the screen being measured; the page clock is faked after it.
       await page.addInitScript({ content: watchScript('window.__benchFigures && window.__benchFigures()', 'window.__benchChart && window.__benchChart()') });
       await page.clock.install({ time: NOW });
+      await page.addInitScript({
+        content: 'if (window.__benchFrames) [window.requestAnimationFrame, window.cancelAnimationFrame] = window.__benchFrames;',
+      });
       for (const screen of SCREENS) {
         // The last of these init scripts is the one in force.
         await page.addInitScript(([figures, chart]) => {
