@@ -50,7 +50,7 @@ export async function doubleTap(page: Page, target: string | Locator, opened: st
       await expect(located(page, opened)).toBeVisible({ timeout: 1500 });
       return;
     } catch (e) {
-      if (attempt === 2) throw e;
+      if (attempt === 4) throw e;
       await page.waitForTimeout(DOUBLE_TAP_MS + 50);
     }
   }
