@@ -7,7 +7,10 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'pages', include: ['test/**/*.test.ts'], environment: 'happy-dom' } },
       // The clock rules once more on a machine zone far from China's.
-      { extends: true, test: { name: 'pages-far-zone', include: ['test/**/*.zone.test.ts'], environment: 'happy-dom', env: { TZ: 'America/Los_Angeles' } } },
+      {
+        extends: true,
+        test: { name: 'pages-far-zone', include: ['test/**/*.zone.test.ts'], environment: 'happy-dom', env: { TZ: 'America/Los_Angeles' } },
+      },
       { extends: true, test: { name: 'service', include: ['server/test/**/*.test.ts'], environment: 'node' } },
     ],
   },

@@ -38,7 +38,10 @@ export interface UserOperations {
   ggmingxi: Operation<MemberRequest & { jycode: string }, StockDetailReply>;
   mairuload: Operation<MemberRequest & { id?: string | number; code?: string }, TradeLoadReply>;
   mcload: Operation<MemberRequest & { id?: string | number; code?: string }, TradeLoadReply>;
-  mairu: Operation<MemberRequest & TradeFields & { status: '0'; mairutype: 'add' | 'update'; gptype?: string; price?: string; z_pr?: string }, TradeWriteReply>;
+  mairu: Operation<
+    MemberRequest & TradeFields & { status: '0'; mairutype: 'add' | 'update'; gptype?: string; price?: string; z_pr?: string },
+    TradeWriteReply
+  >;
   maichu: Operation<MemberRequest & TradeFields & { status: '1'; maichutype: 'add' | 'update'; shichang?: string }, TradeWriteReply>;
   /** With `offset` and `limit`, one page of the ledger and the count of all. */
   mingxiload: Operation<MemberRequest & { offset?: number; limit?: number }, LedgerReply>;
@@ -51,7 +54,10 @@ export interface UserOperations {
   /** `type` the page's query text ("?monthly" .. "?default"). */
   liquidatedstocks: Operation<MemberRequest & { type: string }, LiquidationReport & { userdata?: UserSettings }>;
   /** `params` "?all" lists; "?date" submits the transfer given. */
-  'shu-recieve': Operation<MemberRequest & { params: string; zztype?: string; zijinjine?: string; timeriqi?: string; timem?: string; action?: string }, TransferReply>;
+  'shu-recieve': Operation<
+    MemberRequest & { params: string; zztype?: string; zijinjine?: string; timeriqi?: string; timem?: string; action?: string },
+    TransferReply
+  >;
   'shu-deleteTransaction': Operation<MemberRequest & { transaction_id: string | number }, TransferDeleteReply>;
   zx_read: Operation<MemberRequest, WatchReadReply>;
   zx_add: Operation<MemberRequest & { code: string; codetype?: string }, WatchAddReply>;
@@ -59,7 +65,10 @@ export interface UserOperations {
 }
 
 export interface QxOperations {
-  qxload: Operation<MemberRequest & { /** A period code of `curvePeriods`; the pages may send other texts. */ zhouqi: string; RiliFlag?: string }, CurveReply>;
+  qxload: Operation<
+    MemberRequest & { /** A period code of `curvePeriods`; the pages may send other texts. */ zhouqi: string; RiliFlag?: string },
+    CurveReply
+  >;
   qxrili: Operation<MemberRequest & { year: string | number; yue: string | number }, CalendarMonthReply>;
   gengqx: Operation<MemberRequest, RegenerateReply>;
   thisMonthData: Operation<MemberRequest, StretchReply>;

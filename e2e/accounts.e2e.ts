@@ -132,7 +132,11 @@ test('a remembered account logs in with one choice after a reload, and logging o
 
   const session = (await page.context().cookies()).find((c) => c.name === 'tandril_sid');
   expect(session).toBeDefined();
-  const before = await service.post('user', { rec: 'loginstatus', type: 'index', username: 'remember-me' }, `tandril_sid=${session!.value}`);
+  const before = await service.post(
+    'user',
+    { rec: 'loginstatus', type: 'index', username: 'remember-me' },
+    `tandril_sid=${session!.value}`,
+  );
   expect(before.json.status).toBe('SUCCESS');
   await page.goto(`${service.url}/kvt/initial.html`);
   await page.evaluate(() => void window.loginout!());
@@ -160,7 +164,9 @@ test('the remembered list keeps the latest 50 with their passwords only', async 
   await page.fill('#password', 'newest-pass');
   await tap(page, '#sumbitlogin');
   await page.waitForURL(/kvt\/initial\.html/);
-  const names = await page.evaluate(() => (JSON.parse(localStorage.getItem('savedLoginAccounts')!) as { username: string }[]).map((e) => e.username));
+  const names = await page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('savedLoginAccounts')!) as { username: string }[]).map((e) => e.username),
+  );
   expect(names).toHaveLength(50);
   expect(names[0]).toBe('newest');
   expect(names[1]).toBe('old-1');
@@ -295,7 +301,14 @@ test('a settings save that is refused or fails says so and changes nothing on th
     status: 'SUCCESS',
     name: 'settings-user',
     names: ['甲证券'],
-    userdata: { zhengquanname: '甲证券', zhengquannumber: '**1512', zhengquanindexnumber: '3017**121512', Initialmoney: '200000', shouxufeilv: '0.1', uimode: 'False' },
+    userdata: {
+      zhengquanname: '甲证券',
+      zhengquannumber: '**1512',
+      zhengquanindexnumber: '3017**121512',
+      Initialmoney: '200000',
+      shouxufeilv: '0.1',
+      uimode: 'False',
+    },
   }));
   let current: Answer = {};
   await stubOperation(page, 'initial', () => current);

@@ -12,7 +12,8 @@ import type { PictureStore } from '../www/js/core/pictureStore';
 
 const MEMBER = 'editoramy';
 // An Android web view of the kind the editor's 750 px layout is written for.
-const ANDROID = 'Mozilla/5.0 (Linux; Android 8.1.0; Tandril Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 8.1.0; Tandril Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 test.use({ userAgent: ANDROID });
 
 let loginRecord = '';
@@ -50,7 +51,13 @@ const tap = (page: Page, selector: string) => tapAt(page, selector, { runClock: 
 
 const photos = (page: Page) =>
   page.evaluate(() =>
-    (window.canvas?.photos ?? []).map((p) => ({ x: p.x, y: p.y, width: p.width, height: p.height, selected: p === window.canvas!.targetPhoto })),
+    (window.canvas?.photos ?? []).map((p) => ({
+      x: p.x,
+      y: p.y,
+      width: p.width,
+      height: p.height,
+      selected: p === window.canvas!.targetPhoto,
+    })),
   );
 
 /** A stage point as a touch point: touches are given in layout px, which are stage px here. */
@@ -58,7 +65,7 @@ const onScreen = (x: number, y: number): [number, number] => [x, y];
 
 /** The size of a downloaded JPEG and the colours of some of its pixels, as the browser decodes it. */
 async function stampedPixels(page: Page, download: Download, points: [number, number][]): Promise<{ size: number[]; pixels: number[][] }> {
-  const b64 = (await readFile((await download.path()))).toString('base64');
+  const b64 = (await readFile(await download.path())).toString('base64');
   return page.evaluate(
     async ([b64, points]) => {
       const img = new Image();
@@ -87,7 +94,7 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
   await expect(page.locator('.IconList')).toBeVisible();
   await screens(page, 'editor-palette');
   const buy = page.locator('#icon-list .icon img[src="img/red_b.png"]');
-  const buyWidth = (await buy.evaluate((img) => img.getBoundingClientRect().width));
+  const buyWidth = await buy.evaluate((img) => img.getBoundingClientRect().width);
   await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
   await expect(page.locator('.IconList')).toBeHidden();
   await expect(page.locator('.Jingtiao')).toBeVisible();
@@ -168,7 +175,10 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
   await expect.poll(() => alerts.length).toBe(2);
   expect(alerts[0]).toContain('加logo，请上传一');
   const box = logoBox(800, 800, 420, 120);
-  const { size, pixels: [inLogo, outside] } = await stampedPixels(page, download, [
+  const {
+    size,
+    pixels: [inLogo, outside],
+  } = await stampedPixels(page, download, [
     [Math.round(box.x + (25 * box.width) / 420), Math.round(box.y + (12 * box.height) / 120)],
     [100, 500],
   ]);
@@ -177,11 +187,24 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
   expect(outside[2]).toBeGreaterThan(150); // the photo's blue
 });
 
-test('stock mode: the handed-over chart is marked, previewed and kept with the stock, then back to it', async ({ page, service, screens }) => {
+test('stock mode: the handed-over chart is marked, previewed and kept with the stock, then back to it', async ({
+  page,
+  service,
+  screens,
+}) => {
   const link = { gpname: '浦发银行', code: '600000', nowprice: '10.12', prehref: 'cc' };
   const chart = `data:image/png;base64,${chartPng(750, 900).toString('base64')}`;
   const store = {
-    [MEMBER]: { 浦发银行: { src0: 'data:image/png;base64,AAAA', src3: 'data:image/png;base64,BBBB', datype: '银行', zenzhanglv: '5%', Chuangflag: '1' }, hq: { hang1: '上证' } },
+    [MEMBER]: {
+      浦发银行: {
+        src0: 'data:image/png;base64,AAAA',
+        src3: 'data:image/png;base64,BBBB',
+        datype: '银行',
+        zenzhanglv: '5%',
+        Chuangflag: '1',
+      },
+      hq: { hang1: '上证' },
+    },
     someoneelse: { 平安银行: { src1: 'data:image/png;base64,CCCC', code: '000001' } },
   };
   const data = encodeURIComponent(Buffer.from(JSON.stringify(link)).toString('base64'));
@@ -233,7 +256,10 @@ test('the engine bench drives the stage by hand', async ({ page, service }) => {
   await press('addFixedPic');
   await press('addEnablePic');
   await expect.poll(() => page.evaluate(() => window.canvas!.photos.length)).toBe(2);
-  expect(await page.evaluate(() => window.canvas!.photos.map((p) => [p.width, p.enable]))).toEqual([[200, false], [200, true]]);
+  expect(await page.evaluate(() => window.canvas!.photos.map((p) => [p.width, p.enable]))).toEqual([
+    [200, false],
+    [200, true],
+  ]);
   // The locked one lies on top, yet a touch passes through it to the one beneath.
   await page.touchscreen.tap(375, 300);
   await page.clock.runFor(320);
@@ -264,7 +290,9 @@ test('the engine bench drives the stage by hand', async ({ page, service }) => {
   expect(size).toEqual([1500, 1200, 'data:image/jpeg']);
   await press('deletePic');
   await press('changeWH1');
-  expect(await page.evaluate(() => [window.canvas!.canvas.width, window.canvas!.canvas.height, window.canvas!.photos.length])).toEqual([500, 400, 1]);
+  expect(await page.evaluate(() => [window.canvas!.canvas.width, window.canvas!.canvas.height, window.canvas!.photos.length])).toEqual([
+    500, 400, 1,
+  ]);
   await press('clearCanvas');
   expect(await page.evaluate(() => [window.canvas!.photos.length, window.canvas!.getNowPhoto()])).toEqual([0, null]);
 });
@@ -272,7 +300,12 @@ test('the engine bench drives the stage by hand', async ({ page, service }) => {
 test('iPhone: the save downloads stand-alone, and in stock mode returns through the frame', async ({ page, service, screens }) => {
   const link = { gpname: '平安银行', code: '000001', zhangfu: '0.12', fudu: '1.1%', prehref: 'zx' };
   await open(page, service, '', {
-    BS_Lin: JSON.stringify({ linkData: link, Username: MEMBER, Imgsrc: `data:image/png;base64,${chartPng(375, 500).toString('base64')}`, Option: '0' }),
+    BS_Lin: JSON.stringify({
+      linkData: link,
+      Username: MEMBER,
+      Imgsrc: `data:image/png;base64,${chartPng(375, 500).toString('base64')}`,
+      Option: '0',
+    }),
   });
   await page.goto(`${service.url}/apple/frame.html#kvt/bs/index.html`);
   const app = page.frameLocator('#appView');
@@ -325,7 +358,12 @@ test('back leaves for the menu stand-alone, and for the same stock in stock mode
 test('a store it cannot read is left alone: the save says it failed and stays on the page', async ({ page, service }) => {
   const link = { gpname: '浦发银行', code: '600000', prehref: 'cc' };
   await open(page, service, '', {
-    BS_Lin: JSON.stringify({ linkData: link, Username: MEMBER, Imgsrc: `data:image/png;base64,${chartPng(300, 300).toString('base64')}`, Option: '1' }),
+    BS_Lin: JSON.stringify({
+      linkData: link,
+      Username: MEMBER,
+      Imgsrc: `data:image/png;base64,${chartPng(300, 300).toString('base64')}`,
+      Option: '1',
+    }),
     LocalBsGpData: '{"editoramy":{"浦发银行":',
   });
   await page.waitForFunction(() => window.canvas?.height === 300);
@@ -341,7 +379,9 @@ test('the gesture status line shows the drag while its steps come close, then th
   await open(page, service, '?type=1');
   await page.locator('#Bgfile').setInputFiles({ name: 'chart.png', mimeType: 'image/png', buffer: chartPng(750, 600) });
   await page.waitForFunction(() => window.canvas?.height === 600);
-  await page.evaluate(() => new Promise<void>((done) => window.canvas!.addPhoto({ url: 'img/red_b.png', model: 120, callback: () => done() })));
+  await page.evaluate(
+    () => new Promise<void>((done) => window.canvas!.addPhoto({ url: 'img/red_b.png', model: 120, callback: () => done() })),
+  );
   await page.clock.pauseAt(Date.now() + 60_000);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, x?: number) =>
@@ -367,7 +407,12 @@ test('a preview the browser cannot encode, and a store that is full, are told an
   const link = { gpname: '浦发银行', code: '600000', prehref: 'cc' };
   const store = JSON.stringify({ [MEMBER]: { 浦发银行: { src0: 'data:image/png;base64,AAAA' } } });
   await open(page, service, '', {
-    BS_Lin: JSON.stringify({ linkData: link, Username: MEMBER, Imgsrc: `data:image/png;base64,${chartPng(300, 300).toString('base64')}`, Option: '1' }),
+    BS_Lin: JSON.stringify({
+      linkData: link,
+      Username: MEMBER,
+      Imgsrc: `data:image/png;base64,${chartPng(300, 300).toString('base64')}`,
+      Option: '1',
+    }),
     LocalBsGpData: store,
   });
   await page.waitForFunction(() => window.canvas?.height === 300);
@@ -383,7 +428,9 @@ test('a preview the browser cannot encode, and a store that is full, are told an
   await expect(page.locator('.OutpreviewBox')).toBeHidden();
 
   await page.evaluate(() => {
-    HTMLCanvasElement.prototype.toDataURL = (window as unknown as { realToDataURL: typeof HTMLCanvasElement.prototype.toDataURL }).realToDataURL;
+    HTMLCanvasElement.prototype.toDataURL = (
+      window as unknown as { realToDataURL: typeof HTMLCanvasElement.prototype.toDataURL }
+    ).realToDataURL;
     Storage.prototype.setItem = () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
@@ -433,7 +480,9 @@ test('the logo stamp waits for the logo, says when it cannot have it, and takes 
   expect(download.suggestedFilename()).toBe('logo_IMG_0001.png');
   await expect.poll(() => alerts.at(-1)).toBe('Logo已添加，图片已下载');
   const box = logoBox(800, 800, 420, 120);
-  const { pixels: [pixel] } = await stampedPixels(page, download, [[Math.round(box.x + (25 * box.width) / 420), Math.round(box.y + (12 * box.height) / 120)]]);
+  const {
+    pixels: [pixel],
+  } = await stampedPixels(page, download, [[Math.round(box.x + (25 * box.width) / 420), Math.round(box.y + (12 * box.height) / 120)]]);
   expect(pixel[0]).toBeGreaterThan(180); // the logo's red tile over the blue photo
 
   // A file that is no picture is told as such.
@@ -498,7 +547,11 @@ async function bigChartJpeg(page: Page, w: number, h: number): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
-test('a base picture larger than a phone can draw is scaled to fit, keeping its aspect; a file that is no picture is told', async ({ page, service, screens }) => {
+test('a base picture larger than a phone can draw is scaled to fit, keeping its aspect; a file that is no picture is told', async ({
+  page,
+  service,
+  screens,
+}) => {
   await open(page, service, '?type=1');
   const alerts = collectDialogs(page);
   // 48 megapixels; a phone's web view draws at most 4096 × 4096 on one canvas.
@@ -510,7 +563,14 @@ test('a base picture larger than a phone can draw is scaled to fit, keeping its 
     page.evaluate(() => {
       const s = window.canvas!;
       const bg = s.bgPhoto as HTMLImageElement;
-      return { width: s.width, height: s.height, canvas: [s.canvas.width, s.canvas.height], box: [s.box.style.width, s.box.style.height], bg: [bg.naturalWidth, bg.naturalHeight], type: bg.src.slice(0, 15) };
+      return {
+        width: s.width,
+        height: s.height,
+        canvas: [s.canvas.width, s.canvas.height],
+        box: [s.box.style.width, s.box.style.height],
+        bg: [bg.naturalWidth, bg.naturalHeight],
+        type: bg.src.slice(0, 15),
+      };
     });
   await expect.poll(async () => (await stage()).bg[0]).toBe(W);
   expect(await stage()).toEqual({ width: W, height: H, canvas: [W, H], box: [`${W}px`, `${H}px`], bg: [W, H], type: 'data:image/jpeg' });

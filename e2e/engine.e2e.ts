@@ -21,7 +21,13 @@ async function openStage(page: Page, origin: string): Promise<void> {
   await openEnginePage(page, origin, 375, 600);
   await page.evaluate(async () => {
     const box = document.getElementById('picBox')!;
-    const stage = new window._Canvas({ box, bgPhoto: window.engineTest.chart(375, 600), bgColor: '#333', model: 'Cascade', photoModel: 'adaption' });
+    const stage = new window._Canvas({
+      box,
+      bgPhoto: window.engineTest.chart(375, 600),
+      bgColor: '#333',
+      model: 'Cascade',
+      photoModel: 'adaption',
+    });
     window.stage = stage;
     window.named = {};
     await new Promise<void>((done) => {
@@ -55,7 +61,18 @@ function box(page: Page, rgb: number[]) {
     const p = window.named[key];
     const layer = window.stage.photos.indexOf(p);
     if (layer < 0) return null;
-    return { x: p.x, y: p.y, width: p.width, height: p.height, scale: p.scale, rotate: p.rotate, cx: p.coreX, cy: p.coreY, selected: p === window.stage.targetPhoto, layer };
+    return {
+      x: p.x,
+      y: p.y,
+      width: p.width,
+      height: p.height,
+      scale: p.scale,
+      rotate: p.rotate,
+      cx: p.coreX,
+      cy: p.coreY,
+      selected: p === window.stage.targetPhoto,
+      layer,
+    };
   }, rgb.join());
 }
 
@@ -63,7 +80,8 @@ function box(page: Page, rgb: number[]) {
 const halfTurn = (deg: number) => ((((deg + 180) % 360) + 360) % 360) - 180;
 
 function expectColour(actual: number[], expected: number[]): void {
-  for (let i = 0; i < 3; i++) expect(Math.abs(actual[i] - expected[i]), `channel ${i} of ${actual.join(',')} near ${expected.join(',')}`).toBeLessThanOrEqual(12);
+  for (let i = 0; i < 3; i++)
+    expect(Math.abs(actual[i] - expected[i]), `channel ${i} of ${actual.join(',')} near ${expected.join(',')}`).toBeLessThanOrEqual(12);
 }
 
 test('pictures are placed, picked, moved, pinched, turned, resized, deleted, raised and output', async ({ page, service, screens }) => {

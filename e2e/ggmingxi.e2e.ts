@@ -16,7 +16,12 @@ async function detail(service: Service, m: Member, code: string): Promise<StockD
 }
 
 for (const phone of ['Android', 'Apple'] as const) {
-  test(`${phone}: from the holdings action bar to the detail, its figures, trades and K-line marks`, async ({ page, context, service, screens }) => {
+  test(`${phone}: from the holdings action bar to the detail, its figures, trades and K-line marks`, async ({
+    page,
+    context,
+    service,
+    screens,
+  }) => {
     await atTime(page, service, CLOSED);
     const m = await memberWithTrades(service, `detail-${phone}`);
     const truth = await detail(service, m, '000001');
@@ -53,7 +58,11 @@ for (const phone of ['Android', 'Apple'] as const) {
     await expect(sell).toHaveCount(truth.datas!.filter((d) => d.buy_sell === '卖出').length);
     // "<<" moves the window to earlier days: the axis shows other dates; ">>" brings it back.
     // The short labels only: a touch also leaves the pointer's full date on the axis.
-    const axisDates = () => f.locator('#kline-chart svg text').allTextContents().then((t) => t.filter((x) => /^\d\d-\d\d$/.test(x)).join(' '));
+    const axisDates = () =>
+      f
+        .locator('#kline-chart svg text')
+        .allTextContents()
+        .then((t) => t.filter((x) => /^\d\d-\d\d$/.test(x)).join(' '));
     const before = await axisDates();
     await tap(page, f.locator('#kline-pan-left'));
     await expect.poll(axisDates).not.toBe(before);
@@ -77,7 +86,10 @@ for (const phone of ['Android', 'Apple'] as const) {
     await expect.poll(axisDates).toBe(before);
 
     const tooltip = f.locator('#kline-chart > div').last();
-    for (const [mark, side] of [[buy, '建仓'], [sell, '卖出']] as const) {
+    for (const [mark, side] of [
+      [buy, '建仓'],
+      [sell, '卖出'],
+    ] as const) {
       await tap(page, mark);
       await expect(tooltip).toContainText(truth.datas!.find((d) => d.buy_sell === side)!.date);
     }
@@ -104,14 +116,36 @@ test('a sold-out stock shows what the liquidation setting asks; no query, no req
   const name = 'detail-soldout';
   const m = await newMember(service, name);
   const trade = async (rec: string, form: Record<string, string>) => {
-    const r = await service.post('user', { rec, username: name, shichanglx: '', gupiaono: '600036', gupiao: '', id: '', ...form }, m.cookie);
+    const r = await service.post(
+      'user',
+      { rec, username: name, shichanglx: '', gupiaono: '600036', gupiao: '', id: '', ...form },
+      m.cookie,
+    );
     expect(r.json.status).toBe('SUCCESS');
   };
   const quote = await service.post('getgp', { daima: '600036' });
   const now = Number(quote.json.xianjia);
   const [buyAt, sellAt] = [(now * 0.95).toFixed(2), (now * 1.01).toFixed(2)];
-  await trade('mairu', { status: '0', jiaoyiriqi: '2026-12-21', jiaoyitime: '10:01:00', gptype: '0', price: buyAt, z_pr: '', jiage: buyAt, gushu: '2000', mairutype: 'add' });
-  await trade('maichu', { status: '1', shichang: '', jiaoyiriqi: '2026-12-28', jiaoyitime: '14:00:00', jiage: sellAt, gushu: '2000', maichutype: 'add' });
+  await trade('mairu', {
+    status: '0',
+    jiaoyiriqi: '2026-12-21',
+    jiaoyitime: '10:01:00',
+    gptype: '0',
+    price: buyAt,
+    z_pr: '',
+    jiage: buyAt,
+    gushu: '2000',
+    mairutype: 'add',
+  });
+  await trade('maichu', {
+    status: '1',
+    shichang: '',
+    jiaoyiriqi: '2026-12-28',
+    jiaoyitime: '14:00:00',
+    jiage: sellAt,
+    gushu: '2000',
+    maichutype: 'add',
+  });
   await signIn(context, service, m);
   const requests: string[] = [];
   page.on('request', (r) => {
@@ -130,7 +164,11 @@ test('a sold-out stock shows what the liquidation setting asks; no query, no req
   // The screen is 26.875 rem wide: on 375 px the 9.5 rem figures block is about 132.6 px high.
   expect((await page.locator('#stats-container').boundingBox())!.height).toBeCloseTo(132.6, 0);
 
-  const saved = await service.post('user', { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qcyingli: '2' }, m.cookie);
+  const saved = await service.post(
+    'user',
+    { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qcyingli: '2' },
+    m.cookie,
+  );
   expect(saved.json.status).toBe('SUCCESS');
   await page.reload();
   await expect(f(page, '#floatingplratio')).toHaveText('0.00%');
@@ -179,7 +217,14 @@ test('the K-line test page draws its fixed range with the sample marks; an empty
 
   // The sample marks stand at fixed prices near 9.5: a reply in that range shows both, on their days.
   const days = ['2024-03-04', '2024-03-05', '2024-03-06', '2024-04-09', '2024-04-10', '2024-04-11'];
-  const rows = days.map((d, i) => [d, (9.4 + i * 0.05).toFixed(2), (9.5 + i * 0.04).toFixed(2), (9.9 + i * 0.02).toFixed(2), (9.2 + i * 0.03).toFixed(2), '1000']);
+  const rows = days.map((d, i) => [
+    d,
+    (9.4 + i * 0.05).toFixed(2),
+    (9.5 + i * 0.04).toFixed(2),
+    (9.9 + i * 0.02).toFixed(2),
+    (9.2 + i * 0.03).toFixed(2),
+    '1000',
+  ]);
   await page.route('**/appstock/app/fqkline/get**', (r) => r.fulfill({ json: { code: 0, data: { sz000001: { qfqday: rows } } } }));
   await page.reload();
   const buy = page.locator('#kline svg image[href="bs/img/d_red_b_z.png"]');
@@ -190,7 +235,10 @@ test('the K-line test page draws its fixed range with the sample marks; an empty
   expect(labels).toContain('2024-03-04');
   expect(labels).toContain('2024-04-11');
   expect(labels).not.toContain('2024-03-05'); // only the first and the last day are labelled
-  for (const [mark, day] of [[sell, '2024-03-05'], [buy, '2024-04-10']] as const) {
+  for (const [mark, day] of [
+    [sell, '2024-03-05'],
+    [buy, '2024-04-10'],
+  ] as const) {
     const b = (await mark.boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height + 30);
     await expect(page.locator('#kline > div').last()).toContainText(day);
@@ -209,21 +257,47 @@ test('the K-line test page draws its fixed range with the sample marks; an empty
   await expect(page.locator('#endDate')).toHaveText('N/A');
 });
 
-test('six-digit P&L stays clear of the labels; the high on the last day keeps its label; "+" and "−" stop at their ends', async ({ page, context, service, screens }) => {
+test('six-digit P&L stays clear of the labels; the high on the last day keeps its label; "+" and "−" stop at their ends', async ({
+  page,
+  context,
+  service,
+  screens,
+}) => {
   await atTime(page, service, CLOSED);
   const name = 'detail-big';
   const m = await newMember(service, name);
-  const saved = await service.post('user', { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qszijin: '5000000' }, m.cookie);
+  const saved = await service.post(
+    'user',
+    { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qszijin: '5000000' },
+    m.cookie,
+  );
   expect(saved.json.status).toBe('SUCCESS');
   // Bought at half again the price of today: a loss of about 500,000.00.
   const quote = await service.post('getgp', { daima: '600519' });
   const now = Number(quote.json.xianjia);
   const shares = Math.round(1_000_000 / now / 100) * 100;
   const buyAt = (now * 1.5).toFixed(2);
-  const bought = await service.post('user', {
-    rec: 'mairu', username: name, status: '0', shichanglx: '', jiaoyiriqi: '2026-12-01', jiaoyitime: '10:00:00', gptype: '0',
-    gupiaono: '600519', gupiao: '', price: buyAt, z_pr: '', jiage: buyAt, gushu: String(shares), mairutype: 'add', id: '',
-  }, m.cookie);
+  const bought = await service.post(
+    'user',
+    {
+      rec: 'mairu',
+      username: name,
+      status: '0',
+      shichanglx: '',
+      jiaoyiriqi: '2026-12-01',
+      jiaoyitime: '10:00:00',
+      gptype: '0',
+      gupiaono: '600519',
+      gupiao: '',
+      price: buyAt,
+      z_pr: '',
+      jiage: buyAt,
+      gushu: String(shares),
+      mairutype: 'add',
+      id: '',
+    },
+    m.cookie,
+  );
   expect(bought.json.status).toBe('SUCCESS');
   await signIn(context, service, m);
   // The market's own rows, with the last day's high raised above every other.
@@ -241,7 +315,12 @@ test('six-digit P&L stays clear of the labels; the high on the last day keeps it
   await expect(page.locator('#rpl')).toHaveText(/^-\d{3},\d{3}\.\d\d$/);
   // The picture writes "浮动盈亏" from 9.1 rem and "参考盈亏" from 22.5 rem of the 26.875 rem page.
   const rem = 375 / 26.875;
-  for (const [id, label] of [['#floatingpl', 9.1], ['#rpl', 22.5], ['#floatingplratio', 9.1], ['#rplratio', 22.5]] as const) {
+  for (const [id, label] of [
+    ['#floatingpl', 9.1],
+    ['#rpl', 22.5],
+    ['#floatingplratio', 9.1],
+    ['#rplratio', 22.5],
+  ] as const) {
     const fit = await page.locator(id).evaluate((el) => {
       const r = document.createRange();
       r.selectNodeContents(el);

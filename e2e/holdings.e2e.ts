@@ -195,7 +195,10 @@ test.describe('the loader', () => {
     await tap(page, f.locator('.jgpxios'));
     await expect.poll(() => loads.n).toBe(3);
     // Stored for the other screens, without a time stamp: it must not count as fresh later.
-    expect(await page.evaluate(() => [!!localStorage.getItem('ccstockData'), localStorage.getItem('ccstockDataDate')])).toEqual([true, null]);
+    expect(await page.evaluate(() => [!!localStorage.getItem('ccstockData'), localStorage.getItem('ccstockDataDate')])).toEqual([
+      true,
+      null,
+    ]);
   });
 
   test('while the market is closed, a fresh copy serves the sorts and the next visit', async ({ page, context, service }) => {

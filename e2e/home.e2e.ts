@@ -8,7 +8,12 @@ import { settingsFromEnv } from '../server/src/lib/config';
 const api = (service: Service, endpoint: string) => `${service.url}/tandril/tandril2_05_21/php/${endpoint}.php`;
 
 /** Posts as the browser does, with the browser's session cookie. */
-async function op(page: Page, service: Service, endpoint: 'user' | 'userqx', form: Record<string, string>): Promise<Record<string, unknown>> {
+async function op(
+  page: Page,
+  service: Service,
+  endpoint: 'user' | 'userqx',
+  form: Record<string, string>,
+): Promise<Record<string, unknown>> {
   const res = await page.request.post(api(service, endpoint), { form });
   return (await res.json()) as Record<string, unknown>;
 }
@@ -23,15 +28,31 @@ async function memberWithFunds(page: Page, service: Service, name: string, setti
   const m = await newMember(service, name);
   await page.context().addCookies(sessionCookies(service, m));
   const transfer = await op(page, service, 'user', {
-    rec: 'shu-recieve', params: '?date', username: name, zztype: '0', zijinjine: '50000', timeriqi: daysAgo(20), timem: '10:00:00', action: 'add',
+    rec: 'shu-recieve',
+    params: '?date',
+    username: name,
+    zztype: '0',
+    zijinjine: '50000',
+    timeriqi: daysAgo(20),
+    timem: '10:00:00',
+    action: 'add',
   });
   expect(transfer.status).toBe('success');
-  for (const [code, shares, ago] of [['600519', '100', 12], ['000001', '2000', 6]] as const) {
+  for (const [code, shares, ago] of [
+    ['600519', '100', 12],
+    ['000001', '2000', 6],
+  ] as const) {
     const price = ((await quote(service, m, code)) * 0.97).toFixed(2);
     await enterTrade(service, m, { side: 'buy', code, date: daysAgo(ago), time: '10:30:00', price, shares });
   }
   if (Object.keys(settings).length) {
-    const saved = await op(page, service, 'user', { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, ispost: '1', ...settings });
+    const saved = await op(page, service, 'user', {
+      rec: 'initial',
+      username: name,
+      token: settingsFromEnv().settingsToken,
+      ispost: '1',
+      ...settings,
+    });
     expect(saved.status, String(saved.beizhu)).toBe('SUCCESS');
   }
   const record = await op(page, service, 'user', { rec: 'loginstatus', type: 'index', username: name });
@@ -59,7 +80,9 @@ test.describe('funds home', () => {
     expect(await text(page, '#hdyyk')).toBe(zj.dryk);
     expect(await text(page, '#hykbl')).toBe(zj.drykl);
 
-    const record = (await op(page, service, 'user', { rec: 'loginstatus', type: 'index', username: name })) as { userdata: Record<string, string> };
+    const record = (await op(page, service, 'user', { rec: 'loginstatus', type: 'index', username: name })) as {
+      userdata: Record<string, string>;
+    };
     const broker = record.userdata.zhengquanname;
     await expect(page.locator('#namep1')).toHaveText(`${broker}已启用${broker}安全认证`);
     await expect(page.locator('#namep1 .renzheng img')).toHaveAttribute('src', './index/renzhengicon.png');
@@ -203,7 +226,9 @@ test.describe('funds home loading', () => {
 
     await page.context().clearCookies(); // the session is gone: the service refuses
     await page.reload();
-    await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('loginData')!) as { status: string }).status)).toBe('FAIL');
+    await expect
+      .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('loginData')!) as { status: string }).status))
+      .toBe('FAIL');
     await page.waitForTimeout(300);
     await expect(page.locator('#namep1')).toHaveText('');
     await expect(page.locator('#namep2')).toHaveText('资金帐户');
@@ -266,7 +291,10 @@ test('the iPhone build shows the funds home inside its outer frame', async ({ pa
   await screens(page, 'home-apple-frame');
 });
 
-test('the sell shortcut explains the way and opens the holdings; the quotes tab just opens; the logout area logs out', async ({ page, service }) => {
+test('the sell shortcut explains the way and opens the holdings; the quotes tab just opens; the logout area logs out', async ({
+  page,
+  service,
+}) => {
   await memberWithFunds(page, service, 'home_links');
   await page.goto(`${service.url}/kvt/index.html`);
   await expect(page.locator('#htotal')).not.toHaveText('--');
@@ -307,7 +335,11 @@ test('with the market closed fresh copies stand in for the requests; with it ope
   await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
   // the curve is asked for after the login check answers, which may come after the holdings
   await expect.poll(() => [...asked].sort()).toEqual(['ccload', 'qxload']);
-  await expect.poll(() => page.evaluate(() => [localStorage.getItem('ccstockDataDate'), localStorage.getItem('QxstockDataDateqxmonth')].every(Boolean))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() => [localStorage.getItem('ccstockDataDate'), localStorage.getItem('QxstockDataDateqxmonth')].every(Boolean)),
+    )
+    .toBe(true);
   asked.length = 0;
   await page.locator('#homeshuaxin').tap();
   await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
@@ -322,5 +354,8 @@ test('with the market closed fresh copies stand in for the requests; with it ope
   await page.locator('#homeshuaxin').tap();
   await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
   await expect.poll(() => [...asked].sort()).toEqual(['ccload', 'qxload']);
-  expect(await page.evaluate(() => [localStorage.getItem('ccstockData'), localStorage.getItem('QxstockDataqxmonth')])).toEqual([null, null]);
+  expect(await page.evaluate(() => [localStorage.getItem('ccstockData'), localStorage.getItem('QxstockDataqxmonth')])).toEqual([
+    null,
+    null,
+  ]);
 });

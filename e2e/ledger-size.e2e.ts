@@ -15,7 +15,9 @@ const TRADES = Number(process.env.LEDGER_TRADES ?? 20_000);
 function seedTrades(service: Service, name: string): number[] {
   const { id: memberId } = service.db.prepare('SELECT id FROM members WHERE username = ?').get(name) as { id: number };
   const days = tradingDaysBetween('2023-12-01', '2026-11-30');
-  const codes = allStocks().filter((s) => !s.bond).slice(0, 15);
+  const codes = allStocks()
+    .filter((s) => !s.bond)
+    .slice(0, 15);
   const rates = feeRates({});
   const ids: number[] = [];
   let lastDate = '';
@@ -29,7 +31,15 @@ function seedTrades(service: Service, name: string): number[] {
       const time = `${String(9 + Math.floor(minute / 60) + (minute >= 120 ? 3 : 0)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
       const s = codes[i % codes.length];
       const side: Side = i % 3 === 2 ? 1 : 0;
-      ids.push(insertTrade(service.db, memberId, { side, code: s.code, name: s.name, gptype: '0', date, time, priceMilli: closeOn(s.code, date) * 10, shares: 100 }, rates, new Date()));
+      ids.push(
+        insertTrade(
+          service.db,
+          memberId,
+          { side, code: s.code, name: s.name, gptype: '0', date, time, priceMilli: closeOn(s.code, date) * 10, shares: 100 },
+          rates,
+          new Date(),
+        ),
+      );
     }
   })();
   memberWritten(memberId);

@@ -16,16 +16,31 @@ const amount = (text: string | null) => Number((text ?? '').replace(/[,+]/g, '')
 const nearReal = (text: string | null) => Math.abs(amount(text) - REAL_PNL) / Math.abs(REAL_PNL);
 
 async function buyAtRealPrice(service: Service, m: Member): Promise<void> {
-  await enterTrade(service, m, { side: 'buy', code: '600519', date: BUY_DAY, time: '14:55:00', price: BUY_PRICE.toFixed(2), shares: String(SHARES) });
+  await enterTrade(service, m, {
+    side: 'buy',
+    code: '600519',
+    date: BUY_DAY,
+    time: '14:55:00',
+    price: BUY_PRICE.toFixed(2),
+    shares: String(SHARES),
+  });
 }
 
-test('a real trade in 600519 at its real 2025 price shows its real P&L on the holdings, curve and statement', async ({ page, context, service, screens }) => {
+test('a real trade in 600519 at its real 2025 price shows its real P&L on the holdings, curve and statement', async ({
+  page,
+  context,
+  service,
+  screens,
+}) => {
   await atTime(page, service, NOW);
   const m = await newSignedInMember(context, service, 'realprice');
   await buyAtRealPrice(service, m);
 
   // The lookup quotes the real close of the day.
-  expect((await service.post('getgp', { type: 'getgp', daima: '600519' })).json).toMatchObject({ gpname: '贵州茅台', xianjia: CLOSE_0328.toFixed(2) });
+  expect((await service.post('getgp', { type: 'getgp', daima: '600519' })).json).toMatchObject({
+    gpname: '贵州茅台',
+    xianjia: CLOSE_0328.toFixed(2),
+  });
 
   await page.goto(`${service.url}/kvt/cc.html`);
   const row = page.locator('#gplistbox .gpitem[data-code="600519"]');

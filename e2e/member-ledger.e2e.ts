@@ -72,7 +72,11 @@ async function pickTime(page: Page, hourRows: number, minuteRows: number): Promi
 }
 
 /** A purchase through the buy form: the lookup names the stock, the member sets date, time, price and quantity. */
-async function buyThroughForm(page: Page, service: Service, t: { code: string; date: string; hourRows: number; minuteRows: number; time: string; price: string; shares: string }): Promise<void> {
+async function buyThroughForm(
+  page: Page,
+  service: Service,
+  t: { code: string; date: string; hourRows: number; minuteRows: number; time: string; price: string; shares: string },
+): Promise<void> {
   await page.goto(`${service.url}/kvt/mr.html`);
   await expect(page.locator('#zky')).not.toHaveValue('');
   await typeInto(page, '#gupiaono', t.code);
@@ -87,7 +91,12 @@ async function buyThroughForm(page: Page, service: Service, t: { code: string; d
   await page.waitForURL(/cc\.html/);
 }
 
-test('two buys, a part sale, a rewrite and a delete, transfers in and out: the service ends on the worked figures', async ({ page, context, service, screens }) => {
+test('two buys, a part sale, a rewrite and a delete, transfers in and out: the service ends on the worked figures', async ({
+  page,
+  context,
+  service,
+  screens,
+}) => {
   test.setTimeout(120_000);
   const m = await eveningMember(page, service, 'ledger-worked');
   await signIn(context, service, m);
@@ -95,13 +104,29 @@ test('two buys, a part sale, a rewrite and a delete, transfers in and out: the s
   const worked = new Worked();
 
   // Two purchases with the time wheels: 8000 × 10.37 (commission 8.296 → 8.30), 1500 × 11.00 (the 5.00 floor).
-  await buyThroughForm(page, service, { code: '600036', date: '2026-12-21', hourRows: 1, minuteRows: 2, time: '10:02:00', price: '10.37', shares: '8000' });
+  await buyThroughForm(page, service, {
+    code: '600036',
+    date: '2026-12-21',
+    hourRows: 1,
+    minuteRows: 2,
+    time: '10:02:00',
+    price: '10.37',
+    shares: '8000',
+  });
   worked.trade('buy', '600036', 1037, 8000);
   await expectBook(service, m, worked);
   await page.goto(`${service.url}/kvt/mr.html`);
   await expect(page.locator('#zky')).toHaveValue('117,031.70'); // 200,000 − 82,960 − 8.30, worked by hand
   expect(cents(await page.locator('#zky').inputValue())).toBe(worked.cash);
-  await buyThroughForm(page, service, { code: '000001', date: '2026-12-22', hourRows: 2, minuteRows: 1, time: '11:01:00', price: '11.00', shares: '1500' });
+  await buyThroughForm(page, service, {
+    code: '000001',
+    date: '2026-12-22',
+    hourRows: 2,
+    minuteRows: 1,
+    time: '11:01:00',
+    price: '11.00',
+    shares: '1500',
+  });
   worked.trade('buy', '000001', 1100, 1500);
   await expectBook(service, m, worked);
   const [second, first] = await ledger(service, m);
@@ -150,7 +175,10 @@ test('two buys, a part sale, a rewrite and a delete, transfers in and out: the s
   // Transfers: 50,000.00 in, 8,000.00 out, and the transfer out deleted again.
   await page.goto(`${service.url}/kvt/shu-final.html`);
   await expect(page.locator('#zqnumber')).not.toHaveText('张**');
-  for (const [type, amount, date] of [['0', '50000', '2026-12-28'], ['1', '8000', '2026-12-29']] as const) {
+  for (const [type, amount, date] of [
+    ['0', '50000', '2026-12-28'],
+    ['1', '8000', '2026-12-29'],
+  ] as const) {
     await tap(page, '.zz-tab[data-tab="form"]');
     await page.selectOption('#zztype', type);
     await page.fill('#zijinjine', amount);
@@ -177,14 +205,34 @@ test('two buys, a part sale, a rewrite and a delete, transfers in and out: the s
   expect(dialogs.filter((d) => d.includes('卖出比买入还多了'))).toEqual([]);
 });
 
-test('a sale recorded before its purchase and buys beyond the capital: the pages guide the member, who mends both', async ({ page, context, service, screens }) => {
+test('a sale recorded before its purchase and buys beyond the capital: the pages guide the member, who mends both', async ({
+  page,
+  context,
+  service,
+  screens,
+}) => {
   const m = await eveningMember(page, service, 'ledger-unbalanced');
   // 30000 × 10.00 spends more than the 200,000 start; 1000 of 000001 are sold without a purchase on record.
   await buy(service, m, '600036', '30000', '2026-12-21', '10:01:00', '10.00');
-  const sold = await service.post('user', {
-    rec: 'maichu', username: m.name, status: '1', shichang: 'sz', shichanglx: 'sz', gupiaono: '000001', gupiao: '',
-    jiaoyiriqi: '2026-12-23', jiaoyitime: '10:15:00', jiage: '11.00', gushu: '1000', maichutype: 'add', id: '',
-  }, m.cookie);
+  const sold = await service.post(
+    'user',
+    {
+      rec: 'maichu',
+      username: m.name,
+      status: '1',
+      shichang: 'sz',
+      shichanglx: 'sz',
+      gupiaono: '000001',
+      gupiao: '',
+      jiaoyiriqi: '2026-12-23',
+      jiaoyitime: '10:15:00',
+      jiage: '11.00',
+      gushu: '1000',
+      maichutype: 'add',
+      id: '',
+    },
+    m.cookie,
+  );
   expect(sold.json).toMatchObject({ status: 'SUCCESS', beizhu: expect.stringContaining('卖出比买入还多了') });
   const worked = new Worked();
   worked.trade('buy', '600036', 1000, 30000);
@@ -213,7 +261,15 @@ test('a sale recorded before its purchase and buys beyond the capital: the pages
   await expect(page.locator('#gushu')).toHaveValue('');
 
   // The missing purchase, recorded through the buy form, puts the holdings right.
-  await buyThroughForm(page, service, { code: '000001', date: '2026-12-22', hourRows: 0, minuteRows: 0, time: '09:00:00', price: '10.00', shares: '1000' });
+  await buyThroughForm(page, service, {
+    code: '000001',
+    date: '2026-12-22',
+    hourRows: 0,
+    minuteRows: 0,
+    time: '09:00:00',
+    price: '10.00',
+    shares: '1000',
+  });
   worked.trade('buy', '000001', 1000, 1000);
   await expectBook(service, m, worked);
   await expect(page.locator('#gplistbox .gpitem:has-text("招商银行")')).toHaveCount(1);

@@ -2,7 +2,12 @@ import { test, expect } from './support/service';
 import { newSignedInMember } from './support/member';
 import { collectDialogs as dialogs, tap } from './support/touch';
 
-test('the menu shows the account, clears the caches keeping three records, shows the update log and logs out', async ({ page, context, service, screens }) => {
+test('the menu shows the account, clears the caches keeping three records, shows the update log and logs out', async ({
+  page,
+  context,
+  service,
+  screens,
+}) => {
   const name = 'menu@example.com';
   const login = await newSignedInMember(context, service, name, { contact: 'QQ 80001', gongaoFlag: 'true' });
   const said = dialogs(page);
@@ -44,7 +49,11 @@ test('the menu shows the account, clears the caches keeping three records, shows
 
 test('the announcement, the customer-service link, the tutorial and the editor entry', async ({ page, context, service, screens }) => {
   const name = 'menu2@example.com';
-  await newSignedInMember(context, service, name, { gongaoFlag: 1, gonggao: '<b>元旦休市</b>安排', customer_link: 'https://help.example/chat?id=7' });
+  await newSignedInMember(context, service, name, {
+    gongaoFlag: 1,
+    gonggao: '<b>元旦休市</b>安排',
+    customer_link: 'https://help.example/chat?id=7',
+  });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
 
   await page.goto(`${service.url}/kvt/mulu.html`);
@@ -82,7 +91,12 @@ test('without a configured link the customer-service button says so', async ({ p
   await expect(page.locator('.mulu-veil')).toHaveCount(0);
 });
 
-test('on iPhone the editor entry goes through the frame, which shows the editor in stand-alone mode', async ({ page, context, service, screens }) => {
+test('on iPhone the editor entry goes through the frame, which shows the editor in stand-alone mode', async ({
+  page,
+  context,
+  service,
+  screens,
+}) => {
   const name = 'menu4@example.com';
   await newSignedInMember(context, service, name);
   await page.goto(`${service.url}/apple/frame.html#kvt/mulu.html`);
@@ -105,7 +119,9 @@ test('a web view that refuses the copy is never told it copied', async ({ page, 
   // Nothing before them may come from Playwright's own page calls, which count as a gesture.
   const cdp = await context.newCDPSession(page);
   const run = (expression: string) => cdp.send('Runtime.evaluate', { expression, userGesture: false, awaitPromise: true });
-  await run(`new Promise((done) => { const t = setInterval(() => { if (document.getElementById('accountInfo').value) { clearInterval(t); done(1); } }, 20); })`);
+  await run(
+    `new Promise((done) => { const t = setInterval(() => { if (document.getElementById('accountInfo').value) { clearInterval(t); done(1); } }, 20); })`,
+  );
   await run(`document.getElementById('copyAccount').click()`);
   await expect.poll(() => said).toEqual([`账户未能复制，请手动复制: ${name}`]);
   await run(`document.getElementById('customerService').click()`);

@@ -28,7 +28,11 @@ async function pagesWithoutService(page: Page): Promise<void> {
 // they go back to the worker's service.
 test.afterEach(({ service }) => attachBars(service.db));
 
-test('with the service stopped the holdings, the funds home, the transfers and the buy form each show the notice', async ({ page, context, screens }) => {
+test('with the service stopped the holdings, the funds home, the transfers and the buy form each show the notice', async ({
+  page,
+  context,
+  screens,
+}) => {
   const service = await startService();
   await signIn(context, service, await newMember(service, 'away-member'));
   service.stop();
@@ -67,7 +71,9 @@ test('a buy that cannot be sent says so and keeps what was typed; an answer take
   await expect(page.locator('#gushu')).toHaveValue('100');
 
   // Once the service answers again (here a stand-in at the same address), the notice goes.
-  await page.route('**/php/user.php', (route) => route.fulfill({ contentType: 'application/json', body: '{"status":"FAIL","beizhu":"价格不正确"}' }));
+  await page.route('**/php/user.php', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"status":"FAIL","beizhu":"价格不正确"}' }),
+  );
   page.on('dialog', (d) => void d.accept());
   await tap(page, '#submitbtn');
   await expect(notice).toHaveCount(0);

@@ -29,16 +29,33 @@ const TABS = [
   { page: 'zxun', title: '为(行情页)设置背景长图', ticker: false, colour: '#c0392b' },
 ] as const;
 
-test('each tab keeps its own background picture and ticker lines, across reloads and cache clearing', async ({ page, service, screens }) => {
+test('each tab keeps its own background picture and ticker lines, across reloads and cache clearing', async ({
+  page,
+  service,
+  screens,
+}) => {
   await member(service, page, 'tabmember');
   // A stock entry of the member must survive every tab's save.
   await page.goto(`${service.url}/kvt/sy.html`);
-  await page.evaluate(() => localStorage.setItem('LocalBsGpData', JSON.stringify({ tabmember: { 平安银行: { src0: 'data:image/png;base64,AA', code: '000001' } }, other: { sy: { hang1: 'x' } } })));
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'LocalBsGpData',
+      JSON.stringify({ tabmember: { 平安银行: { src0: 'data:image/png;base64,AA', code: '000001' } }, other: { sy: { hang1: 'x' } } }),
+    ),
+  );
   for (const tab of TABS) {
     await page.goto(`${service.url}/kvt/${tab.page}.html`);
     await expect(page.locator('.hqquan-pic')).toHaveAttribute('src', /hangqing\/(sy|hq)quan\.jpg$/);
     await screens(page, `tab-${tab.page}-default`);
-    if (tab.ticker) await expect(page.locator('.lunbo-lines li')).toHaveText(['第一行文字内容 1', '第二行文字内容 2', '第三行文字内容 3', '第四行文字内容 4', '第五行文字内容 5', '第五行文字内容 6']);
+    if (tab.ticker)
+      await expect(page.locator('.lunbo-lines li')).toHaveText([
+        '第一行文字内容 1',
+        '第二行文字内容 2',
+        '第三行文字内容 3',
+        '第四行文字内容 4',
+        '第五行文字内容 5',
+        '第五行文字内容 6',
+      ]);
     await expect(page.locator('.tanchuang')).toBeHidden();
     await tap(page, '.toplunBo');
     await expect(page.locator('.tanchuang-title')).toContainText(tab.title);
@@ -67,7 +84,13 @@ test('each tab keeps its own background picture and ticker lines, across reloads
   const saved = await store(page);
   expect(saved.tabmember['平安银行']).toEqual({ src0: 'data:image/png;base64,AA', code: '000001' });
   expect(saved.other).toEqual({ sy: { hang1: 'x' } });
-  expect(saved.tabmember.sy).toMatchObject({ hang1: 'sy 今日<b>要闻</b>', hang2: '', hang3: '第三条', hang6: '', back: expect.stringMatching(/^data:image\/png/) });
+  expect(saved.tabmember.sy).toMatchObject({
+    hang1: 'sy 今日<b>要闻</b>',
+    hang2: '',
+    hang3: '第三条',
+    hang6: '',
+    back: expect.stringMatching(/^data:image\/png/),
+  });
   expect(Object.keys(saved.tabmember.zxun)).toEqual(['back']);
 
   // Clearing the caches keeps the pictures; a second save without a new choice keeps the picture.
@@ -132,10 +155,16 @@ test('iPhone: the taller tab bar and header pictures, swapped once', async ({ pa
   expect(await app.locator('.bottom-strip').evaluate((el) => (el as HTMLElement).style.bottom)).toBe('4.7rem');
 });
 
-test('a save the full storage refuses, or over a store that cannot be read, says so and keeps what was stored', async ({ page, service, screens }) => {
+test('a save the full storage refuses, or over a store that cannot be read, says so and keeps what was stored', async ({
+  page,
+  service,
+  screens,
+}) => {
   await member(service, page, 'fullmember');
   const alerts = collectDialogs(page);
-  const before = JSON.stringify({ fullmember: { sy: { hang1: '旧的一行', back: '' }, 平安银行: { src0: 'data:image/png;base64,AA', code: '000001' } } });
+  const before = JSON.stringify({
+    fullmember: { sy: { hang1: '旧的一行', back: '' }, 平安银行: { src0: 'data:image/png;base64,AA', code: '000001' } },
+  });
   await page.goto(`${service.url}/kvt/sy.html`);
   // The device's storage filled up to its last few characters.
   await page.evaluate((text) => {

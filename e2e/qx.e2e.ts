@@ -22,7 +22,9 @@ test.beforeAll(async ({ service }) => {
   service.clock.set(NOW);
   MEMBER = `qxcurve${process.pid}_${Date.now() % 1000000}`;
   member = await newMember(service, MEMBER);
-  const kline = (await fetch(`${service.url}/appstock/app/fqkline/get?param=sh600000,day,2025-12-20,2026-03-18,100,qfq`).then((r) => r.json())) as {
+  const kline = (await fetch(`${service.url}/appstock/app/fqkline/get?param=sh600000,day,2025-12-20,2026-03-18,100,qfq`).then((r) =>
+    r.json(),
+  )) as {
     data: Record<string, { qfqday: string[][] }>;
   };
   close = (day: string) => kline.data.sh600000.qfqday.find((r) => r[0] >= day)![2];
@@ -192,7 +194,10 @@ test('the year picker picks a year for the month tiles', async ({ page, service,
   const wheel = (await page.locator('.yearwrapper').boundingBox())!;
   const x = wheel.x + wheel.width / 2;
   const y0 = wheel.y + 126;
-  await touchPath(page, Array.from({ length: 13 }, (_, i) => ({ x, y: y0 + i * 6 })));
+  await touchPath(
+    page,
+    Array.from({ length: 13 }, (_, i) => ({ x, y: y0 + i * 6 })),
+  );
   await expect.poll(() => page.locator('.yearUl').evaluate((ul) => getComputedStyle(ul).transform), { timeout: 3000 }).toContain('-324');
   await page.waitForTimeout(200);
   await tap(page, '#dateSure');
@@ -238,6 +243,8 @@ test('the override form changes figures per period, survives a reload and resets
   await page.evaluate(() => window.openAdjustmentForm?.());
   await tap(page, '#adjustReset');
   await page.waitForLoadState('load');
-  await expect.poll(async () => amountValue(await page.locator('.qxitme2 span').textContent()), { timeout: 4000 }).toBe(amountValue(month.qjyk));
+  await expect
+    .poll(async () => amountValue(await page.locator('.qxitme2 span').textContent()), { timeout: 4000 })
+    .toBe(amountValue(month.qjyk));
   expect(await page.evaluate(() => localStorage.getItem('qxModifyData_qxmonth'))).toBeNull();
 });

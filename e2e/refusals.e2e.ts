@@ -27,7 +27,15 @@ test('a refused request says why and stays; a refused member goes to the login p
 
   // The session gone, each screen's first request is refused for want of a member.
   await context.clearCookies();
-  for (const path of ['dzd.html?type=1', 'dzdc.html?all', 'ls.html', 'ggmingxi.html?code=000001&gpname=x&shoupan=10', 'mr.html?id=1', 'mingxi.html', 'zx.html']) {
+  for (const path of [
+    'dzd.html?type=1',
+    'dzdc.html?all',
+    'ls.html',
+    'ggmingxi.html?code=000001&gpname=x&shoupan=10',
+    'mr.html?id=1',
+    'mingxi.html',
+    'zx.html',
+  ]) {
     await page.goto(`${service.url}/kvt/${path}`);
     await page.waitForURL(/kvt\/login\.html$/, { timeout: 10_000 });
   }

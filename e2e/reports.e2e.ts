@@ -12,14 +12,17 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function rowsShown(page: Page): Promise<string[][]> {
-  return page.locator('.hislists4 .hislist').evaluateAll((lis) =>
-    lis.map((li) => [...li.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
+  return page
+    .locator('.hislists4 .hislist')
+    .evaluateAll((lis) => lis.map((li) => [...li.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
 }
 
 const rowsExpected = (rows: DealRow[], signedSells = false) =>
   rows.map((r) => [
-    `${r.name}${r.jydate} ${r.jytime}`, String(r.price),
-    String((signedSells && r.maimai === '卖出' ? -1 : 1) * Math.round(r.num * 100)), `${r.maimai}${r.shizhi}`,
+    `${r.name}${r.jydate} ${r.jytime}`,
+    String(r.price),
+    String((signedSells && r.maimai === '卖出' ? -1 : 1) * Math.round(r.num * 100)),
+    `${r.maimai}${r.shizhi}`,
   ]);
 
 let member: Member;
@@ -38,8 +41,12 @@ test.describe('query hub and trade lists', () => {
     await page.waitForTimeout(200);
     await screens(page, 'query-hub');
     for (const [hotspot, target] of [
-      ['.dangricj', /\/kvt\/drcj\.html$/], ['.hiscj', /\/kvt\/ls\.html$/], ['.dzdnew', /\/kvt\/dzdc\.html\?monthly$/],
-      ['.duizhangdan', /\/kvt\/dzd\.html$/], ['.chazhangdan', /\/kvt\/shu-final\.html$/], ['.chicang', /\/kvt\/cc\.html$/],
+      ['.dangricj', /\/kvt\/drcj\.html$/],
+      ['.hiscj', /\/kvt\/ls\.html$/],
+      ['.dzdnew', /\/kvt\/dzdc\.html\?monthly$/],
+      ['.duizhangdan', /\/kvt\/dzd\.html$/],
+      ['.chazhangdan', /\/kvt\/shu-final\.html$/],
+      ['.chicang', /\/kvt\/cc\.html$/],
     ] as const) {
       await settled(page);
       await tap(page, hotspot);
@@ -55,8 +62,13 @@ test.describe('query hub and trade lists', () => {
     await expect(f.locator('.mobile2')).toHaveAttribute('style', /margin-top: [1-9]/);
     // The rows' tops in the hub picture (rem below the bar), and what stands over their upper and lower parts.
     const rows: [string, number, string | null][] = [
-      ['当日成交', 5.9, 'dangricj'], ['当日委托', 8.4, null], ['历史成交', 12.9, 'hiscj'], ['历史委托', 15.4, null],
-      ['已清仓股票', 17.9, 'dzdnew'], ['对账单', 23.1, 'duizhangdan'], ['银证转账查询', 27.1, 'chazhangdan'],
+      ['当日成交', 5.9, 'dangricj'],
+      ['当日委托', 8.4, null],
+      ['历史成交', 12.9, 'hiscj'],
+      ['历史委托', 15.4, null],
+      ['已清仓股票', 17.9, 'dzdnew'],
+      ['对账单', 23.1, 'duizhangdan'],
+      ['银证转账查询', 27.1, 'chazhangdan'],
     ];
     const frame = page.frames().find((fr) => fr.url().includes('/kvt/cx.html'))!;
     const over = await frame.evaluate((list) => {
@@ -64,7 +76,7 @@ test.describe('query hub and trade lists', () => {
       const bar = parseFloat((document.querySelector('.mobile2') as HTMLElement).style.marginTop);
       const at = (y: number) => {
         const hit = document.elementFromPoint(innerWidth / 2, y * rem - window.scrollY);
-        return hit?.classList.contains('hot') ? [...hit.classList].find((c) => c !== 'hot' && c !== 'row' && c !== 'tall') ?? null : null;
+        return hit?.classList.contains('hot') ? ([...hit.classList].find((c) => c !== 'hot' && c !== 'row' && c !== 'tall') ?? null) : null;
       };
       return list.map(([, top]) => [at(bar + top + 0.6), at(bar + top + 1.9)]);
     }, rows);
@@ -95,7 +107,8 @@ test.describe('query hub and trade lists', () => {
     await page.goto(page$(service, 'ls.html'));
     const sent = new URLSearchParams((await firstAsk).postData() ?? '');
     expect([sent.get('starttime'), sent.get('endtime')]).toEqual(['', '']);
-    const truth = (await service.post('user', { rec: 'lsload', username: member.name, starttime: '', endtime: '' }, member.cookie)).json as unknown as TradeListReply;
+    const truth = (await service.post('user', { rec: 'lsload', username: member.name, starttime: '', endtime: '' }, member.cookie))
+      .json as unknown as TradeListReply;
     await expect(page.locator('#dateSelectorOne')).toHaveValue(truth.date1!);
     await expect(page.locator('#dateSelectorTwo')).toHaveValue(truth.date2!);
     expect(await rowsShown(page)).toEqual(rowsExpected(truth.datas!));
@@ -104,7 +117,10 @@ test.describe('query hub and trade lists', () => {
 
     // Each picker opens at the day its field shows: confirmed untouched, the field keeps it.
     const sheet = page.locator('.wheel-sheet');
-    for (const [field, shown] of [['#dateSelectorOne', truth.date1!], ['#dateSelectorTwo', truth.date2!]] as const) {
+    for (const [field, shown] of [
+      ['#dateSelectorOne', truth.date1!],
+      ['#dateSelectorTwo', truth.date2!],
+    ] as const) {
       await tap(page, field);
       await expect(sheet).toBeVisible();
       await page.waitForTimeout(350);
@@ -143,7 +159,8 @@ test.describe('query hub and trade lists', () => {
     await tap(page, '.histijiao');
     const picked = new URLSearchParams((await ask).postData() ?? '');
     expect([picked.get('starttime'), picked.get('endtime')]).toEqual([start, end]);
-    const after = (await service.post('user', { rec: 'lsload', username: member.name, starttime: start, endtime: end }, member.cookie)).json as unknown as TradeListReply;
+    const after = (await service.post('user', { rec: 'lsload', username: member.name, starttime: start, endtime: end }, member.cookie))
+      .json as unknown as TradeListReply;
     await expect.poll(() => rowsShown(page)).toEqual(rowsExpected(after.datas!));
     await expect(page.locator('#dateSelectorOne')).toHaveValue(after.date1!);
   });
@@ -160,19 +177,31 @@ test.describe('query hub and trade lists', () => {
 });
 
 test.describe('statement', () => {
-  const TABS: Record<string, string | null> = { '0': '本月', '1': '近三月', '2': '近半年', '3': '今年', '4': '自定义', '5': '全部', '': '近三月', '9': null };
+  const TABS: Record<string, string | null> = {
+    '0': '本月',
+    '1': '近三月',
+    '2': '近半年',
+    '3': '今年',
+    '4': '自定义',
+    '5': '全部',
+    '': '近三月',
+    '9': null,
+  };
 
   test("each period shows the service's statement", async ({ page, context, service, screens }) => {
     await signIn(context, service, member);
     for (const [type, tab] of Object.entries(TABS)) {
       // No query is period 1 with its keys: the copy type 1 left today serves it (keys run 0-9, then '').
       let asks = 0;
-      const count = (r: { postData(): string | null }) => { if ((r.postData() ?? '').includes('rec=dzdload')) asks++; };
+      const count = (r: { postData(): string | null }) => {
+        if ((r.postData() ?? '').includes('rec=dzdload')) asks++;
+      };
       page.on('request', count);
       const asked = type ? page.waitForRequest((r) => (r.postData() ?? '').includes('rec=dzdload')) : null;
       await page.goto(page$(service, type ? `dzd.html?type=${type}` : 'dzd.html'));
       if (asked) expect(new URLSearchParams((await asked).postData() ?? '').get('type')).toBe(type);
-      const truth = (await service.post('user', { rec: 'dzdload', username: member.name, type: type || '1' }, member.cookie)).json as unknown as StatementReply;
+      const truth = (await service.post('user', { rec: 'dzdload', username: member.name, type: type || '1' }, member.cookie))
+        .json as unknown as StatementReply;
       const d = truth.datas!;
       await expect(page.locator('#yknum1')).toHaveText(d.qjyk);
       if (tab) await expect(page.locator('.dztab.on')).toHaveText(tab);
@@ -203,7 +232,8 @@ test.describe('statement', () => {
     await settled(page);
     const block = page.locator('#dzlistContainer .dzlist:not(.dzhead)').first();
     await expect(block).toBeVisible();
-    const truth = (await service.post('user', { rec: 'dzdload', username: member.name, type: '5' }, member.cookie)).json as unknown as StatementReply;
+    const truth = (await service.post('user', { rec: 'dzdload', username: member.name, type: '5' }, member.cookie))
+      .json as unknown as StatementReply;
     const group = truth.datas!.gplist[0];
     await tap(page, '#dzlistContainer .dzlist:not(.dzhead) .dzlist-top');
     await expect(block.locator('.dzlist-con')).toBeVisible();
@@ -226,7 +256,9 @@ test.describe('statement', () => {
   test('the copy serves the same UTC day and not the next', async ({ page, context, service }) => {
     await signIn(context, service, member);
     let asks = 0;
-    page.on('request', (r) => { if ((r.postData() ?? '').includes('rec=dzdload')) asks++; });
+    page.on('request', (r) => {
+      if ((r.postData() ?? '').includes('rec=dzdload')) asks++;
+    });
     // 07:59 in China is still the previous UTC day; 08:01 is the next.
     await page.clock.setFixedTime(new Date('2026-12-30T07:59:00+08:00'));
     await page.goto(page$(service, 'dzd.html?type=0'));
@@ -257,7 +289,14 @@ test.describe('statement', () => {
 });
 
 test.describe('liquidated stocks', () => {
-  const PERIODS: [string, string][] = [['?monthly', '本月'], ['?three', '近三月'], ['?six', '快半年'], ['?year', '今年'], ['?all', '全部'], ['', '自定义']];
+  const PERIODS: [string, string][] = [
+    ['?monthly', '本月'],
+    ['?three', '近三月'],
+    ['?six', '快半年'],
+    ['?year', '今年'],
+    ['?all', '全部'],
+    ['', '自定义'],
+  ];
 
   test("each period lists the service's closed positions by month", async ({ page, context, service, screens }) => {
     await signIn(context, service, member);
@@ -266,7 +305,8 @@ test.describe('liquidated stocks', () => {
       const asked = page.waitForRequest((r) => (r.postData() ?? '').includes('rec=liquidatedstocks'));
       await page.goto(page$(service, `dzdc.html${query}`));
       expect(new URLSearchParams((await asked).postData() ?? '').get('type')).toBe(period);
-      const truth = (await service.post('user', { rec: 'liquidatedstocks', username: member.name, type: period }, member.cookie)).json as unknown as LiquidationReport;
+      const truth = (await service.post('user', { rec: 'liquidatedstocks', username: member.name, type: period }, member.cookie))
+        .json as unknown as LiquidationReport;
       const entries = truth.monthlyData ?? [];
       const total = entries.reduce((a, e) => a + Math.round(e.stocks.amount * 100), 0) / 100;
       await expect(page.locator('.yknum1')).toHaveText(Number.isInteger(total) ? total.toFixed(2) : String(total));
@@ -299,7 +339,9 @@ test.describe('liquidated stocks', () => {
   test('the copy serves the same UTC day and not the next; a refusal goes to login', async ({ page, context, service }) => {
     await signIn(context, service, member);
     let asks = 0;
-    page.on('request', (r) => { if ((r.postData() ?? '').includes('rec=liquidatedstocks')) asks++; });
+    page.on('request', (r) => {
+      if ((r.postData() ?? '').includes('rec=liquidatedstocks')) asks++;
+    });
     await page.clock.setFixedTime(new Date('2026-12-30T07:59:00+08:00'));
     await page.goto(page$(service, 'dzdc.html?three'));
     await expect(page.locator('#jynums')).not.toHaveText('--');
@@ -319,12 +361,14 @@ test.describe('liquidated stocks', () => {
 
 test('on iPhone the lists take the taller tab bar and the history shows sales as negative', async ({ page, context, service, screens }) => {
   await signIn(context, service, member);
-  const truth = (await service.post('user', { rec: 'lsload', username: member.name, starttime: '', endtime: '' }, member.cookie)).json as unknown as TradeListReply;
+  const truth = (await service.post('user', { rec: 'lsload', username: member.name, starttime: '', endtime: '' }, member.cookie))
+    .json as unknown as TradeListReply;
   await page.goto(`${service.url}/apple/frame.html#kvt/ls.html`);
   const f = page.frameLocator('#appView');
   await expect(f.locator('.hislists4 .hislist')).toHaveCount(truth.datas!.length);
-  const shown = await f.locator('.hislists4 .hislist').evaluateAll((lis) =>
-    lis.map((li) => [...li.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
+  const shown = await f
+    .locator('.hislists4 .hislist')
+    .evaluateAll((lis) => lis.map((li) => [...li.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
   expect(shown).toEqual(rowsExpected(truth.datas!, true));
   expect(shown.some((r) => r[2].startsWith('-'))).toBe(true);
   await expect(f.locator('#navbarf2 .tabbar-picture')).toHaveAttribute('src', /bottom5\.jpg$/);

@@ -25,7 +25,12 @@ async function saveAndReload(page: Page): Promise<void> {
 
 const src = (page: Page, sel: string) => page.locator(sel).getAttribute('src');
 
-test('from the holdings to the stock pictures: periods kept, one handed to the editor, and back', async ({ page, context, service, screens }) => {
+test('from the holdings to the stock pictures: periods kept, one handed to the editor, and back', async ({
+  page,
+  context,
+  service,
+  screens,
+}) => {
   const m = await memberWithTrades(service, 'pictureholder');
   await signIn(context, service, m);
   await page.goto(`${service.url}/kvt/cc.html`);
@@ -110,7 +115,12 @@ test('from the holdings to the stock pictures: periods kept, one handed to the e
   const handover = await page.evaluate(() => localStorage.getItem('BS_Lin'));
   const record = JSON.parse(handover!) as Record<string, unknown>;
   expect(Object.keys(record)).toEqual(['linkData', 'Username', 'Imgsrc', 'Option']);
-  expect(record).toEqual({ linkData: { gpname: name, code, nowprice: expect.any(String), prehref: 'cc' }, Username: 'pictureholder', Imgsrc: entry.src2, Option: '2' });
+  expect(record).toEqual({
+    linkData: { gpname: name, code, nowprice: expect.any(String), prehref: 'cc' },
+    Username: 'pictureholder',
+    Imgsrc: entry.src2,
+    Option: '2',
+  });
   expect(alerts).toHaveLength(1);
 
   // Back to the holdings by prehref "cc".
@@ -119,10 +129,17 @@ test('from the holdings to the stock pictures: periods kept, one handed to the e
   await Promise.all([page.waitForURL(/kvt\/cc\.html$/), tap(page, '.callback')]);
 });
 
-test('a watchlist link leads back to the watchlist; no link or a broken one shows no stock', async ({ page, context, service, screens }) => {
+test('a watchlist link leads back to the watchlist; no link or a broken one shows no stock', async ({
+  page,
+  context,
+  service,
+  screens,
+}) => {
   const m = await memberWithTrades(service, 'watcher');
   await signIn(context, service, m);
-  const link = Buffer.from(JSON.stringify({ gpname: 'hq', code: '600000', zhangfu: '1.2%', prehref: 'zx', fudu: '0.1' })).toString('base64');
+  const link = Buffer.from(JSON.stringify({ gpname: 'hq', code: '600000', zhangfu: '1.2%', prehref: 'zx', fudu: '0.1' })).toString(
+    'base64',
+  );
   // A stock named like a tab entry keeps apart from the quotes tab's settings.
   await page.goto(`${service.url}/kvt/bs/qx1.html?data=${encodeURIComponent(link)}`);
   await page.evaluate(() => localStorage.setItem('LocalBsGpData', JSON.stringify({ watcher: { hq: { hang1: '行情第一行', back: '' } } })));
@@ -189,9 +206,12 @@ test('iPhone: the hand-over opens the editor through the frame', async ({ page, 
   await signIn(context, service, m);
   const link = { gpname: '招商银行', code: '600036', nowprice: '39.20', prehref: 'cc' };
   const picture = `data:image/png;base64,${chartPng('#e8312f').toString('base64')}`;
-  await context.addInitScript((text) => {
-    if (!localStorage.getItem('LocalBsGpData')) localStorage.setItem('LocalBsGpData', text);
-  }, JSON.stringify({ applepictures: { 招商银行: { src0: picture, code: '600036' } } }));
+  await context.addInitScript(
+    (text) => {
+      if (!localStorage.getItem('LocalBsGpData')) localStorage.setItem('LocalBsGpData', text);
+    },
+    JSON.stringify({ applepictures: { 招商银行: { src0: picture, code: '600036' } } }),
+  );
   const data = encodeURIComponent(Buffer.from(JSON.stringify(link)).toString('base64'));
   await page.goto(`${service.url}/apple/frame.html#${encodeURIComponent(`kvt/bs/qx1.html?data=${data}`)}`);
   const app = page.frameLocator('#appView');

@@ -13,7 +13,12 @@ const EVENING = chinaMoment('2026-12-29T20:00:00'); // a Tuesday after the close
 const atEvening = (page: Page, service: Service) => atTime(page, service, EVENING);
 
 test.describe('buy form', () => {
-  test('buys a listed stock by its code: the lookup fills the name and price, a position button the quantity', async ({ page, context, service, screens }) => {
+  test('buys a listed stock by its code: the lookup fills the name and price, a position button the quantity', async ({
+    page,
+    context,
+    service,
+    screens,
+  }) => {
     await atEvening(page, service);
     const m = await newMember(service, 'buyer-listed');
     await signIn(context, service, m);
@@ -64,7 +69,12 @@ test.describe('buy form', () => {
     expect(rows[0]).toMatchObject({ jycode: 'sh.600036', jytime: '10:02:00', num: 2, price: Number(price).toFixed(2) });
   });
 
-  test('buys a stock outside the table by its typed name; a refused buy shows why and records nothing', async ({ page, context, service, screens }) => {
+  test('buys a stock outside the table by its typed name; a refused buy shows why and records nothing', async ({
+    page,
+    context,
+    service,
+    screens,
+  }) => {
     await atEvening(page, service);
     const m = await newMember(service, 'buyer-typed');
     await signIn(context, service, m);
@@ -105,7 +115,11 @@ test.describe('buy form', () => {
     const rows = await ledger(service, m);
     expect(rows).toMatchObject([{ jycode: 'bj.830799', name: '艾融软件', jydate: '2026-12-26', num: 3 }]);
   });
-  test('opened with a code, the form offers the stock at its price and leaves the quantity to the member', async ({ page, context, service }) => {
+  test('opened with a code, the form offers the stock at its price and leaves the quantity to the member', async ({
+    page,
+    context,
+    service,
+  }) => {
     await atEvening(page, service);
     const m = await newMember(service, 'buyer-by-code');
     await signIn(context, service, m);
@@ -132,7 +146,11 @@ test.describe('buy form', () => {
     await typeInto(page, '#jiage', '1.07');
     await tap(page, '#gushu');
     await expect(page.locator('#kmnum')).toHaveValue('1000');
-    for (const [nth, shares] of [[0, '1000'], [2, '300'], [5, '100']] as const) {
+    for (const [nth, shares] of [
+      [0, '1000'],
+      [2, '300'],
+      [5, '100'],
+    ] as const) {
       await tap(page, '#positions button', { nth });
       await expect(page.locator('#gushu')).toHaveValue(shares);
     }
@@ -145,7 +163,12 @@ test.describe('buy form', () => {
 });
 
 test.describe('sell form', () => {
-  test('sells part of a holding from the holdings page; the request names the stock\'s own market', async ({ page, context, service, screens }) => {
+  test("sells part of a holding from the holdings page; the request names the stock's own market", async ({
+    page,
+    context,
+    service,
+    screens,
+  }) => {
     await atEvening(page, service);
     const m = await newMember(service, 'seller');
     await buy(service, m, '000001', '2000', '2026-12-21', '10:01:00', '11.00');
@@ -183,7 +206,21 @@ test.describe('sell form', () => {
     const sent = page.waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('rec=maichu'));
     await tap(page, '#submitbtn');
     const body = new URLSearchParams((await sent).postData() ?? '');
-    expect([...body.keys()]).toEqual(['status', 'shichang', 'shichanglx', 'gupiaono', 'gupiao', 'jiaoyiriqi', 'jiaoyitime', 'jiage', 'gushu', 'maichutype', 'rec', 'id', 'username']);
+    expect([...body.keys()]).toEqual([
+      'status',
+      'shichang',
+      'shichanglx',
+      'gupiaono',
+      'gupiao',
+      'jiaoyiriqi',
+      'jiaoyitime',
+      'jiage',
+      'gushu',
+      'maichutype',
+      'rec',
+      'id',
+      'username',
+    ]);
     expect(body.get('shichanglx')).toBe('sz');
     expect(body.get('shichang')).toBe('sz');
     await page.waitForURL(/cc\.html/);
@@ -192,7 +229,12 @@ test.describe('sell form', () => {
     expect(rows[0]).toMatchObject({ type: 1, jycode: 'sz.000001', price: '12.30', num: 5 });
   });
 
-  test('a plain sell form names no stock from an empty lookup and will not go out without one', async ({ page, context, service, screens }) => {
+  test('a plain sell form names no stock from an empty lookup and will not go out without one', async ({
+    page,
+    context,
+    service,
+    screens,
+  }) => {
     await atEvening(page, service);
     const m = await newMember(service, 'seller-plain');
     await signIn(context, service, m);
@@ -214,7 +256,9 @@ test.describe('sell form', () => {
     await typeInto(page, '#jiage', '10.00');
     await typeInto(page, '#gushu', '100');
     await tap(page, '#submitbtn'); // leaving the quantity: more than the (empty) available
-    await expect.poll(() => dialogs).toEqual(['卖出数量只是参照，如果确认没问题请提交。', '没有要卖出的股票：请在持仓页面点击股票，选择卖出']);
+    await expect
+      .poll(() => dialogs)
+      .toEqual(['卖出数量只是参照，如果确认没问题请提交。', '没有要卖出的股票：请在持仓页面点击股票，选择卖出']);
     expect(sales).toEqual([]);
     await expect(page).toHaveURL(/mc\.html$/);
     await screens(page, 'mc-no-stock');
@@ -250,14 +294,34 @@ test.describe('sell form', () => {
 });
 
 test.describe('refused loads and submits', () => {
-  test('a record that is not there or of the other side, or a code without a stock, is told on the form, which stays', async ({ page, context, service, screens }) => {
+  test('a record that is not there or of the other side, or a code without a stock, is told on the form, which stays', async ({
+    page,
+    context,
+    service,
+    screens,
+  }) => {
     await atEvening(page, service);
     const m = await newMember(service, 'forms-refused');
     await buy(service, m, '600036', '1000');
-    const sold = await service.post('user', {
-      rec: 'maichu', username: m.name, status: '1', shichang: 'sh', shichanglx: 'sh', gupiaono: '600036', gupiao: '',
-      jiaoyiriqi: '2026-12-24', jiaoyitime: '10:15:00', jiage: '10.80', gushu: '400', maichutype: 'add', id: '',
-    }, m.cookie);
+    const sold = await service.post(
+      'user',
+      {
+        rec: 'maichu',
+        username: m.name,
+        status: '1',
+        shichang: 'sh',
+        shichanglx: 'sh',
+        gupiaono: '600036',
+        gupiao: '',
+        jiaoyiriqi: '2026-12-24',
+        jiaoyitime: '10:15:00',
+        jiage: '10.80',
+        gushu: '400',
+        maichutype: 'add',
+        id: '',
+      },
+      m.cookie,
+    );
     expect(sold.json.status).toBe('SUCCESS');
     const [sale, purchase] = await ledger(service, m);
     await signIn(context, service, m);
@@ -286,7 +350,11 @@ test.describe('refused loads and submits', () => {
     await tap(page, '#submitbtn');
     await page.waitForURL(/cc\.html/);
     const after = await ledger(service, m);
-    expect(after.map((r) => [r.jycode, r.num, r.price])).toEqual([['sz.000001', 1, '11.00'], ['sh.600036', 4, '10.80'], ['sh.600036', 10, '10.00']]);
+    expect(after.map((r) => [r.jycode, r.num, r.price])).toEqual([
+      ['sz.000001', 1, '11.00'],
+      ['sh.600036', 4, '10.80'],
+      ['sh.600036', 10, '10.00'],
+    ]);
 
     // A session gone by the time of the submit: the member signs in again.
     await page.goto(`${service.url}/kvt/mc.html?id=${sale.Id}`);
@@ -304,13 +372,31 @@ test.describe('trade ledger', () => {
     const m = await newMember(service, 'ledger-keeper');
     await buy(service, m, '600036', '1000', '2026-12-21', '10:01:00', '10.00');
     await buy(service, m, '000001', '300', '2026-12-22', '13:45:10', '11.00');
-    const sale = await service.post('user', {
-      rec: 'maichu', username: m.name, status: '1', shichang: '上海', shichanglx: 'sh', gupiaono: '600036', gupiao: '',
-      jiaoyiriqi: '2026-12-24', jiaoyitime: '10:15:00', jiage: '10.80', gushu: '400', maichutype: 'add', id: '',
-    }, m.cookie);
+    const sale = await service.post(
+      'user',
+      {
+        rec: 'maichu',
+        username: m.name,
+        status: '1',
+        shichang: '上海',
+        shichanglx: 'sh',
+        gupiaono: '600036',
+        gupiao: '',
+        jiaoyiriqi: '2026-12-24',
+        jiaoyitime: '10:15:00',
+        jiage: '10.80',
+        gushu: '400',
+        maichutype: 'add',
+        id: '',
+      },
+      m.cookie,
+    );
     expect(sale.json.status).toBe('SUCCESS');
     await signIn(context, service, m);
-    const dialogs = collectDialogs(page, (msg) => !(msg.includes('确认要删除') && dialogs.filter((d) => d.includes('确认要删除')).length === 1));
+    const dialogs = collectDialogs(
+      page,
+      (msg) => !(msg.includes('确认要删除') && dialogs.filter((d) => d.includes('确认要删除')).length === 1),
+    );
     await page.goto(`${service.url}/kvt/mingxi.html`);
     const cards = page.locator('#mingxilist .jycard');
     await expect(cards).toHaveCount(3);

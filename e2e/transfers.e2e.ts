@@ -2,7 +2,12 @@ import { test, expect } from './support/service';
 import { newSignedInMember } from './support/member';
 import { collectDialogs as dialogs, tap } from './support/touch';
 
-test('a member records a transfer in and out, sees both listed, deletes one, and a refused one is not listed', async ({ page, context, service, screens }) => {
+test('a member records a transfer in and out, sees both listed, deletes one, and a refused one is not listed', async ({
+  page,
+  context,
+  service,
+  screens,
+}) => {
   const name = 'transfers@example.com';
   const login = await newSignedInMember(context, service, name);
   const said = dialogs(page);
@@ -73,10 +78,28 @@ test('a member records a transfer in and out, sees both listed, deletes one, and
   await screens(page, 'transfers-emptied');
 });
 
-test('a list the service cannot give says so, a record already gone is refused with the reason, an unreadable reply is told in view', async ({ page, context, service, screens }) => {
+test('a list the service cannot give says so, a record already gone is refused with the reason, an unreadable reply is told in view', async ({
+  page,
+  context,
+  service,
+  screens,
+}) => {
   const name = 'transfers2@example.com';
   const login = await newSignedInMember(context, service, name);
-  await service.post('user', { rec: 'shu-recieve', username: name, params: '?date', zztype: '0', zijinjine: '1000', timeriqi: '2026-12-28', timem: '09:40', action: 'submit_transfer' }, login.cookie);
+  await service.post(
+    'user',
+    {
+      rec: 'shu-recieve',
+      username: name,
+      params: '?date',
+      zztype: '0',
+      zijinjine: '1000',
+      timeriqi: '2026-12-28',
+      timem: '09:40',
+      action: 'submit_transfer',
+    },
+    login.cookie,
+  );
   const said = dialogs(page);
   await page.goto(`${service.url}/kvt/shu-final.html`);
 

@@ -61,14 +61,17 @@ async function closes(page: Page, service: Service, symbol: string): Promise<Map
   return new Map(rows.map((r) => [r[0], Math.round(Number(r[2]) * 100)]));
 }
 
-
 let member: Member;
 test.beforeEach(async ({ page, context, service }) => {
   await atTime(page, service, EVENING);
   const name = `worked${Date.now() % 1_000_000}`;
   member = await newMember(service, name);
   // A closed position shows its cost (purchases with fees), so its ratio can be worked too.
-  const saved = await service.post('user', { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qcchengben: '0' }, member.cookie);
+  const saved = await service.post(
+    'user',
+    { rec: 'initial', username: name, token: settingsFromEnv().settingsToken, qcchengben: '0' },
+    member.cookie,
+  );
   expect(saved.json.status).toBe('SUCCESS');
   await enter(service, member);
   await signIn(context, service, member);
@@ -112,13 +115,19 @@ test('the statement of the month: its P&L, return, seven figures and per-stock b
   // Blocks by result, best first: each stock's result and its share of the assets at the start.
   await expect(page.locator('.dzlist:not(.dzhead) .gpname')).toHaveText(['招商银行-600036', '贵州茅台-600519', '平安银行-000001']);
   await expect(page.locator('.dzlist:not(.dzhead) .gpyk')).toHaveText(['+1174.40', '+894.40', '-716.66']);
-  await expect(page.locator('.dzlist:not(.dzhead) .gxl')).toHaveText([pct(1_174_40 / INITIAL_CENTS), pct(894_40 / INITIAL_CENTS), pct(-716_66 / INITIAL_CENTS)]);
+  await expect(page.locator('.dzlist:not(.dzhead) .gxl')).toHaveText([
+    pct(1_174_40 / INITIAL_CENTS),
+    pct(894_40 / INITIAL_CENTS),
+    pct(-716_66 / INITIAL_CENTS),
+  ]);
   // The loss-making stock's trades: what each cost or brought in, and its fee.
   const loser = page.locator('.dzlist:not(.dzhead)').nth(2);
   await loser.locator('.dzlist-top').tap();
   const rows = loser.locator('.tablelist tr:not(.emptyhead)');
   await expect(rows).toHaveCount(3);
-  const cells = await rows.evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
+  const cells = await rows.evaluateAll((trs) =>
+    trs.map((tr) => [...tr.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())),
+  );
   expect(cells.map((c) => c.slice(1))).toEqual([
     ['12.002000', `-${grouped(2_400_500)}5.00`],
     ['11.501000', `+${grouped(1_148_925)}10.75`],
@@ -140,7 +149,9 @@ test('the liquidated stocks of the month: sums, averages, extremes, days and eac
   await page.locator('tr.monthline').tap();
   const rows = page.locator('tr.posrow');
   await expect(rows).toHaveCount(3);
-  const cells = await rows.evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
+  const cells = await rows.evaluateAll((trs) =>
+    trs.map((tr) => [...tr.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())),
+  );
   // Newest first; the return is the result over the cost with fees.
   expect(cells).toEqual([
     ['贵州茅台2026-12-29 清仓', '894.4', pct(894_40 / 150_015_00), expect.stringMatching(/^-?\d+\.\d{2}%$/)],
@@ -151,15 +162,24 @@ test('the liquidated stocks of the month: sums, averages, extremes, days and eac
 });
 
 test("the trade lists: today's two trades and the history of the last 30 days", async ({ page, service }) => {
-  const row = (d: Deal) => [`${d.name}${d.date} ${d.time}`, d.price, String(d.shares), `${d.side === 'buy' ? '买入' : '卖出'}${grouped(Math.round(Number(d.price) * 100) * d.shares)}`];
+  const row = (d: Deal) => [
+    `${d.name}${d.date} ${d.time}`,
+    d.price,
+    String(d.shares),
+    `${d.side === 'buy' ? '买入' : '卖出'}${grouped(Math.round(Number(d.price) * 100) * d.shares)}`,
+  ];
   const newestFirst = [...DEALS].reverse();
   await page.goto(`${service.url}/kvt/ls.html`);
   await expect(page.locator('.hislists4 .hislist')).toHaveCount(DEALS.length);
-  const shown = await page.locator('.hislists4 .hislist').evaluateAll((lis) => lis.map((li) => [...li.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
+  const shown = await page
+    .locator('.hislists4 .hislist')
+    .evaluateAll((lis) => lis.map((li) => [...li.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
   expect(shown).toEqual(newestFirst.map(row));
   await page.goto(`${service.url}/kvt/drcj.html`);
   await expect(page.locator('.hislists4 .hislist')).toHaveCount(2);
-  const today = await page.locator('.hislists4 .hislist').evaluateAll((lis) => lis.map((li) => [...li.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
+  const today = await page
+    .locator('.hislists4 .hislist')
+    .evaluateAll((lis) => lis.map((li) => [...li.children].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
   expect(today).toEqual(newestFirst.filter((d) => d.date === TODAY).map(row));
 });
 
@@ -175,8 +195,13 @@ test('the stock detail of the stock sold in two parts: its result, fees, days an
   await expect(page.locator('#floatingpl')).toHaveText('0.00');
   await expect(page.locator('#individualStockPositions')).toHaveText('0.00%');
   await expect(page.locator('#transactions .trade-row')).toHaveCount(3);
-  const rows = await page.locator('#transactions .trade-row').evaluateAll((rs) => rs.map((r) =>
-    ['.tside', '.tdate', '.ttotal', '.tprice', '.tamount', '.tquantity', '.ttaxes'].map((s) => r.querySelector(s)?.textContent ?? '')));
+  const rows = await page
+    .locator('#transactions .trade-row')
+    .evaluateAll((rs) =>
+      rs.map((r) =>
+        ['.tside', '.tdate', '.ttotal', '.tprice', '.tamount', '.tquantity', '.ttaxes'].map((s) => r.querySelector(s)?.textContent ?? ''),
+      ),
+    );
   expect(rows).toEqual([
     ['卖出', '2026-12-11', '-203.41', '11.81', '11,810.00', '1000', '10.91'],
     ['卖出', '2026-12-09', '-513.25', '11.50', '11,500.00', '1000', '10.75'],

@@ -92,7 +92,9 @@ save('tm_duan_d_b.png', mark('b', RED, 'tm', true));
 
 /** A small t on a stem: the mark of an intraday trade. */
 function smallT(colour: string, flipped: boolean): string {
-  const stem = flipped ? `<line x1="20" y1="2" x2="20" y2="22" stroke="${colour}" stroke-width="3"/>` : `<line x1="20" y1="34" x2="20" y2="54" stroke="${colour}" stroke-width="3"/>`;
+  const stem = flipped
+    ? `<line x1="20" y1="2" x2="20" y2="22" stroke="${colour}" stroke-width="3"/>`
+    : `<line x1="20" y1="34" x2="20" y2="54" stroke="${colour}" stroke-width="3"/>`;
   const cy = flipped ? 38 : 18;
   return svg(40, 56, `${stem}<circle cx="20" cy="${cy}" r="16" fill="${colour}"/>${letter(20, cy + 7, 't', 20)}`);
 }
@@ -114,7 +116,8 @@ save(
       `<text x="32" y="17" text-anchor="middle" font-family="${CJK}" font-size="15" fill="#fff">成本线</text>`,
   ),
 );
-const dot = (colour: string) => svg(32, 32, `<circle cx="16" cy="16" r="13" fill="${colour}"/><circle cx="12" cy="12" r="4" fill="#fff" fill-opacity=".45"/>`);
+const dot = (colour: string) =>
+  svg(32, 32, `<circle cx="16" cy="16" r="13" fill="${colour}"/><circle cx="12" cy="12" r="4" fill="#fff" fill-opacity=".45"/>`);
 save('bluedot.png', dot(BLUE));
 save('reddot.png', dot(RED));
 
@@ -140,5 +143,8 @@ save(
   for (let y = 0; y <= 600; y += 60) grid += `<line x1="0" y1="${y}" x2="750" y2="${y}" stroke="#d9dee8"/>`;
   let line = 'M0 420';
   for (let x = 25; x <= 750; x += 25) line += ` L${x} ${Math.round(330 + 90 * Math.sin(x / 70) - x / 8)}`;
-  save('demo_bg.png', svg(750, 600, `<rect width="750" height="600" fill="#f6f8fb"/>${grid}<path d="${line}" fill="none" stroke="${RED}" stroke-width="3"/>`));
+  save(
+    'demo_bg.png',
+    svg(750, 600, `<rect width="750" height="600" fill="#f6f8fb"/>${grid}<path d="${line}" fill="none" stroke="${RED}" stroke-width="3"/>`),
+  );
 }

@@ -48,7 +48,10 @@ function background(p: Palette) {
   const tag = (x: number, y: number, fill: string, s: string) =>
     `<rect x="${X(x)}" y="${C(y) - X(0.5)}" width="${X(1.1)}" height="${X(1.1)}" rx="${X(0.25)}" fill="${fill}"/>` +
     text(X(x + 0.55), C(y) + X(0.3), X(0.68), '#fff', s, 'text-anchor="middle" font-weight="bold"');
-  return svg(W, C(36), `
+  return svg(
+    W,
+    C(36),
+    `
   <defs>
     <linearGradient id="band" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.band[0]}"/><stop offset="1" stop-color="${p.band[1]}"/></linearGradient>
   </defs>
@@ -100,32 +103,59 @@ function background(p: Palette) {
   <rect x="${X(4)}" y="${C(28.9)}" width="${X(16)}" height="${X(2)}" rx="${X(1)}" fill="${p.card}" stroke="${p.logoutLine}" stroke-width="2"/>
   ${text(W / 2, C(30.15), X(0.74), p.logoutText, '退出登录', 'text-anchor="middle"')}
   ${text(W / 2, C(32.6), X(0.5), p.faint, 'Tandril训练系统 · 仅供记账练习使用', 'text-anchor="middle"')}
-`);
+`,
+  );
 }
 
 const LIGHT = {
-  page: '#f4f5f7', band: ['#f12f37', '#f5575d'], title: '#ffffff', card: '#ffffff', rule: '#f0f0f0', text: '#333333',
-  label: '#8c8c8c', chartBg: '#fcfcfc', logoutLine: '#f3b5b8', logoutText: '#f12f37', faint: '#bbbbbb',
+  page: '#f4f5f7',
+  band: ['#f12f37', '#f5575d'],
+  title: '#ffffff',
+  card: '#ffffff',
+  rule: '#f0f0f0',
+  text: '#333333',
+  label: '#8c8c8c',
+  chartBg: '#fcfcfc',
+  logoutLine: '#f3b5b8',
+  logoutText: '#f12f37',
+  faint: '#bbbbbb',
 };
 const DARK = {
-  page: '#1a1a1a', band: ['#1a1a1a', '#1a1a1a'], title: '#e6e6e6', card: '#1e1e1e', rule: '#2a2a2a', text: '#d6d6d6',
-  label: '#8a8a8a', chartBg: '#1e1e1e', logoutLine: '#4a2a2c', logoutText: '#f0575d', faint: '#555555',
+  page: '#1a1a1a',
+  band: ['#1a1a1a', '#1a1a1a'],
+  title: '#e6e6e6',
+  card: '#1e1e1e',
+  rule: '#2a2a2a',
+  text: '#d6d6d6',
+  label: '#8a8a8a',
+  chartBg: '#1e1e1e',
+  logoutLine: '#4a2a2c',
+  logoutText: '#f0575d',
+  faint: '#555555',
 };
 
 function cornerTag(dark: boolean) {
   const bg = dark ? '#2b2b2b' : '#fff1f1';
   const fg = dark ? '#bdbdbd' : '#f12f37';
-  return svg(X(3.4), X(1.3), `
+  return svg(
+    X(3.4),
+    X(1.3),
+    `
   <path d="M${X(0.65)} 0 H${X(3.4)} V${X(1.3)} H${X(0.65)} A${X(0.65)} ${X(0.65)} 0 0 1 ${X(0.65)} 0 Z" fill="${bg}"/>
   <circle cx="${X(0.72)}" cy="${X(0.65)}" r="${X(0.17)}" fill="${fg}"/>
   ${text(X(2.1), X(0.87), X(0.6), fg, '普通账户', 'text-anchor="middle"')}
-`);
+`,
+  );
 }
 
-const shield = svg(64, 64, `
+const shield = svg(
+  64,
+  64,
+  `
   <path d="M32 4 L54 12 V30 C54 45 44 55 32 60 C20 55 10 45 10 30 V12 Z" fill="#2f7bf5"/>
   <path d="M21 32 l8 8 l15 -16" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
-`);
+`,
+);
 
 /** The dark mode's tab bar: the six tabs of the account screens on a dark strip, the funds tab lit. */
 function darkTabBar() {
@@ -142,11 +172,17 @@ function darkTabBar() {
   const tabs = labels.map((label, i) => {
     const cx = W / 12 + (i * W) / 6;
     const c = i === 3 ? '#f0575d' : '#9a9a9a';
-    return `<g transform="translate(${cx} ${X(1.35)})" fill="none" stroke="${c}" stroke-width="3.2" stroke-linejoin="round" stroke-linecap="round">${icons[i]}</g>` +
-      text(cx, X(2.95), X(0.66), c, label, 'text-anchor="middle"');
+    return (
+      `<g transform="translate(${cx} ${X(1.35)})" fill="none" stroke="${c}" stroke-width="3.2" stroke-linejoin="round" stroke-linecap="round">${icons[i]}</g>` +
+      text(cx, X(2.95), X(0.66), c, label, 'text-anchor="middle"')
+    );
   });
-  return svg(W, h, `<rect width="${W}" height="${h}" fill="#333333"/>
-  <line x1="0" y1="1" x2="${W}" y2="1" stroke="#2a2a2a" stroke-width="2"/>${tabs.join('')}`);
+  return svg(
+    W,
+    h,
+    `<rect width="${W}" height="${h}" fill="#333333"/>
+  <line x1="0" y1="1" x2="${W}" y2="1" stroke="#2a2a2a" stroke-width="2"/>${tabs.join('')}`,
+  );
 }
 
 pictures.save('index/home.png', background(LIGHT));

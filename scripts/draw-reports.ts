@@ -22,16 +22,20 @@ function hub(): string {
   b += text(W / 2, y(1.45) + 12, '查询', 34, '#fff', 'text-anchor="middle" font-weight="500"');
   const button = (x: number, label: string, icon: string) =>
     `<rect x="${x * R + 8}" y="${y(2.9) + 8}" width="${4 * R - 16}" height="${2.5 * R - 16}" rx="12" fill="#ffffff" fill-opacity="0.16"/>` +
-    icon + text(x * R + 2 * R, y(2.9) + 1.25 * R + 10, label, 26, '#fff', 'text-anchor="middle"');
+    icon +
+    text(x * R + 2 * R, y(2.9) + 1.25 * R + 10, label, 26, '#fff', 'text-anchor="middle"');
   b += button(1, '买入', '');
   b += button(15, '持仓', '');
   b += button(19, '查询', '');
   const row = (top: number, h: number, label: string, colour: string, mark: string) => {
     const mid = y(top + h / 2);
-    return `<rect y="${y(top)}" width="${W}" height="${y(h)}" fill="#fff"/>` +
+    return (
+      `<rect y="${y(top)}" width="${W}" height="${y(h)}" fill="#fff"/>` +
       `<rect x="${R}" y="${mid - 22}" width="44" height="44" rx="12" fill="${colour}"/>` +
       text(R + 22, mid + 10, mark, 26, '#fff', 'text-anchor="middle" font-weight="700"') +
-      text(R + 66, mid + 11, label, 30, '#222') + chevron(W - R, mid);
+      text(R + 66, mid + 11, label, 30, '#222') +
+      chevron(W - R, mid)
+    );
   };
   const line = (at: number) => `<rect x="${R}" y="${y(at) - 1}" width="${W - R}" height="2" fill="#eeeeee"/>`;
   const band = (top: number, label: string) => text(R, y(top) + 44, label, 24, '#999');
@@ -52,26 +56,49 @@ function hub(): string {
 function tabs(first: string, second: string): string {
   const W = 24 * R;
   const H = 2.5 * R;
-  return svg(W, H, `<rect width="${W}" height="${H}" fill="#fff"/><rect y="${H - 2}" width="${W}" height="2" fill="#eeeeee"/>` +
-    text(W / 4, H / 2 + 11, first, 30, '#e83030', 'text-anchor="middle" font-weight="500"') +
-    `<rect x="${W / 4 - 40}" y="${H - 7}" width="80" height="5" rx="2.5" fill="#e83030"/>` +
-    text((3 * W) / 4, H / 2 + 11, second, 30, '#333', 'text-anchor="middle"'));
+  return svg(
+    W,
+    H,
+    `<rect width="${W}" height="${H}" fill="#fff"/><rect y="${H - 2}" width="${W}" height="2" fill="#eeeeee"/>` +
+      text(W / 4, H / 2 + 11, first, 30, '#e83030', 'text-anchor="middle" font-weight="500"') +
+      `<rect x="${W / 4 - 40}" y="${H - 7}" width="80" height="5" rx="2.5" fill="#e83030"/>` +
+      text((3 * W) / 4, H / 2 + 11, second, 30, '#333', 'text-anchor="middle"'),
+  );
 }
 
 /** The side marks of a statement trade. */
 const mark = (label: string, colour: string) =>
-  svg(40, 40, `<rect x="2" y="2" width="36" height="36" rx="8" fill="${colour}"/>` + text(20, 29, label, 26, '#fff', 'text-anchor="middle" font-weight="700"'));
+  svg(
+    40,
+    40,
+    `<rect x="2" y="2" width="36" height="36" rx="8" fill="${colour}"/>` +
+      text(20, 29, label, 26, '#fff', 'text-anchor="middle" font-weight="700"'),
+  );
 
 const question = () =>
-  svg(40, 40, `<circle cx="20" cy="20" r="17" fill="none" stroke="#999" stroke-width="3"/>` + text(20, 29, '?', 26, '#999', 'text-anchor="middle" font-weight="700"'));
+  svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="17" fill="none" stroke="#999" stroke-width="3"/>` +
+      text(20, 29, '?', 26, '#999', 'text-anchor="middle" font-weight="700"'),
+  );
 
 /** The column header of the liquidated-stocks table. */
 function tableHead(): string {
   const W = 24 * R;
   const H = 2 * R;
-  const cols: [number, string, string][] = [[R, '股票/清仓日期', 'start'], [12.2 * R, '盈亏', 'end'], [17.4 * R, '收益率', 'end'], [23 * R, '同期大盘', 'end']];
-  return svg(W, H, `<rect width="${W}" height="${H}" fill="#f7f7f9"/>` +
-    cols.map(([x, t, a]) => text(x, H / 2 + 9, t, 24, '#888', `text-anchor="${a}"`)).join(''));
+  const cols: [number, string, string][] = [
+    [R, '股票/清仓日期', 'start'],
+    [12.2 * R, '盈亏', 'end'],
+    [17.4 * R, '收益率', 'end'],
+    [23 * R, '同期大盘', 'end'],
+  ];
+  return svg(
+    W,
+    H,
+    `<rect width="${W}" height="${H}" fill="#f7f7f9"/>` +
+      cols.map(([x, t, a]) => text(x, H / 2 + 9, t, 24, '#888', `text-anchor="${a}"`)).join(''),
+  );
 }
 
 save('cx/cxbg.png', hub());

@@ -10,7 +10,12 @@ function onPath(cmd) {
 function found() {
   const set = process.env.CHROMIUM_PATH;
   if (set) {
-    try { accessSync(set, constants.X_OK); return set; } catch { return ''; }
+    try {
+      accessSync(set, constants.X_OK);
+      return set;
+    } catch {
+      return '';
+    }
   }
   return onPath('chromium');
 }

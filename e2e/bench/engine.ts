@@ -22,7 +22,13 @@ export async function run(browser: Browser): Promise<Figure[]> {
   const times = await page.evaluate(
     async ([steps, outputs]) => {
       const box = document.getElementById('picBox')!;
-      const stage = new window._Canvas({ box, bgPhoto: window.engineTest.chart(1080, 2400), bgColor: '#fff', model: 'Cascade', photoModel: 'adaption' });
+      const stage = new window._Canvas({
+        box,
+        bgPhoto: window.engineTest.chart(1080, 2400),
+        bgColor: '#fff',
+        model: 'Cascade',
+        photoModel: 'adaption',
+      });
       await new Promise<void>((done) => {
         stage.bindGestures();
         (stage.bgPhoto as HTMLImageElement).addEventListener('load', () => done(), { once: true });

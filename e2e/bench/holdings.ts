@@ -22,7 +22,11 @@ async function bundle(): Promise<string> {
     resolve: { alias: aliases },
     root: top,
     define: { 'process.env.NODE_ENV': '"production"' },
-    build: { write: false, minify: true, lib: { entry: resolve(import.meta.dirname, 'holdings-entry.ts'), formats: ['iife'], name: 'holdingsBenchPage', fileName: 'holdings' } },
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: resolve(import.meta.dirname, 'holdings-entry.ts'), formats: ['iife'], name: 'holdingsBenchPage', fileName: 'holdings' },
+    },
   });
   const result = Array.isArray(out) ? out[0] : out;
   if (!('output' in result)) throw new Error('the holdings bundle did not build');
@@ -43,18 +47,48 @@ function reply(): HoldingsReply {
     const value = ((i * 7919) % 100000) + 1000;
     const profit = ((i * 104729) % 20000) - 10000;
     return {
-      code, symbol: `sh${code}`, name: `股票${i}`, showflag: 'true', gushu: String((i % 50) * 100 + 100), kynum: String((i % 50) * 100),
-      xianjia: (10 + (i % 90)).toFixed(2), shoupan: (10 + (i % 89)).toFixed(2), chengben: (9 + (i % 80)).toFixed(3),
-      shizhi: value.toLocaleString('en-US', { minimumFractionDigits: 2 }), szpx: String(value),
-      yingkui: `${profit >= 0 ? '+' : ''}${profit.toFixed(2)}`, ykpx: String(profit), yingkuilv: (profit / 1000).toFixed(2),
-      zhangfu: (((i % 21) - 10) / 3).toFixed(3), dryk: (((i % 21) - 10) * 12).toFixed(2), huanrate: '1.20', liangbi: '0.90',
-      stylecss: profit < 0 ? 'fontblue' : 'fontred', jytype: (i % 2) as 0 | 1, jydate: '2026-12-28', error: '', fontjj: '',
+      code,
+      symbol: `sh${code}`,
+      name: `股票${i}`,
+      showflag: 'true',
+      gushu: String((i % 50) * 100 + 100),
+      kynum: String((i % 50) * 100),
+      xianjia: (10 + (i % 90)).toFixed(2),
+      shoupan: (10 + (i % 89)).toFixed(2),
+      chengben: (9 + (i % 80)).toFixed(3),
+      shizhi: value.toLocaleString('en-US', { minimumFractionDigits: 2 }),
+      szpx: String(value),
+      yingkui: `${profit >= 0 ? '+' : ''}${profit.toFixed(2)}`,
+      ykpx: String(profit),
+      yingkuilv: (profit / 1000).toFixed(2),
+      zhangfu: (((i % 21) - 10) / 3).toFixed(3),
+      dryk: (((i % 21) - 10) * 12).toFixed(2),
+      huanrate: '1.20',
+      liangbi: '0.90',
+      stylecss: profit < 0 ? 'fontblue' : 'fontred',
+      jytype: (i % 2) as 0 | 1,
+      jydate: '2026-12-28',
+      error: '',
+      fontjj: '',
     };
   });
   return {
     status: 'SUCCESS',
-    zj: { zzc: '1,000,000.00', zyk: '+1.00', zykcss: 'fontred', dryk: '+1.00', drykcss: 'fontred', drykl: '+0.01%', dryklcss: 'fontred',
-      zsz: '500,000.00', zkq: '500,000.00', zky: '500,000.00', cangwei: '50.00%', zhengquanname: '测试证券', zhengquannumber: '**0000' },
+    zj: {
+      zzc: '1,000,000.00',
+      zyk: '+1.00',
+      zykcss: 'fontred',
+      dryk: '+1.00',
+      drykcss: 'fontred',
+      drykl: '+0.01%',
+      dryklcss: 'fontred',
+      zsz: '500,000.00',
+      zkq: '500,000.00',
+      zky: '500,000.00',
+      cangwei: '50.00%',
+      zhengquanname: '测试证券',
+      zhengquannumber: '**0000',
+    },
     data,
   };
 }
@@ -71,8 +105,14 @@ export async function run(browser: Browser): Promise<Figure[]> {
   await tab.waitForFunction(() => 'holdingsBench' in window);
   const times = await tab.evaluate(
     ([answer, runs]) => {
-      const { loadccdata } = (window as unknown as { holdingsBench: { loadccdata: (r: unknown, f: string, o: string) => void } }).holdingsBench;
-      const orders: [string, string][] = [['', 'desc'], ['szpx', 'desc'], ['ykpx', 'asc'], ['gushu', 'desc']];
+      const { loadccdata } = (window as unknown as { holdingsBench: { loadccdata: (r: unknown, f: string, o: string) => void } })
+        .holdingsBench;
+      const orders: [string, string][] = [
+        ['', 'desc'],
+        ['szpx', 'desc'],
+        ['ykpx', 'asc'],
+        ['gushu', 'desc'],
+      ];
       const out: [number, number][] = [];
       for (let i = 0; i < runs; i++) {
         const copy = JSON.parse(answer) as unknown; // each load renders a fresh answer, as the loader does

@@ -31,8 +31,27 @@ async function seed(url: string): Promise<{ cookie: string; record: unknown }> {
   };
   await post({ rec: 'register', password: 'secret123' });
   await post({ rec: 'login', password: 'secret123' });
-  await post({ rec: 'shu-recieve', params: '?date', zztype: '0', zijinjine: '30000', timeriqi: '2026-02-02', timem: '09:00:00', action: 'add' });
-  const buy = { rec: 'mairu', status: '0', gptype: '0', price: '', z_pr: '', mairutype: 'add', shichanglx: '', jiaoyitime: '10:00:00', gupiao: '', id: '' };
+  await post({
+    rec: 'shu-recieve',
+    params: '?date',
+    zztype: '0',
+    zijinjine: '30000',
+    timeriqi: '2026-02-02',
+    timem: '09:00:00',
+    action: 'add',
+  });
+  const buy = {
+    rec: 'mairu',
+    status: '0',
+    gptype: '0',
+    price: '',
+    z_pr: '',
+    mairutype: 'add',
+    shichanglx: '',
+    jiaoyitime: '10:00:00',
+    gupiao: '',
+    id: '',
+  };
   await post({ ...buy, jiaoyiriqi: '2026-02-03', gupiaono: '600000', jiage: '4.70', gushu: '3000' });
   await post({ ...buy, jiaoyiriqi: '2026-03-02', gupiaono: '000001', jiage: '11.00', gushu: '1000' });
   const record = await post({ rec: 'loginstatus', type: 'index' });

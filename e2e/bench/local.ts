@@ -36,7 +36,13 @@ export async function navigationTimes(browser: Browser, bench: NavigationBench):
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {
     const { cookie, record } = await bench.seed(url);
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: 'Asia/Shanghai',
+    });
     await context.addCookies(cookie.split('; ').map((pair) => ({ name: pair.split('=')[0], value: pair.split('=')[1], url })));
     const page = await context.newPage();
     await page.clock.install({ time: bench.now });

@@ -9,16 +9,23 @@ import * as home from './home';
 import type { Figure } from './figure';
 import * as screens from './screens';
 
-
 export interface Benchmark {
   title: string;
   run(browser: Browser): Promise<Figure[]>;
 }
 
 // `npm run bench:pages -- screens` runs only the benchmarks whose title or module name holds a word.
-const all: [string, Benchmark][] = [['engine', engine], ['qx', qx], ['holdings', holdings], ['home', home], ['screens', screens]];
+const all: [string, Benchmark][] = [
+  ['engine', engine],
+  ['qx', qx],
+  ['holdings', holdings],
+  ['home', home],
+  ['screens', screens],
+];
 const words = process.argv.slice(2).map((w) => w.toLowerCase());
-const benchmarks = all.filter(([name, b]) => !words.length || words.some((w) => name.includes(w) || b.title.toLowerCase().includes(w))).map(([, b]) => b);
+const benchmarks = all
+  .filter(([name, b]) => !words.length || words.some((w) => name.includes(w) || b.title.toLowerCase().includes(w)))
+  .map(([, b]) => b);
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -35,7 +42,8 @@ try {
   for (const bench of benchmarks) {
     console.log(`\n${bench.title}`);
     for (const f of await bench.run(browser)) {
-      const verdict = f.goal === undefined ? '' : f.value < f.goal ? `  (goal < ${f.goal} ${f.unit})` : `  MISSED goal < ${f.goal} ${f.unit}`;
+      const verdict =
+        f.goal === undefined ? '' : f.value < f.goal ? `  (goal < ${f.goal} ${f.unit})` : `  MISSED goal < ${f.goal} ${f.unit}`;
       if (f.goal !== undefined && f.value >= f.goal) missed++;
       console.log(`  ${f.name.padEnd(44)} ${f.value.toFixed(2).padStart(9)} ${f.unit}${verdict}`);
     }

@@ -17,7 +17,13 @@ async function post(url: string, form: Record<string, string>, cookie = ''): Pro
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
     body: new URLSearchParams(form).toString(),
   });
-  return { json: (await res.json()) as Record<string, unknown>, cookie: res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ') };
+  return {
+    json: (await res.json()) as Record<string, unknown>,
+    cookie: res.headers
+      .getSetCookie()
+      .map((c) => c.split(';')[0])
+      .join('; '),
+  };
 }
 
 async function seed(url: string): Promise<{ cookie: string; record: unknown }> {
@@ -29,8 +35,26 @@ async function seed(url: string): Promise<{ cookie: string; record: unknown }> {
     ['maichu', '2026-03-03', '4.80', '1500'],
   ];
   for (const [rec, date, price, shares] of trades) {
-    const side: Record<string, string> = rec === 'mairu' ? { status: '0', gptype: '0', price: '', z_pr: '', mairutype: 'add', shichanglx: '' } : { status: '1', shichang: '', shichanglx: '', maichutype: 'add' };
-    await post(url, { rec, username: MEMBER, jiaoyiriqi: date, jiaoyitime: '10:00:00', gupiaono: '600000', gupiao: '', jiage: price, gushu: shares, id: '', ...side }, cookie);
+    const side: Record<string, string> =
+      rec === 'mairu'
+        ? { status: '0', gptype: '0', price: '', z_pr: '', mairutype: 'add', shichanglx: '' }
+        : { status: '1', shichang: '', shichanglx: '', maichutype: 'add' };
+    await post(
+      url,
+      {
+        rec,
+        username: MEMBER,
+        jiaoyiriqi: date,
+        jiaoyitime: '10:00:00',
+        gupiaono: '600000',
+        gupiao: '',
+        jiage: price,
+        gushu: shares,
+        id: '',
+        ...side,
+      },
+      cookie,
+    );
   }
   const record = (await post(url, { rec: 'loginstatus', type: 'index', username: MEMBER }, cookie)).json;
   return { cookie, record };

@@ -59,10 +59,23 @@ const b64 = (o: unknown) => encodeURIComponent(Buffer.from(JSON.stringify(o)).to
 
 const ALL_SCREENS: Screen[] = [
   { name: 'login', path: () => 'kvt/login.html' },
-  { name: 'funds home', path: () => 'kvt/index.html', figures: `(() => { const t = document.getElementById('htotal'); return !!t && t.textContent !== '--'; })()`, chart: `!!document.querySelector('#echart svg path')` },
+  {
+    name: 'funds home',
+    path: () => 'kvt/index.html',
+    figures: `(() => { const t = document.getElementById('htotal'); return !!t && t.textContent !== '--'; })()`,
+    chart: `!!document.querySelector('#echart svg path')`,
+  },
   { name: 'holdings', path: () => 'kvt/cc.html' },
-  { name: 'profit curve', path: () => 'kvt/qx.html', figures: `(() => { const t = document.querySelector('.qxpao2'); return !!t && t.textContent.trim() !== '' && t.textContent.trim() !== '--'; })()`, chart: `!!document.querySelector('#echart[data-drawn-period]')` },
-  { name: 'stock detail', path: (m) => `kvt/ggmingxi.html?code=${m.held.code}&gpname=${encodeURIComponent(m.held.name)}&shoupan=${m.held.shoupan}` },
+  {
+    name: 'profit curve',
+    path: () => 'kvt/qx.html',
+    figures: `(() => { const t = document.querySelector('.qxpao2'); return !!t && t.textContent.trim() !== '' && t.textContent.trim() !== '--'; })()`,
+    chart: `!!document.querySelector('#echart[data-drawn-period]')`,
+  },
+  {
+    name: 'stock detail',
+    path: (m) => `kvt/ggmingxi.html?code=${m.held.code}&gpname=${encodeURIComponent(m.held.name)}&shoupan=${m.held.shoupan}`,
+  },
   { name: 'query hub', path: () => 'kvt/cx.html' },
   { name: "today's trades", path: () => 'kvt/drcj.html' },
   { name: 'history', path: () => 'kvt/ls.html' },
@@ -78,9 +91,21 @@ const ALL_SCREENS: Screen[] = [
   { name: 'news tab', path: () => 'kvt/zxun.html' },
   { name: 'menu', path: () => 'kvt/mulu.html' },
   { name: 'settings', path: () => 'kvt/initial.html' },
-  { name: 'stock pictures', path: (m) => `kvt/bs/qx1.html?data=${b64({ gpname: m.held.name, code: m.held.code, nowprice: m.held.shoupan, prehref: 'cc' })}` },
-  { name: 'picture editor', path: () => 'kvt/bs/index.html?type=1', figures: `document.querySelectorAll('#icon-list .icon').length === 62` },
-  { name: 'K-line test', path: () => 'kvt/klineTest.html', figures: `(() => { const t = document.getElementById('endDate'); return !!t && /\\d/.test(t.textContent); })()`, chart: `!!document.querySelector('#kline svg, #kline canvas')` },
+  {
+    name: 'stock pictures',
+    path: (m) => `kvt/bs/qx1.html?data=${b64({ gpname: m.held.name, code: m.held.code, nowprice: m.held.shoupan, prehref: 'cc' })}`,
+  },
+  {
+    name: 'picture editor',
+    path: () => 'kvt/bs/index.html?type=1',
+    figures: `document.querySelectorAll('#icon-list .icon').length === 62`,
+  },
+  {
+    name: 'K-line test',
+    path: () => 'kvt/klineTest.html',
+    figures: `(() => { const t = document.getElementById('endDate'); return !!t && /\\d/.test(t.textContent); })()`,
+    chart: `!!document.querySelector('#kline svg, #kline canvas')`,
+  },
 ];
 
 // BENCH_SCREENS="trade ledger,holdings" measures only those.
@@ -190,7 +215,13 @@ function seedTrades(db: DB, memberId: number, trades: number): void {
       if (side === 1) shares = Math.min(shares, q);
       held.set(code, q + (side === 0 ? shares : -shares));
       const time = `${String(10 + (i % 4)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`;
-      insertTrade(db, memberId, { side, code, name: code, gptype: '0', date, time, priceMilli: closeOn(code, date) * 10, shares }, rates, NOW);
+      insertTrade(
+        db,
+        memberId,
+        { side, code, name: code, gptype: '0', date, time, priceMilli: closeOn(code, date) * 10, shares },
+        rates,
+        NOW,
+      );
     }
   })();
   memberWritten(memberId);
@@ -210,10 +241,21 @@ async function seed(db: DB, url: string, trades: number): Promise<Seeded> {
   };
   const days = tradingDaysBetween(addDays(chinaDate(NOW), -3 * 365), addDays(chinaDate(NOW), -1));
   for (let i = 0; i < 40; i++) {
-    const r = await post({ rec: 'shu-recieve', params: '?date', zztype: i % 4 === 3 ? '1' : '0', zijinjine: String(10000 + i * 500), timeriqi: days[Math.floor((i * days.length) / 40)], timem: '09:00', action: 'add' });
+    const r = await post({
+      rec: 'shu-recieve',
+      params: '?date',
+      zztype: i % 4 === 3 ? '1' : '0',
+      zijinjine: String(10000 + i * 500),
+      timeriqi: days[Math.floor((i * days.length) / 40)],
+      timem: '09:00',
+      action: 'add',
+    });
     if (r.status !== 'success') throw new Error(`transfer refused: ${JSON.stringify(r)}`);
   }
-  for (const s of allStocks().filter((x) => !x.bond).slice(60, 72)) await post({ rec: 'zx_add', code: s.code, codetype: '0' });
+  for (const s of allStocks()
+    .filter((x) => !x.bond)
+    .slice(60, 72))
+    await post({ rec: 'zx_add', code: s.code, codetype: '0' });
   const cc = (await post({ rec: 'ccload' })) as { data?: { code: string; name: string; shoupan: string; kynum: string }[] };
   const first = cc.data?.[0];
   if (!first) throw new Error('the seeded member holds nothing');
@@ -242,13 +284,15 @@ interface Visit {
 }
 
 async function visit(page: Page, seeded: Seeded, screen: Screen): Promise<Visit> {
-  await page.evaluate(() => {
-    const keep = ['loginData', 'LocalBsGpData', 'savedLoginAccounts'];
-    const kept = keep.map((k) => [k, localStorage.getItem(k)] as const);
-    localStorage.clear();
-    sessionStorage.clear();
-    for (const [k, v] of kept) if (v !== null) localStorage.setItem(k, v);
-  }).catch(() => undefined);
+  await page
+    .evaluate(() => {
+      const keep = ['loginData', 'LocalBsGpData', 'savedLoginAccounts'];
+      const kept = keep.map((k) => [k, localStorage.getItem(k)] as const);
+      localStorage.clear();
+      sessionStorage.clear();
+      for (const [k, v] of kept) if (v !== null) localStorage.setItem(k, v);
+    })
+    .catch(() => undefined);
   const start = Date.now();
   await page.goto(`${seeded.url}/${screen.path(seeded)}`, { waitUntil: 'commit', timeout: TIMEOUT_MS });
   const deadline = Date.now() + TIMEOUT_MS;
@@ -266,7 +310,9 @@ async function visit(page: Page, seeded: Seeded, screen: Screen): Promise<Visit>
   const figuresAt = screen.figures ? w!.figures : Math.max(w!.loaded, w!.lastAnswerFrame);
   // The scripts asked for before the frame that shows the figures began.
   const jsBoundary = screen.figures ? w!.figuresBegun : w!.loaded > w!.lastAnswerFrame ? w!.loadedBegun : w!.lastAnswerBegun;
-  const scripts = await page.evaluate(() => (window as unknown as { __benchScripts: () => { name: string; at: number }[] }).__benchScripts());
+  const scripts = await page.evaluate(() =>
+    (window as unknown as { __benchScripts: () => { name: string; at: number }[] }).__benchScripts(),
+  );
   let jsBefore = 0;
   let jsAll = 0;
   for (const s of scripts) {
@@ -303,7 +349,13 @@ async function measureAll(browser: Browser, trades: number): Promise<{ rows: Row
     const seeded = await seed(db, url, trades);
     for (const rate of RATES) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: ANDROID, timezoneId: 'Asia/Shanghai', locale: 'zh-CN',
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: ANDROID,
+        timezoneId: 'Asia/Shanghai',
+        locale: 'zh-CN',
       });
       await context.addCookies([{ name: SESSION_COOKIE, value: seeded.cookie.split('=')[1], url }]);
       const page = await context.newPage();
@@ -314,26 +366,37 @@ async function measureAll(browser: Browser, trades: number): Promise<{ rows: Row
         if (!localStorage.getItem('loginData')) localStorage.setItem('loginData', text);
       }, JSON.stringify(seeded.record));
       // One watch script that asks the screen being measured; the page clock is faked after it.
-      await page.addInitScript({ content: watchScript('window.__benchFigures && window.__benchFigures()', 'window.__benchChart && window.__benchChart()') });
+      await page.addInitScript({
+        content: watchScript('window.__benchFigures && window.__benchFigures()', 'window.__benchChart && window.__benchChart()'),
+      });
       await page.clock.install({ time: NOW });
       await page.addInitScript({
         content: 'if (window.__benchFrames) [window.requestAnimationFrame, window.cancelAnimationFrame] = window.__benchFrames;',
       });
       for (const screen of SCREENS) {
         // The last of these init scripts is the one in force.
-        await page.addInitScript(([figures, chart]) => {
-          const w = window as unknown as { __benchFigures?: () => boolean; __benchChart?: () => boolean };
-          w.__benchFigures = figures ? () => Boolean((0, eval)(figures)) : () => true;
-          w.__benchChart = chart ? () => Boolean((0, eval)(chart)) : () => true;
-        }, [screen.figures ?? null, screen.chart ?? null] as const);
+        await page.addInitScript(
+          ([figures, chart]) => {
+            const w = window as unknown as { __benchFigures?: () => boolean; __benchChart?: () => boolean };
+            w.__benchFigures = figures ? () => Boolean((0, eval)(figures)) : () => true;
+            w.__benchChart = chart ? () => Boolean((0, eval)(chart)) : () => true;
+          },
+          [screen.figures ?? null, screen.chart ?? null] as const,
+        );
         const first = await visit(page, seeded, screen); // warms the service's figures and the file cache
         const times: Visit[] = [];
         for (let i = 0; i < RUNS; i++) times.push(await visit(page, seeded, screen));
         const charts = times.map((t) => t.chart).filter((c): c is number => c !== null);
         rows.push({
-          screen: screen.name, trades, rate, jsBefore: first.jsBefore, jsAll: first.jsAll,
-          figures: median(times.map((t) => t.figures)), chart: charts.length ? median(charts) : null,
-          timeGoal: rate === 1 ? 300 : 1000, jsGoal: (screen.chart ? CHART_JS_GOAL_KIB : JS_GOAL_KIB) * 1024,
+          screen: screen.name,
+          trades,
+          rate,
+          jsBefore: first.jsBefore,
+          jsAll: first.jsAll,
+          figures: median(times.map((t) => t.figures)),
+          chart: charts.length ? median(charts) : null,
+          timeGoal: rate === 1 ? 300 : 1000,
+          jsGoal: (screen.chart ? CHART_JS_GOAL_KIB : JS_GOAL_KIB) * 1024,
         });
         if (screen.name === 'trade ledger') {
           // Leaving the ledger, after scrolling it to its end: the time until the query hub is drawn.
@@ -345,7 +408,17 @@ async function measureAll(browser: Browser, trades: number): Promise<{ rows: Row
             await page.waitForTimeout(400);
             out.push((await visit(page, seeded, hub)).figures);
           }
-          leave.push({ screen: 'leaving the ledger for the query hub', trades, rate, jsBefore: 0, jsAll: 0, figures: median(out), chart: null, timeGoal: rate === 1 ? 300 : 1000, jsGoal: Infinity });
+          leave.push({
+            screen: 'leaving the ledger for the query hub',
+            trades,
+            rate,
+            jsBefore: 0,
+            jsAll: 0,
+            figures: median(out),
+            chart: null,
+            timeGoal: rate === 1 ? 300 : 1000,
+            jsGoal: Infinity,
+          });
         }
         process.stdout.write('.');
       }
@@ -370,13 +443,24 @@ export async function run(browser: Browser): Promise<{ name: string; value: numb
   process.stdout.write('\n');
   const head = ['screen', 'trades', 'CPU', 'JS before figures', 'JS in all', 'figures', 'chart', 'goal', ''];
   const lines = all
-    .sort((a, b) => SCREENS.findIndex((s) => s.name === a.screen) - SCREENS.findIndex((s) => s.name === b.screen) || a.trades - b.trades || a.rate - b.rate)
+    .sort(
+      (a, b) =>
+        SCREENS.findIndex((s) => s.name === a.screen) - SCREENS.findIndex((s) => s.name === b.screen) ||
+        a.trades - b.trades ||
+        a.rate - b.rate,
+    )
     .map((r) => {
       const missed = r.figures >= r.timeGoal || r.jsBefore > r.jsGoal;
       return [
-        r.screen, String(r.trades), `${r.rate}×`, r.jsGoal === Infinity ? '' : `${kib(r.jsBefore)} KiB`, r.jsGoal === Infinity ? '' : `${kib(r.jsAll)} KiB`,
-        `${Math.round(r.figures)} ms`, r.chart === null ? '' : `${Math.round(r.chart)} ms`,
-        `< ${r.timeGoal} ms${r.jsGoal === Infinity ? '' : `, ≤ ${r.jsGoal / 1024} KiB`}`, missed ? 'MISSED' : '',
+        r.screen,
+        String(r.trades),
+        `${r.rate}×`,
+        r.jsGoal === Infinity ? '' : `${kib(r.jsBefore)} KiB`,
+        r.jsGoal === Infinity ? '' : `${kib(r.jsAll)} KiB`,
+        `${Math.round(r.figures)} ms`,
+        r.chart === null ? '' : `${Math.round(r.chart)} ms`,
+        `< ${r.timeGoal} ms${r.jsGoal === Infinity ? '' : `, ≤ ${r.jsGoal / 1024} KiB`}`,
+        missed ? 'MISSED' : '',
       ];
     });
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
@@ -389,7 +473,9 @@ export async function run(browser: Browser): Promise<{ name: string; value: numb
     const name = `${r.screen}, ${r.trades} trades, ${r.rate}× CPU`;
     return [
       ...(r.figures >= r.timeGoal ? [{ name, value: r.figures, unit: 'ms', goal: r.timeGoal }] : []),
-      ...(r.jsBefore > r.jsGoal ? [{ name: `${name}, JS before figures`, value: r.jsBefore / 1024, unit: 'KiB', goal: r.jsGoal / 1024 }] : []),
+      ...(r.jsBefore > r.jsGoal
+        ? [{ name: `${name}, JS before figures`, value: r.jsBefore / 1024, unit: 'KiB', goal: r.jsGoal / 1024 }]
+        : []),
     ];
   });
 }

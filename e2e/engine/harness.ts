@@ -65,7 +65,10 @@ export class Fingers {
     for (let i = 1; i <= from.length; i++) await this.send('touchStart', from.slice(0, i));
     for (let s = 1; s <= steps; s++) {
       const t = s / steps;
-      await this.send('touchMove', from.map(([x, y], i) => [x + (to[i][0] - x) * t, y + (to[i][1] - y) * t]));
+      await this.send(
+        'touchMove',
+        from.map(([x, y], i) => [x + (to[i][0] - x) * t, y + (to[i][1] - y) * t]),
+      );
     }
     await this.send('touchEnd', []);
   }

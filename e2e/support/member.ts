@@ -56,7 +56,12 @@ export async function signIn(context: BrowserContext, service: Service, member: 
 }
 
 /** A new member the browser is signed in as; `record` changes what the stored login record says. */
-export async function newSignedInMember(context: BrowserContext, service: Service, name: string, record: Record<string, unknown> = {}): Promise<Member> {
+export async function newSignedInMember(
+  context: BrowserContext,
+  service: Service,
+  name: string,
+  record: Record<string, unknown> = {},
+): Promise<Member> {
   const member = await newMember(service, name);
   member.record = { ...member.record, ...record };
   await signIn(context, service, member);
@@ -74,17 +79,38 @@ export interface Trade {
 
 /** Enters a trade as the buy or sell form sends it; a refusal throws with the service's reason. */
 export async function enterTrade(service: Service, m: Member, t: Trade): Promise<void> {
-  const form: Record<string, string> = t.side === 'buy'
-    ? { rec: 'mairu', status: '0', shichanglx: '', gptype: '0', price: t.price, z_pr: '', mairutype: 'add' }
-    : { rec: 'maichu', status: '1', shichang: '', shichanglx: '', maichutype: 'add' };
-  const r = await service.post('user', {
-    ...form, username: m.name, jiaoyiriqi: t.date, jiaoyitime: t.time, gupiaono: t.code, gupiao: '', jiage: t.price, gushu: t.shares, id: '',
-  }, m.cookie);
+  const form: Record<string, string> =
+    t.side === 'buy'
+      ? { rec: 'mairu', status: '0', shichanglx: '', gptype: '0', price: t.price, z_pr: '', mairutype: 'add' }
+      : { rec: 'maichu', status: '1', shichang: '', shichanglx: '', maichutype: 'add' };
+  const r = await service.post(
+    'user',
+    {
+      ...form,
+      username: m.name,
+      jiaoyiriqi: t.date,
+      jiaoyitime: t.time,
+      gupiaono: t.code,
+      gupiao: '',
+      jiage: t.price,
+      gushu: t.shares,
+      id: '',
+    },
+    m.cookie,
+  );
   if (r.json.status !== 'SUCCESS') throw new Error(`${t.side} ${t.code} ${t.date} refused: ${JSON.stringify(r.json)}`);
 }
 
 /** Buys through the service as the buy form would. */
-export async function buy(service: Service, m: Member, code: string, shares: string, date = '2026-12-21', time = '10:01:00', price = '10.00'): Promise<void> {
+export async function buy(
+  service: Service,
+  m: Member,
+  code: string,
+  shares: string,
+  date = '2026-12-21',
+  time = '10:01:00',
+  price = '10.00',
+): Promise<void> {
   await enterTrade(service, m, { side: 'buy', code, date, time, price, shares });
 }
 
@@ -135,7 +161,11 @@ export function scriptedTrades(): ScriptedTrade[] {
 }
 
 /** A member with the scripted trades, each at the quoted price. */
-export async function memberWithHistory(service: Service, name: string, password = PASSWORD): Promise<Member & { trades: ScriptedTrade[] }> {
+export async function memberWithHistory(
+  service: Service,
+  name: string,
+  password = PASSWORD,
+): Promise<Member & { trades: ScriptedTrade[] }> {
   const m = await newMember(service, name, password);
   const trades = scriptedTrades();
   for (const t of trades) await enterTrade(service, m, { ...t, price: (await quote(service, m, t.code)).toFixed(2) });

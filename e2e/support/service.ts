@@ -24,7 +24,11 @@ export interface Service {
   db: DB;
   clock: TestClock;
   /** Posts a form to the service as a page would, with the given cookie. */
-  post(endpoint: 'user' | 'userqx' | 'getgp', form: Record<string, string>, cookie?: string): Promise<{ json: Record<string, unknown>; cookie: string }>;
+  post(
+    endpoint: 'user' | 'userqx' | 'getgp',
+    form: Record<string, string>,
+    cookie?: string,
+  ): Promise<{ json: Record<string, unknown>; cookie: string }>;
 }
 
 /** The real service on a free loopback port with a fresh database; `stop` closes it and its connections. */
@@ -43,7 +47,10 @@ export async function startService(): Promise<Service & { stop: () => void }> {
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
       body: new URLSearchParams(form).toString(),
     });
-    const set = res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+    const set = res.headers
+      .getSetCookie()
+      .map((c) => c.split(';')[0])
+      .join('; ');
     return { json: (await res.json()) as Record<string, unknown>, cookie: set };
   };
   const stop = () => {
@@ -55,7 +62,8 @@ export async function startService(): Promise<Service & { stop: () => void }> {
 
 export const test = base.extend<{ screens: (page: Page, name: string) => Promise<void>; freshClock: void }, { service: Service }>({
   service: [
-    async ({}, use) => { // eslint-disable-line no-empty-pattern -- Playwright's fixture signature
+    // eslint-disable-next-line no-empty-pattern -- Playwright's fixture signature
+    async ({}, use) => {
       const { stop, ...service } = await startService();
       await use(service);
       stop();
@@ -73,7 +81,8 @@ export const test = base.extend<{ screens: (page: Page, name: string) => Promise
     },
     { auto: true },
   ],
-  screens: async ({}, use) => { // eslint-disable-line no-empty-pattern -- Playwright's fixture signature
+  // eslint-disable-next-line no-empty-pattern -- Playwright's fixture signature
+  screens: async ({}, use) => {
     await use(async (page, name) => {
       await page.screenshot({ path: `e2e/screens/${name}.png` });
     });

@@ -90,7 +90,10 @@ export interface FingerTiming {
 /** `steps` points evenly along the line after `from`, ending on `to`. */
 export const line = (from: Point, to: Point, steps: number): Point[] => [
   from,
-  ...Array.from({ length: steps }, (_, i) => ({ x: from.x + ((to.x - from.x) * (i + 1)) / steps, y: from.y + ((to.y - from.y) * (i + 1)) / steps })),
+  ...Array.from({ length: steps }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * (i + 1)) / steps,
+    y: from.y + ((to.y - from.y) * (i + 1)) / steps,
+  })),
 ];
 
 /** One finger down on the first point, moved through the rest and lifted, through CDP so every touch point has an id. */

@@ -43,7 +43,13 @@ function streamBody(port: number, path: string): Promise<{ status: number; sentM
   return new Promise((resolve) => {
     let sent = 0;
     let status = 0;
-    const req = request({ host: '127.0.0.1', port, path, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const req = request({
+      host: '127.0.0.1',
+      port,
+      path,
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     const done = () => resolve({ status, sentMb: Math.round(sent / 1024 / 1024) });
     req.on('response', (res) => {
       status = res.statusCode ?? 0;

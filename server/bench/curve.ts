@@ -20,7 +20,7 @@ function seedHistory(s: TestService, memberId: number): void {
   const rates = memberFeeRates(s.db, memberId);
   const now = s.clock.now();
   let seed = 7;
-  const rand = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const rand = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
   const open: { code: string; shares: number; sellOn: number }[] = [];
   let count = 0;
   s.db.transaction(() => {
@@ -30,14 +30,26 @@ function seedHistory(s: TestService, memberId: number): void {
         const p = open[i];
         if (p.sellOn > d) continue;
         const priceMilli = closeOn(p.code, date) * 10;
-        insertTrade(s.db, memberId, { side: 1, code: p.code, name: '', gptype: '0', date, time: '14:00:00', priceMilli, shares: p.shares }, rates, now);
+        insertTrade(
+          s.db,
+          memberId,
+          { side: 1, code: p.code, name: '', gptype: '0', date, time: '14:00:00', priceMilli, shares: p.shares },
+          rates,
+          now,
+        );
         open.splice(i, 1);
         count++;
       }
       while (count < (10_000 * (d + 1)) / days.length && open.length < 200) {
         const l = stocks[Math.floor(rand() * stocks.length)];
         const shares = 100 * (1 + Math.floor(rand() * 10));
-        insertTrade(s.db, memberId, { side: 0, code: l.code, name: l.name, gptype: '0', date, time: '10:00:00', priceMilli: closeOn(l.code, date) * 10, shares }, rates, now);
+        insertTrade(
+          s.db,
+          memberId,
+          { side: 0, code: l.code, name: l.name, gptype: '0', date, time: '10:00:00', priceMilli: closeOn(l.code, date) * 10, shares },
+          rates,
+          now,
+        );
         open.push({ code: l.code, shares, sellOn: d + 1 + Math.floor(rand() * 20) });
         count++;
       }
@@ -54,7 +66,11 @@ export async function benchCurve(runs = 15): Promise<string[]> {
   const s = testService({ now: TODAY });
   const m = s.member('bench', { Initialmoney: '1000000' });
   seedHistory(s, m.id);
-  const trades = (s.db.prepare('SELECT COUNT(*) AS n, MIN(trade_date) AS a, MAX(trade_date) AS b FROM trades').get() as { n: number; a: string; b: string });
+  const trades = s.db.prepare('SELECT COUNT(*) AS n, MIN(trade_date) AS a, MAX(trade_date) AS b FROM trades').get() as {
+    n: number;
+    a: string;
+    b: string;
+  };
   const ask = (endpoint: 'userqx', form: Record<string, string>) => s.post(endpoint, { username: 'bench', ...form }, m.cookie);
   const lines: string[] = [];
   const cases: [string, Record<string, string>][] = [
@@ -75,7 +91,9 @@ export async function benchCurve(runs = 15): Promise<string[]> {
       await ask('userqx', form);
       warm.push(performance.now() - t);
     }
-    lines.push(`${label.padEnd(16)} cold ${median(cold).toFixed(1).padStart(7)} ms   warm ${median(warm).toFixed(2).padStart(7)} ms   (${trades.n} trades ${trades.a}..${trades.b}, median of ${runs})`);
+    lines.push(
+      `${label.padEnd(16)} cold ${median(cold).toFixed(1).padStart(7)} ms   warm ${median(warm).toFixed(2).padStart(7)} ms   (${trades.n} trades ${trades.a}..${trades.b}, median of ${runs})`,
+    );
   }
   return lines;
 }

@@ -48,7 +48,12 @@ async function startOnce(): Promise<number> {
   const command = (JSON.parse(readFileSync(join(top, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts.serve;
   const dir = mkdtempSync(join(tmpdir(), 'tandril-bench-'));
   const port = await freePort();
-  const env = { ...process.env, PATH: `${join(top, 'node_modules/.bin')}:${process.env.PATH}`, PORT: String(port), TANDRIL_DB: join(dir, 'bench.sqlite') };
+  const env = {
+    ...process.env,
+    PATH: `${join(top, 'node_modules/.bin')}:${process.env.PATH}`,
+    PORT: String(port),
+    TANDRIL_DB: join(dir, 'bench.sqlite'),
+  };
   const t = performance.now();
   const child = spawn('sh', ['-c', command], { cwd: top, env, stdio: 'ignore', detached: true });
   try {
@@ -110,7 +115,13 @@ function seed(db: DB, memberId: number, trades: number): { held: string[] } {
       const q = (open.get(code) ?? 0) + (side === 0 ? shares : -shares);
       if (q === 0) open.delete(code);
       else open.set(code, q);
-      insertTrade(db, memberId, { side, code, name: code, gptype: '0', date, time, priceMilli: closeOn(code, date) * 10, shares }, rates, START);
+      insertTrade(
+        db,
+        memberId,
+        { side, code, name: code, gptype: '0', date, time, priceMilli: closeOn(code, date) * 10, shares },
+        rates,
+        START,
+      );
     }
     for (let k = 0; k < 40; k++) {
       const date = days[Math.floor((k * days.length) / 40)];
@@ -200,7 +211,14 @@ async function benchSize(trades: number): Promise<SizeFigures> {
   const buy = (date: string) => {
     writes++;
     return post('user', {
-      rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: date, jiaoyitime: '10:00:00', gupiaono: held[writes % held.length], jiage: '20', gushu: '100',
+      rec: 'mairu',
+      mairutype: 'add',
+      gptype: '0',
+      jiaoyiriqi: date,
+      jiaoyitime: '10:00:00',
+      gupiaono: held[writes % held.length],
+      jiage: '20',
+      gushu: '100',
     });
   };
   const rounds = trades >= 100_000 ? 8 : 20;
@@ -222,12 +240,22 @@ async function benchSize(trades: number): Promise<SizeFigures> {
   const afterOldWrite = await scenario(() => buy(addDays(today, -365))); // a trade entered a year late
   const watchCode = allStocks().filter((s) => !s.bond)[0].code;
   let edits = 0;
-  const afterWatchEdit = await scenario(() => post('user', edits++ % 2 ? { rec: 'zx_delete', deletecode: watchCode } : { rec: 'zx_add', code: watchCode, codetype: '0' }));
+  const afterWatchEdit = await scenario(() =>
+    post('user', edits++ % 2 ? { rec: 'zx_delete', deletecode: watchCode } : { rec: 'zx_add', code: watchCode, codetype: '0' }),
+  );
   const whole: number[] = [];
   for (let i = 0; i < 3; i++) whole.push(await post('user', { rec: 'mingxiload' }));
   server.close();
   db.close();
-  return { warm: median(warmTimes), newMinute: median(minuteTimes), afterWrite: median(afterWrite), afterTodaysWrite, afterOldWrite, afterWatchEdit, wholeLedger: median(whole) };
+  return {
+    warm: median(warmTimes),
+    newMinute: median(minuteTimes),
+    afterWrite: median(afterWrite),
+    afterTodaysWrite,
+    afterOldWrite,
+    afterWatchEdit,
+    wholeLedger: median(whole),
+  };
 }
 
 const rows: [string, string, number, number][] = [];
@@ -251,13 +279,21 @@ for (const n of process.argv.includes('--start') ? [] : SIZES) {
     ['every read once after a write a year back (the slowest)', size, slowest(f.afterOldWrite), every],
     ['every read once after a watchlist edit (the slowest)', size, slowest(f.afterWatchEdit), every],
   );
-  const line = (what: string, r: Reads) => `${size.padStart(5)} ${what}: ${[...r.each].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}; all ${r.total.toFixed(0)}`;
-  breakdown.push(line('after a write', f.afterTodaysWrite), line('after a write a year back', f.afterOldWrite), line('after a watchlist edit', f.afterWatchEdit));
-  breakdown.push(`${size.padStart(5)} the whole ledger in one answer (mingxiload without offset and limit): ${f.wholeLedger.toFixed(0)} ms`);
+  const line = (what: string, r: Reads) =>
+    `${size.padStart(5)} ${what}: ${[...r.each].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}; all ${r.total.toFixed(0)}`;
+  breakdown.push(
+    line('after a write', f.afterTodaysWrite),
+    line('after a write a year back', f.afterOldWrite),
+    line('after a watchlist edit', f.afterWatchEdit),
+  );
+  breakdown.push(
+    `${size.padStart(5)} the whole ledger in one answer (mingxiload without offset and limit): ${f.wholeLedger.toFixed(0)} ms`,
+  );
 }
 
 console.log('\n| What | Trades | Median | Goal | |');
 console.log('|---|---|---|---|---|');
-for (const [what, size, ms, goal] of rows) console.log(`| ${what} | ${size} | ${ms.toFixed(1)} ms | under ${goal} ms | ${ms < goal ? 'met' : 'MISSED'} |`);
+for (const [what, size, ms, goal] of rows)
+  console.log(`| ${what} | ${size} | ${ms.toFixed(1)} ms | under ${goal} ms | ${ms < goal ? 'met' : 'MISSED'} |`);
 if (breakdown.length) console.log('\nEach read once, median ms (and the sum of one round):');
 for (const l of breakdown) console.log(l);

@@ -26,7 +26,11 @@ export type Operation<T = unknown> =
 type Table = { [E in Endpoint]: { [R in OpName<E>]: Operation<ReplyOf<E, R>> } };
 
 const open = <T>(handler: (ctx: OpContext) => Answer<T>): Operation<T> => ({ auth: 'none', handler });
-const member = <T>(handler: (ctx: MemberContext) => Answer<T>, refusal?: Reply): Operation<T> => ({ auth: 'member', handler, ...(refusal ? { refusal } : {}) });
+const member = <T>(handler: (ctx: MemberContext) => Answer<T>, refusal?: Reply): Operation<T> => ({
+  auth: 'member',
+  handler,
+  ...(refusal ? { refusal } : {}),
+});
 
 export const operations: Table = {
   user: {

@@ -21,7 +21,11 @@ export interface TestService {
   settings: ServiceSettings;
   app: ReturnType<typeof createApp>;
   /** Posts a form to php/<endpoint>.php and answers the parsed JSON, typed by the operation's `rec`. */
-  post<E extends Endpoint, R extends OpName<E>>(endpoint: E, form: { rec: R } & Record<string, string>, cookie?: string): Promise<Answered<ReplyOf<E, R>>>;
+  post<E extends Endpoint, R extends OpName<E>>(
+    endpoint: E,
+    form: { rec: R } & Record<string, string>,
+    cookie?: string,
+  ): Promise<Answered<ReplyOf<E, R>>>;
   post(endpoint: 'getgp', form: Record<string, string>): Promise<Answered<QuoteLookup>>;
   /** A `rec` the test picks at run time: the reply is only compared whole. */
   post(endpoint: Endpoint, form: Record<string, string>, cookie?: string): Promise<Record<string, unknown>>;

@@ -20,7 +20,14 @@ import type { OpName, ReplyOf } from '../../contract/operations';
 export const TODAY = '2025-03-05T16:00:00+08:00';
 
 export function fixPrices(): void {
-  fixSeries('600000', { '2024-12-02': 1000, '2024-12-24': 1100, '2024-12-31': 1200, '2025-01-02': 1150, '2025-01-10': 1300, '2025-03-05': 1250 });
+  fixSeries('600000', {
+    '2024-12-02': 1000,
+    '2024-12-24': 1100,
+    '2024-12-31': 1200,
+    '2025-01-02': 1150,
+    '2025-01-10': 1300,
+    '2025-03-05': 1250,
+  });
   fixSeries('600036', { '2024-12-02': 2000, '2025-02-10': 1900, '2025-02-28': 2100, '2025-03-03': 2150, '2025-03-04': 2200 });
   fixSeries('600030', { '2024-12-02': 1500, '2025-02-20': 1400 });
   fixSeries('sh000001', {
@@ -58,12 +65,40 @@ export function memberOf(s: TestService, name: string, settings: Record<string, 
 }
 
 export async function buy(m: Member, date: string, time: string, code: string, price: string, shares: string): Promise<void> {
-  const r = await m.user({ rec: 'mairu', status: '0', mairutype: 'add', gptype: '0', shichanglx: '', jiaoyiriqi: date, jiaoyitime: time, gupiaono: code, gupiao: '', price: '', z_pr: '', jiage: price, gushu: shares, id: '' });
+  const r = await m.user({
+    rec: 'mairu',
+    status: '0',
+    mairutype: 'add',
+    gptype: '0',
+    shichanglx: '',
+    jiaoyiriqi: date,
+    jiaoyitime: time,
+    gupiaono: code,
+    gupiao: '',
+    price: '',
+    z_pr: '',
+    jiage: price,
+    gushu: shares,
+    id: '',
+  });
   if (r.status !== 'SUCCESS') throw new Error(`buy refused: ${r.beizhu}`);
 }
 
 export async function sell(m: Member, date: string, time: string, code: string, price: string, shares: string): Promise<void> {
-  const r = await m.user({ rec: 'maichu', status: '1', maichutype: 'add', shichang: '', shichanglx: '', gupiaono: code, gupiao: '', jiaoyiriqi: date, jiaoyitime: time, jiage: price, gushu: shares, id: '' });
+  const r = await m.user({
+    rec: 'maichu',
+    status: '1',
+    maichutype: 'add',
+    shichang: '',
+    shichanglx: '',
+    gupiaono: code,
+    gupiao: '',
+    jiaoyiriqi: date,
+    jiaoyitime: time,
+    jiage: price,
+    gushu: shares,
+    id: '',
+  });
   if (r.status !== 'SUCCESS') throw new Error(`sale refused: ${r.beizhu}`);
 }
 
@@ -71,7 +106,15 @@ export async function scriptHistory(m: Member): Promise<void> {
   await buy(m, '2024-12-23', '10:00:00', '600000', '10.00', '1000');
   await sell(m, '2025-01-02', '10:00:00', '600000', '11.50', '500');
   await sell(m, '2025-01-15', '10:00:00', '600000', '13.00', '500');
-  const t = await m.user({ rec: 'shu-recieve', params: '?date', zztype: '0', zijinjine: '10000', timeriqi: '2025-01-20', timem: '09:00', action: 'add' });
+  const t = await m.user({
+    rec: 'shu-recieve',
+    params: '?date',
+    zztype: '0',
+    zijinjine: '10000',
+    timeriqi: '2025-01-20',
+    timem: '09:00',
+    action: 'add',
+  });
   if (t.status !== 'success') throw new Error(`transfer refused: ${t.message}`);
   await buy(m, '2025-02-05', '10:00:00', '600036', '20.00', '2000');
   await buy(m, '2025-02-06', '10:00:00', '600030', '15.00', '1000');

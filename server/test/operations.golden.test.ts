@@ -68,15 +68,90 @@ async function record(): Promise<Step[]> {
   await user({ rec: 'mairuload', id: '', code: '600000' });
   await user({ rec: 'mcload', id: '', code: '600036' });
   await user({ rec: 'mcload', id: '', code: '' });
-  await user({ rec: 'mairu', status: '0', mairutype: 'update', gptype: '0', jiaoyiriqi: '2025-02-10', jiaoyitime: '14:30:00', gupiaono: '600036', gupiao: '', jiage: '19.20', gushu: '400', id: String(idOf('2025-02-10', 0)) });
+  await user({
+    rec: 'mairu',
+    status: '0',
+    mairutype: 'update',
+    gptype: '0',
+    jiaoyiriqi: '2025-02-10',
+    jiaoyitime: '14:30:00',
+    gupiaono: '600036',
+    gupiao: '',
+    jiage: '19.20',
+    gushu: '400',
+    id: String(idOf('2025-02-10', 0)),
+  });
   await user({ rec: 'deletejy', id: String(idOf('2025-02-11', 1)) });
   await user({ rec: 'deletejy', id: String(idOf('2025-02-11', 1)) });
-  await user({ rec: 'mairu', status: '0', mairutype: 'add', gptype: '3', jiaoyiriqi: '2025-02-12', jiaoyitime: '10:00:00', gupiaono: '830001', gupiao: '北交样本', jiage: '8.00', gushu: '500', id: '' });
-  await user({ rec: 'maichu', status: '1', maichutype: 'add', gupiaono: '830001', gupiao: '', jiaoyiriqi: '2025-03-04', jiaoyitime: '10:00:00', jiage: '9.10', gushu: '200', id: '' });
-  await user({ rec: 'maichu', status: '1', maichutype: 'add', gupiaono: '600030', gupiao: '', jiaoyiriqi: '2025-03-04', jiaoyitime: '11:00:00', jiage: '14.20', gushu: '100', id: '' });
-  await user({ rec: 'mairu', status: '0', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-13-01', jiaoyitime: '10:00:00', gupiaono: '600000', jiage: '10', gushu: '100', id: '' });
-  await user({ rec: 'maichu', status: '1', maichutype: 'add', gupiaono: '600000', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', jiage: '-1', gushu: '100', id: '' });
-  await user({ rec: 'shu-recieve', params: '?date', zztype: '1', zijinjine: '2500.50', timeriqi: '2025-02-27', timem: '14:05', action: 'add' });
+  await user({
+    rec: 'mairu',
+    status: '0',
+    mairutype: 'add',
+    gptype: '3',
+    jiaoyiriqi: '2025-02-12',
+    jiaoyitime: '10:00:00',
+    gupiaono: '830001',
+    gupiao: '北交样本',
+    jiage: '8.00',
+    gushu: '500',
+    id: '',
+  });
+  await user({
+    rec: 'maichu',
+    status: '1',
+    maichutype: 'add',
+    gupiaono: '830001',
+    gupiao: '',
+    jiaoyiriqi: '2025-03-04',
+    jiaoyitime: '10:00:00',
+    jiage: '9.10',
+    gushu: '200',
+    id: '',
+  });
+  await user({
+    rec: 'maichu',
+    status: '1',
+    maichutype: 'add',
+    gupiaono: '600030',
+    gupiao: '',
+    jiaoyiriqi: '2025-03-04',
+    jiaoyitime: '11:00:00',
+    jiage: '14.20',
+    gushu: '100',
+    id: '',
+  });
+  await user({
+    rec: 'mairu',
+    status: '0',
+    mairutype: 'add',
+    gptype: '0',
+    jiaoyiriqi: '2025-13-01',
+    jiaoyitime: '10:00:00',
+    gupiaono: '600000',
+    jiage: '10',
+    gushu: '100',
+    id: '',
+  });
+  await user({
+    rec: 'maichu',
+    status: '1',
+    maichutype: 'add',
+    gupiaono: '600000',
+    jiaoyiriqi: '2025-03-05',
+    jiaoyitime: '10:00:00',
+    jiage: '-1',
+    gushu: '100',
+    id: '',
+  });
+  await user({
+    rec: 'shu-recieve',
+    params: '?date',
+    zztype: '1',
+    zijinjine: '2500.50',
+    timeriqi: '2025-02-27',
+    timem: '14:05',
+    action: 'add',
+  });
   await user({ rec: 'shu-recieve', params: '?date', zztype: '0', zijinjine: '300', timeriqi: '2025-03-05', timem: '', action: 'add' });
   await user({ rec: 'shu-recieve', params: '?date', zztype: '0', zijinjine: '300', timeriqi: '2025-03-01', timem: '', action: 'add' });
   await user({ rec: 'shu-recieve', params: '?all' });
@@ -105,7 +180,14 @@ async function record(): Promise<Step[]> {
     for (const code of ['600000', '600036', '600030', '830001', '000002', '12345']) await user({ rec: 'ggmingxi', jycode: code });
     for (const zhouqi of ['qxmonth', 'qxthree', 'qxyear', 'all', 'week']) await qx({ rec: 'qxload', zhouqi });
     await qx({ rec: 'qxload', zhouqi: 'qxmonth', RiliFlag: 'true' });
-    for (const [year, yue] of [['2025', '3'], ['2025', '02'], ['2024', '12'], ['2025', '13'], ['25', '1']]) await qx({ rec: 'qxrili', year, yue });
+    for (const [year, yue] of [
+      ['2025', '3'],
+      ['2025', '02'],
+      ['2024', '12'],
+      ['2025', '13'],
+      ['25', '1'],
+    ])
+      await qx({ rec: 'qxrili', year, yue });
     await qx({ rec: 'gengqx' });
     for (const rec of ['thisMonthData', 'threeMonthsData', 'thisYearData']) await qx({ rec });
   };

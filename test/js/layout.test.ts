@@ -27,7 +27,12 @@ describe('page layout', () => {
       const srcs = [...readFileSync(page, 'utf8').matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]);
       if (!srcs.length) continue;
       const entry = resolve(dirname(page), srcs[0]);
-      if (srcs.length > 1 || basename(entry) !== `${basename(page, '.html')}.ts` || !entry.startsWith(`${www}/`) || entry.includes('/www/js/')) {
+      if (
+        srcs.length > 1 ||
+        basename(entry) !== `${basename(page, '.html')}.ts` ||
+        !entry.startsWith(`${www}/`) ||
+        entry.includes('/www/js/')
+      ) {
         wrong.push(`${relative(www, page)} -> ${srcs.join(', ')}`);
       }
     }
@@ -37,7 +42,10 @@ describe('page layout', () => {
   it('the page map names every page with its real entry module', () => {
     const map = readFileSync(join(www, 'kvt/README.md'), 'utf8');
     const rows = new Map(
-      [...map.matchAll(/^\| `([^`]+\.html)` \|[^|]*\|[^|]*\| (`([^`]+)`|none) \|/gm)].map((m) => [resolve(www, 'kvt', m[1]), m[3] ? resolve(www, 'kvt', m[3]) : null]),
+      [...map.matchAll(/^\| `([^`]+\.html)` \|[^|]*\|[^|]*\| (`([^`]+)`|none) \|/gm)].map((m) => [
+        resolve(www, 'kvt', m[1]),
+        m[3] ? resolve(www, 'kvt', m[3]) : null,
+      ]),
     );
     for (const page of walk(www).filter((f) => f.endsWith('.html'))) {
       expect(rows.has(page), relative(www, page)).toBe(true);

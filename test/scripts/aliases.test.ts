@@ -6,12 +6,17 @@ import { resolve } from 'node:path';
 import { aliases } from '../../scripts/aliases.mjs';
 
 const top = resolve(import.meta.dirname, '../..');
-const tsconfig = JSON.parse(readFileSync(resolve(top, 'tsconfig.json'), 'utf8')) as { compilerOptions: { paths: Record<string, string[]> } };
+const tsconfig = JSON.parse(readFileSync(resolve(top, 'tsconfig.json'), 'utf8')) as {
+  compilerOptions: { paths: Record<string, string[]> };
+};
 
 describe('import aliases', () => {
   it('tsconfig paths name the same folders as the shared table', () => {
     const fromTsconfig = Object.fromEntries(
-      Object.entries(tsconfig.compilerOptions.paths).map(([alias, [folder]]) => [alias.replace(/\/\*$/, ''), resolve(top, folder.replace(/\/\*$/, ''))]),
+      Object.entries(tsconfig.compilerOptions.paths).map(([alias, [folder]]) => [
+        alias.replace(/\/\*$/, ''),
+        resolve(top, folder.replace(/\/\*$/, '')),
+      ]),
     );
     expect(fromTsconfig).toEqual(aliases);
   });

@@ -7,7 +7,14 @@ import { memberTables, type DB } from '../lib/db';
 import type { ServiceSettings } from '../lib/config';
 import { hashPassword, verifyPassword } from './passwords';
 import { serviceHolidays } from '../market/closures';
-import { settingsFormFields, type LoginRecord, type SettingsReply, type SiteConfig, type UpdateLogReply, type UserSettings } from '../../../contract/accounts';
+import {
+  settingsFormFields,
+  type LoginRecord,
+  type SettingsReply,
+  type SiteConfig,
+  type UpdateLogReply,
+  type UserSettings,
+} from '../../../contract/accounts';
 import { CaptchaStore } from './captcha';
 import { Marks, RateLimit } from '../http/ratelimit';
 import { memberWritten } from '../ledger/version';
@@ -38,7 +45,13 @@ export function defaultSettings(username: string): UserSettings {
   };
 }
 
-export async function createMember(db: DB, username: string, password: string, now: Date, extra: Record<string, string> = {}): Promise<number> {
+export async function createMember(
+  db: DB,
+  username: string,
+  password: string,
+  now: Date,
+  extra: Record<string, string> = {},
+): Promise<number> {
   return insertMember(db, username, await hashPassword(password), now, extra);
 }
 
@@ -292,7 +305,9 @@ const UPDATE_LOG =
 /** "loginstatus": the login record again, for the home page ("index") or the settings form ("initial"). */
 export function loginStatus(ctx: MemberContext): LoginRecord | Failure {
   const type = ctx.form.type;
-  return type === 'index' || type === 'initial' ? loginRecord(ctx.db, ctx.member.id, ctx.settings, type === 'initial') : fail('未知的请求类型');
+  return type === 'index' || type === 'initial'
+    ? loginRecord(ctx.db, ctx.member.id, ctx.settings, type === 'initial')
+    : fail('未知的请求类型');
 }
 
 export function reset(ctx: MemberContext): ServiceReply {

@@ -20,9 +20,10 @@ export const WATCH_REFUSAL = failed('请先登录');
 
 function read(ctx: MemberContext): WatchReadReply {
   const now = ctx.clock.now();
-  const rows = ctx.db
-    .prepare('SELECT code, code_type FROM watchlist WHERE member_id = ? ORDER BY id')
-    .all(ctx.member.id) as { code: string; code_type: string }[];
+  const rows = ctx.db.prepare('SELECT code, code_type FROM watchlist WHERE member_id = ? ORDER BY id').all(ctx.member.id) as {
+    code: string;
+    code_type: string;
+  }[];
   const index = INDICES[0];
   const datas = [item(index.symbol, index.name, index.code, '0', now)];
   for (const r of rows) {
@@ -43,7 +44,12 @@ function add(ctx: MemberContext): WatchAddReply {
     if (db.prepare('SELECT 1 FROM watchlist WHERE member_id = ? AND code = ?').get(memberId, code)) refuse(`${l.name}已在自选股中`);
     const count = (db.prepare('SELECT COUNT(*) AS n FROM watchlist WHERE member_id = ?').get(memberId) as { n: number }).n;
     if (count >= MAX_WATCH_ENTRIES) refuse(`自选股最多${MAX_WATCH_ENTRIES}只`);
-    db.prepare('INSERT INTO watchlist (member_id, code, code_type, created_at) VALUES (?, ?, ?, ?)').run(memberId, code, codeType, ctx.clock.now().toISOString());
+    db.prepare('INSERT INTO watchlist (member_id, code, code_type, created_at) VALUES (?, ?, ?, ?)').run(
+      memberId,
+      code,
+      codeType,
+      ctx.clock.now().toISOString(),
+    );
     return { status: 'success', message: `${l.name}添加成功` };
   })();
 }

@@ -34,7 +34,9 @@ export function compressAnswers(): MiddlewareHandler {
       const large = raw.length > LARGE_BYTES;
       body =
         coding === 'br'
-          ? await brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: large ? 1 : 4, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+          ? await brotli(raw, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: large ? 1 : 4, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+            })
           : await gz(raw, { level: large ? 1 : 6 });
     }
     c.res = new Response(body as Uint8Array<ArrayBuffer>, { status: c.res.status, headers });

@@ -80,7 +80,10 @@ export function servePages(rootDir: string, prefix = ''): MiddlewareHandler {
     if (stats?.isDirectory()) stats = await fileStats((path = join(path, 'index.html')));
     if (!stats?.isFile()) return next();
 
-    const rel = path.slice(root.length + 1).split(sep).join('/');
+    const rel = path
+      .slice(root.length + 1)
+      .split(sep)
+      .join('/');
     const headers: Record<string, string> = {
       'Content-Type': getMimeType(path) ?? 'application/octet-stream',
       'Cache-Control': cacheRule(rel),

@@ -15,7 +15,11 @@ export interface SessionMember {
 
 export function openSession(db: DB, memberId: number, nowMs: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(hashToken(token), memberId, nowMs + SESSION_MS);
+  db.prepare('INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    memberId,
+    nowMs + SESSION_MS,
+  );
   return token;
 }
 

@@ -111,7 +111,10 @@ export function oneOf<T extends string>(text: string | undefined, allowed: reado
  * An operation handler from a function answering a typed reply; a Refusal thrown inside becomes
  * the operation's own failure reply with its message.
  */
-export function handle<C extends OpContext, T extends object, F extends object>(fn: (ctx: C) => T, onRefusal: (message: string) => F): (ctx: C) => T | F {
+export function handle<C extends OpContext, T extends object, F extends object>(
+  fn: (ctx: C) => T,
+  onRefusal: (message: string) => F,
+): (ctx: C) => T | F {
   return (ctx) => {
     try {
       return { ...fn(ctx) };

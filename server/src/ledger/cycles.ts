@@ -89,7 +89,11 @@ export class CycleBuilder {
 
   /** Closed cycles never change again; an open one is copied, its trade list by its length. */
   checkpoint(): CycleCheckpoint {
-    return { cycles: this.cycles, count: this.cycles.length, open: [...this.open.values()].map(({ cycle, at }) => ({ at, figures: { ...cycle }, trades: cycle.trades.length })) };
+    return {
+      cycles: this.cycles,
+      count: this.cycles.length,
+      open: [...this.open.values()].map(({ cycle, at }) => ({ at, figures: { ...cycle }, trades: cycle.trades.length })),
+    };
   }
 
   static fromCheckpoint(cp: CycleCheckpoint): CycleBuilder {

@@ -22,7 +22,9 @@ import { ledgerVersion, takeChanges, unnamedWrites, type PendingChanges } from '
 export const INDEX_KEYS = ['sh000001', 'sz399001', 'sz399006'] as const;
 
 /** A trade or a transfer of the member's history. */
-export type LedgerEvent = { kind: 'trade'; date: string; time: string; id: number; trade: Trade } | { kind: 'transfer'; date: string; time: string; id: number; transfer: Transfer };
+export type LedgerEvent =
+  | { kind: 'trade'; date: string; time: string; id: number; trade: Trade }
+  | { kind: 'transfer'; date: string; time: string; id: number; transfer: Transfer };
 
 /** Everything that moves a member's cash or positions, as stored. The lists are shared: read only. */
 export interface History {
@@ -104,10 +106,16 @@ function readHistory(db: DB, memberId: number, now: Date): History {
   };
 }
 
-const transferOrder = (a: Transfer, b: Transfer) => (a.date !== b.date ? (a.date < b.date ? -1 : 1) : a.time !== b.time ? (a.time < b.time ? -1 : 1) : a.id - b.id);
+const transferOrder = (a: Transfer, b: Transfer) =>
+  a.date !== b.date ? (a.date < b.date ? -1 : 1) : a.time !== b.time ? (a.time < b.time ? -1 : 1) : a.id - b.id;
 
 /** `list` less the rows of `ids`, with each row as it is now stored put in its place. */
-function patchList<T extends { id: number; date: string }>(list: readonly T[], ids: Set<number>, read: (id: number) => T | undefined, order: (a: T, b: T) => number): { list: T[]; from?: string } {
+function patchList<T extends { id: number; date: string }>(
+  list: readonly T[],
+  ids: Set<number>,
+  read: (id: number) => T | undefined,
+  order: (a: T, b: T) => number,
+): { list: T[]; from?: string } {
   let from: string | undefined;
   const earliest = (date: string) => {
     if (from === undefined || date < from) from = date;
@@ -138,8 +146,12 @@ function patchList<T extends { id: number; date: string }>(list: readonly T[], i
  * as a read of every row, and the earliest date whose events changed.
  */
 export function patchHistory(db: DB, memberId: number, history: History, changes: PendingChanges): { history: History; from?: string } {
-  const t = changes.trades.size ? patchList(history.trades, changes.trades, (id) => tradeOf(db, memberId, id), tradeOrder) : { list: history.trades };
-  const x = changes.transfers.size ? patchList(history.transfers, changes.transfers, (id) => transferOf(db, memberId, id), transferOrder) : { list: history.transfers };
+  const t = changes.trades.size
+    ? patchList(history.trades, changes.trades, (id) => tradeOf(db, memberId, id), tradeOrder)
+    : { list: history.trades };
+  const x = changes.transfers.size
+    ? patchList(history.transfers, changes.transfers, (id) => transferOf(db, memberId, id), transferOrder)
+    : { list: history.transfers };
   const from = t.from === undefined ? x.from : x.from === undefined || t.from < x.from ? t.from : x.from;
   return { history: { ...history, trades: t.list, transfers: x.list, events: mergeEvents(t.list, x.list) }, from };
 }
@@ -196,7 +208,14 @@ export function replay(history: History, today: string, market: SeriesMarket, in
   return walk(history, today, market, indices).replay;
 }
 
-function walk(history: History, today: string, market: SeriesMarket, indices: readonly string[], earlier?: Resumable, from?: string): Resumable {
+function walk(
+  history: History,
+  today: string,
+  market: SeriesMarket,
+  indices: readonly string[],
+  earlier?: Resumable,
+  from?: string,
+): Resumable {
   const session = lastTradingDay(today);
   // The series' days: from the first trading day on or after the history's start to today.
   const { trades, transfers, events } = history;
@@ -210,7 +229,12 @@ function walk(history: History, today: string, market: SeriesMarket, indices: re
   const n = Math.max(0, todayIndex - firstIndex + 1);
 
   const prior = earlier?.replay;
-  const sameDays = prior !== undefined && prior.series.start === start && prior.series.today === today && prior.series.days.length === n && prior.history.initialCents === history.initialCents;
+  const sameDays =
+    prior !== undefined &&
+    prior.series.start === start &&
+    prior.series.today === today &&
+    prior.series.days.length === n &&
+    prior.history.initialCents === history.initialCents;
   let cp: Checkpoint | undefined;
   if (sameDays && from !== undefined) for (const c of earlier!.checkpoints) if (c.lastDay < from) cp = c;
 

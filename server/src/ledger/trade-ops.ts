@@ -3,16 +3,7 @@ import type { MemberContext } from '../http/context';
 import { LEDGER_PAGE_MAX, type LedgerReply, type TradeLoadReply, type TradeRecord, type TradeWriteReply } from '../../../contract/trades';
 import { memberSettings } from '../accounts/members';
 import { chinaDate, chinaTime } from '../lib/clock';
-import {
-  deleteTrade,
-  insertTrade,
-  memberFeeRates,
-  tradeOf,
-  updateTrade,
-  type NewTrade,
-  type Side,
-  type Trade,
-} from './trades';
+import { deleteTrade, insertTrade, memberFeeRates, tradeOf, updateTrade, type NewTrade, type Side, type Trade } from './trades';
 import { findStock, ledgerPrefix } from '../market/listings';
 import { markPrice } from '../market/quotes';
 import { formatCents, formatMilli, formatPriceCents } from '../lib/money';
@@ -42,7 +33,9 @@ export function tradeRecord(t: Trade, prefixed: boolean): TradeRecord {
 /** The member's latest trade of a code outside the table (its name and price stand for a quote). */
 function lastTradeOf(ctx: MemberContext, code: string): { name: string; gptype: string; price_milli: number } | undefined {
   return ctx.db
-    .prepare('SELECT name, gptype, price_milli FROM trades WHERE member_id = ? AND code = ? ORDER BY trade_date DESC, trade_time DESC, id DESC LIMIT 1')
+    .prepare(
+      'SELECT name, gptype, price_milli FROM trades WHERE member_id = ? AND code = ? ORDER BY trade_date DESC, trade_time DESC, id DESC LIMIT 1',
+    )
     .get(ctx.member.id, code) as { name: string; gptype: string; price_milli: number } | undefined;
 }
 
@@ -154,10 +147,14 @@ function ledgerList(ctx: MemberContext): LedgerReply {
   const offset = pagingCount(ctx.form.offset, Number.MAX_SAFE_INTEGER);
   const limit = pagingCount(ctx.form.limit, LEDGER_PAGE_MAX);
   const userdata = memberSettings(ctx.db, memberId);
-  if (offset === undefined && limit === undefined) return { status: 'SUCCESS', userdata, datas: trades.map((t) => tradeRecord(t, true)).reverse() };
+  if (offset === undefined && limit === undefined)
+    return { status: 'SUCCESS', userdata, datas: trades.map((t) => tradeRecord(t, true)).reverse() };
   const end = Math.max(0, trades.length - (offset ?? 0));
   const start = Math.max(0, end - (limit ?? LEDGER_PAGE_MAX));
-  const datas = trades.slice(start, end).map((t) => tradeRecord(t, true)).reverse();
+  const datas = trades
+    .slice(start, end)
+    .map((t) => tradeRecord(t, true))
+    .reverse();
   return { status: 'SUCCESS', userdata, datas, total: trades.length };
 }
 

@@ -65,7 +65,12 @@ export function memberFeeRates(db: DB, memberId: number): FeeRates {
  * = amount x rate / 1000 on sales of stocks only (bonds pay none); the total rounded half up to
  * cents. Exact in integers.
  */
-export function tradeFees(amountCents: number, side: Side, rates: FeeRates, bond = false): { commission: number; stamp: number; total: number } {
+export function tradeFees(
+  amountCents: number,
+  side: Side,
+  rates: FeeRates,
+  bond = false,
+): { commission: number; stamp: number; total: number } {
   const amount = BigInt(amountCents);
   let commission = amount * BigInt(rates.commissionMicro);
   if (!rates.noMinimum && commission < MIN_COMMISSION_CENTS * UNIT) commission = MIN_COMMISSION_CENTS * UNIT;
@@ -102,7 +107,10 @@ const toTrade = (r: TradeTuple): Trade => ({
 
 /** A member's trades in replay order: date, time, id. */
 export function tradesOf(db: DB, memberId: number): Trade[] {
-  const rows = db.prepare(`SELECT ${COLUMNS} FROM trades WHERE member_id = ? ORDER BY trade_date, trade_time, id`).raw().all(memberId) as TradeTuple[];
+  const rows = db
+    .prepare(`SELECT ${COLUMNS} FROM trades WHERE member_id = ? ORDER BY trade_date, trade_time, id`)
+    .raw()
+    .all(memberId) as TradeTuple[];
   return rows.map(toTrade);
 }
 
@@ -217,7 +225,17 @@ export class Book {
   applyTrade(t: Trade): void {
     let p = this.positions.get(t.code);
     if (!p || (p.qty === 0 && p.basisCents === 0 && p.buyCostCents === 0)) {
-      p = { code: t.code, name: t.name, qty: 0, basisCents: 0, buyCostCents: 0, feeCents: 0, cycleStart: t.date, lastRealisedCents: p?.lastRealisedCents ?? 0, lastTrade: t };
+      p = {
+        code: t.code,
+        name: t.name,
+        qty: 0,
+        basisCents: 0,
+        buyCostCents: 0,
+        feeCents: 0,
+        cycleStart: t.date,
+        lastRealisedCents: p?.lastRealisedCents ?? 0,
+        lastTrade: t,
+      };
       this.positions.set(t.code, p);
       this.cycleTrades.set(t.code, []);
     }

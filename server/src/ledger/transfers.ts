@@ -38,20 +38,26 @@ const toTransfer = (r: TransferRow): Transfer => ({
 /** A member's transfers in date, time and id order. */
 export function transfersOf(db: DB, memberId: number): Transfer[] {
   const rows = db
-    .prepare('SELECT id, direction, transfer_date, transfer_time, amount_cents FROM transfers WHERE member_id = ? ORDER BY transfer_date, transfer_time, id')
+    .prepare(
+      'SELECT id, direction, transfer_date, transfer_time, amount_cents FROM transfers WHERE member_id = ? ORDER BY transfer_date, transfer_time, id',
+    )
     .all(memberId) as TransferRow[];
   return rows.map(toTransfer);
 }
 
 /** One transfer of the member, or undefined when the id is not theirs. */
 export function transferOf(db: DB, memberId: number, id: number): Transfer | undefined {
-  const r = db.prepare('SELECT id, direction, transfer_date, transfer_time, amount_cents FROM transfers WHERE id = ? AND member_id = ?').get(id, memberId) as TransferRow | undefined;
+  const r = db
+    .prepare('SELECT id, direction, transfer_date, transfer_time, amount_cents FROM transfers WHERE id = ? AND member_id = ?')
+    .get(id, memberId) as TransferRow | undefined;
   return r && toTransfer(r);
 }
 
 export function insertTransfer(db: DB, memberId: number, t: Omit<Transfer, 'id'>, now: Date): number {
   const r = db
-    .prepare('INSERT INTO transfers (member_id, direction, transfer_date, transfer_time, amount_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO transfers (member_id, direction, transfer_date, transfer_time, amount_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(memberId, t.direction, t.date, t.time, t.amountCents, now.toISOString());
   const id = Number(r.lastInsertRowid);
   memberWritten(memberId, db, { transfer: id });
@@ -59,7 +65,13 @@ export function insertTransfer(db: DB, memberId: number, t: Omit<Transfer, 'id'>
 }
 
 function record(t: Transfer): TransferRecord {
-  return { id: t.id, type: t.direction === 0 ? '转入' : '转出', date: t.date, time: t.time, amount: formatCents(t.amountCents, { plain: true }) };
+  return {
+    id: t.id,
+    type: t.direction === 0 ? '转入' : '转出',
+    date: t.date,
+    time: t.time,
+    amount: formatCents(t.amountCents, { plain: true }),
+  };
 }
 
 /** The member's transfers for the list, newest first. */

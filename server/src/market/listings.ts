@@ -36,7 +36,14 @@ function exchangeOf(code: string): Exchange {
 const listings = new Map<string, Listing>();
 for (const s of marketData.stocks) {
   const bond = s.name.includes('债');
-  listings.set(s.code, { code: s.code, name: s.name, exchange: exchangeOf(s.code), board: bond ? 'bond' : s.board, listed: s.listed, bond });
+  listings.set(s.code, {
+    code: s.code,
+    name: s.name,
+    exchange: exchangeOf(s.code),
+    board: bond ? 'bond' : s.board,
+    listed: s.listed,
+    bond,
+  });
 }
 
 /** The listed stock (or bond) of a six-digit code. */
@@ -51,7 +58,6 @@ export function allStocks(): Listing[] {
 export function findIndex(symbol: string): IndexInfo | undefined {
   return INDICES.find((i) => i.symbol === symbol);
 }
-
 
 // Listings under the registration rules (STAR from its start, ChiNext from 2020-08-24, the main
 // boards from 2023-04-10) trade as "C…" on their second to fifth days; every listing is "N…" on its first.

@@ -39,7 +39,8 @@ export function parseMarketData(text: string): MarketData {
     const f = line.split('\t').map((s) => s.trim());
     if (f[0] === 'stock') {
       const [, code, name, board, listed] = f;
-      if (!/^\d{6}$/.test(code ?? '') || !name || !BOARDS.includes(board ?? '') || !isDate(listed ?? '')) errors.push(`line ${n}: a stock needs a code, name, board and listing date`);
+      if (!/^\d{6}$/.test(code ?? '') || !name || !BOARDS.includes(board ?? '') || !isDate(listed ?? ''))
+        errors.push(`line ${n}: a stock needs a code, name, board and listing date`);
       else stocks.push({ code, name, board: board as MarketBoard, listed });
     } else if (f[0] === 'index') {
       const [, symbol, name] = f;
@@ -52,7 +53,10 @@ export function parseMarketData(text: string): MarketData {
       else raw.push({ key, date, cents, line: n });
     }
   });
-  const known = new Map<string, string>([...stocks.map((s) => [s.code, s.listed] as const), ...indices.map((x) => [x.symbol, '1990-01-01'] as const)]);
+  const known = new Map<string, string>([
+    ...stocks.map((s) => [s.code, s.listed] as const),
+    ...indices.map((x) => [x.symbol, '1990-01-01'] as const),
+  ]);
   const closes = new Map<string, { date: string; cents: number }[]>();
   const seen = new Set<string>();
   for (const r of raw) {

@@ -26,7 +26,10 @@ export function minutes(c: Context, deps: Deps): Response {
   if (!key) return c.json({ code: 0, data: {} });
   const q = quoteAt(key, deps.clock.now());
   const rows = q.minutes.map((m) => `${m.label} ${price2(m.price)} ${m.volume} ${(m.price * m.volume).toFixed(2)}`);
-  return c.json({ code: 0, data: { [symbol]: { data: { data: rows, date: q.session.replaceAll('-', ''), prec: price2(q.previousClose) } } } });
+  return c.json({
+    code: 0,
+    data: { [symbol]: { data: { data: rows, date: q.session.replaceAll('-', ''), prec: price2(q.previousClose) } } },
+  });
 }
 
 /** "/appstock/app/fqkline/get?param=SYMBOL,day,START,END,COUNT,qfq": daily K-line rows. */

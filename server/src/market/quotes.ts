@@ -124,7 +124,8 @@ export function quoteAt(key: string, now: Date): Quote {
     if (m.price < low) low = m.price;
     volume += m.volume;
   }
-  if (count === all.length) return { session, price: bar.close, previousClose: prev, open: bar.open, high: bar.high, low: bar.low, volume: bar.volume, minutes };
+  if (count === all.length)
+    return { session, price: bar.close, previousClose: prev, open: bar.open, high: bar.high, low: bar.low, volume: bar.volume, minutes };
   return { session, price: minutes[minutes.length - 1].price, previousClose: prev, open: bar.open, high, low, volume, minutes };
 }
 

@@ -54,9 +54,11 @@ export function parseBarsCsv(text: string): RealBar[] {
     if (date < listed) return problems.push(`line ${n}: ${code} was listed on ${listed}, after ${date}`);
     const index = !/^\d{6}$/.test(code);
     const [open, high, low, close] = f.slice(2, 6).map((t) => cents(t, index));
-    if (open === null || high === null || low === null || close === null) return problems.push(`line ${n}: prices must be positive numbers`);
+    if (open === null || high === null || low === null || close === null)
+      return problems.push(`line ${n}: prices must be positive numbers`);
     if (low > high) return problems.push(`line ${n}: the low is above the high`);
-    if (open < low || open > high || close < low || close > high) return problems.push(`line ${n}: the open and close must lie between the low and the high`);
+    if (open < low || open > high || close < low || close > high)
+      return problems.push(`line ${n}: the open and close must lie between the low and the high`);
     if (!/^\d+$/.test(f[6])) return problems.push(`line ${n}: the volume must be a whole number of hands`);
     if (seen.has(`${code}|${date}`)) return problems.push(`line ${n}: a second bar of ${code} on ${date}`);
     seen.add(`${code}|${date}`);
@@ -83,10 +85,15 @@ export function loadBarsCsv(db: DB, text: string): RealBar[] {
 /** Every loaded bar, by code and then date. */
 export function readBars(db: DB): Map<string, Map<string, RealBar>> {
   const out = new Map<string, Map<string, RealBar>>();
-  const rows = db
-    .prepare('SELECT code, bar_date, open_cents, high_cents, low_cents, close_cents, volume FROM market_bars')
-    .raw()
-    .all() as [string, string, number, number, number, number, number][];
+  const rows = db.prepare('SELECT code, bar_date, open_cents, high_cents, low_cents, close_cents, volume FROM market_bars').raw().all() as [
+    string,
+    string,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ][];
   for (const [code, date, open, high, low, close, volume] of rows) {
     let days = out.get(code);
     if (!days) out.set(code, (days = new Map<string, RealBar>()));

@@ -77,7 +77,8 @@ export function refreshBars(force = false): void {
   for (const code of new Set([...realBars.keys(), ...next.keys()])) {
     const a = realBars.get(code);
     const b = next.get(code);
-    if (!a || !b || a.size !== b.size || [...b.values()].some((x) => JSON.stringify(a.get(x.date)) !== JSON.stringify(x))) changed.add(code);
+    if (!a || !b || a.size !== b.size || [...b.values()].some((x) => JSON.stringify(a.get(x.date)) !== JSON.stringify(x)))
+      changed.add(code);
   }
   realBars = next;
   if (!changed.size) return;
@@ -109,18 +110,32 @@ function generate(key: string): Series {
   const real = realBars.get(key);
   const closes = new Map<number, number>();
   for (const c of marketData.closes.get(key) ?? []) if (isTradingDay(c.date)) closes.set(tradingIndex(c.date) - first, c.cents);
-  const anchors = [...closes].filter(([at]) => at >= 0 && at < dates.length).map(([at, cents]) => ({ at, cents })).sort((a, b) => a.at - b.at);
+  const anchors = [...closes]
+    .filter(([at]) => at >= 0 && at < dates.length)
+    .map(([at, cents]) => ({ at, cents }))
+    .sort((a, b) => a.at - b.at);
   let indexReturns: number[] | undefined;
   if (p.index) {
     const idx = seriesOf(p.index);
     indexReturns = dates.map((_, t) => (t === 0 ? 0 : Math.log(barAt(idx, first + t).close / barAt(idx, first + t - 1).close)));
   }
   const base = Math.round(Math.exp(Math.log(400) + (hashText(key) / 4294967296) * Math.log(20)));
-  const bars: Bar[] = walk({ key, dates, anchors, limit: priceLimit(key), beta: p.beta, sigma: p.sigma, indexReturns, base, floatHands: p.floatHands });
+  const bars: Bar[] = walk({
+    key,
+    dates,
+    anchors,
+    limit: priceLimit(key),
+    beta: p.beta,
+    sigma: p.sigma,
+    indexReturns,
+    base,
+    floatHands: p.floatHands,
+  });
   // Loaded bars replace their own days only, so that a load changes nothing else.
   for (const b of real?.values() ?? []) {
     const at = tradingIndex(b.date) - first;
-    if (isTradingDay(b.date) && at >= 0 && at < bars.length) bars[at] = { date: b.date, open: b.open, close: b.close, high: b.high, low: b.low, volume: b.volume };
+    if (isTradingDay(b.date) && at >= 0 && at < bars.length)
+      bars[at] = { date: b.date, open: b.open, close: b.close, high: b.high, low: b.low, volume: b.volume };
   }
   return { bars, first, floatHands: p.floatHands };
 }

@@ -66,7 +66,10 @@ function monthTile(s: DailySeries, year: number, month: number): { tile: MonthTi
   if (!span) return { tile: { month: MONTH_NAMES[month - 1], yk: '-', ykl: '-', ykbili: '-' }, cents: null };
   const f = stretchFigures(s, span.from, span.to);
   const ykl = pct(f.ratio);
-  return { tile: { month: MONTH_NAMES[month - 1], yk: plainMoney(f.pnlCents), ykl, class: tileClass(Math.round(f.pnlCents)), ykbili: ykl }, cents: f.pnlCents };
+  return {
+    tile: { month: MONTH_NAMES[month - 1], yk: plainMoney(f.pnlCents), ykl, class: tileClass(Math.round(f.pnlCents)), ykbili: ykl },
+    cents: f.pnlCents,
+  };
 }
 
 type Totals = Pick<YearEntry, 'yk' | 'ykl' | 'dpykl' | 'maxyk' | 'css' | 'szcss'>;
@@ -89,7 +92,14 @@ function totals(s: DailySeries, from: string, to: string, best: Best | null): { 
   const f = stretchFigures(s, span.from, span.to);
   const sz = indexChange(s, SHANGHAI, span.from, span.to);
   return {
-    totals: { yk: plainMoney(f.pnlCents), ykl: pct(f.ratio), dpykl: pct(sz), maxyk: best ? best.text : '-', css: pageClass(f.pnlCents), szcss: pageClass(sz) },
+    totals: {
+      yk: plainMoney(f.pnlCents),
+      ykl: pct(f.ratio),
+      dpykl: pct(sz),
+      maxyk: best ? best.text : '-',
+      css: pageClass(f.pnlCents),
+      szcss: pageClass(sz),
+    },
     cents: f.pnlCents,
   };
 }
@@ -121,7 +131,13 @@ export function yearData(s: DailySeries): CalendarYearData {
 }
 
 /** One month of the calendar; `years` is the (cached) year data. */
-export function calendarMonth(s: DailySeries, year: number, month: number, market: CalendarMarket, years: CalendarYearData): CalendarMonthReply {
+export function calendarMonth(
+  s: DailySeries,
+  year: number,
+  month: number,
+  market: CalendarMarket,
+  years: CalendarYearData,
+): CalendarMonthReply {
   const from = `${year}-${pad(month)}-01`;
   const to = monthEnd(year, month);
   const span = covered(s, from, to);

@@ -43,7 +43,9 @@ export function curve(ctx: MemberContext): CurveReply | ReturnType<typeof fail> 
     const today = cache.replay(id).series.today;
     const year = Number(today.slice(0, 4));
     const month = Number(today.slice(5, 7));
-    reply.RiliData = cache.memo(id, `rili:${year}-${month}`, (r) => calendarMonth(r.series, year, month, calendarMarket, yearsOf(cache, id)));
+    reply.RiliData = cache.memo(id, `rili:${year}-${month}`, (r) =>
+      calendarMonth(r.series, year, month, calendarMarket, yearsOf(cache, id)),
+    );
   }
   return reply;
 }
@@ -54,7 +56,9 @@ export function calendar(ctx: MemberContext): CalendarMonthReply | ReturnType<ty
   const ym = parseMonth(ctx.form);
   if (!ym) return fail('年份或月份不正确');
   const id = ctx.member.id;
-  return cache.memo(id, `rili:${ym.year}-${ym.month}`, (r) => calendarMonth(r.series, ym.year, ym.month, calendarMarket, yearsOf(cache, id)));
+  return cache.memo(id, `rili:${ym.year}-${ym.month}`, (r) =>
+    calendarMonth(r.series, ym.year, ym.month, calendarMarket, yearsOf(cache, id)),
+  );
 }
 
 // The member's replay is brought up to date by every write and every new minute, so that the

@@ -10,7 +10,6 @@ import { INDEX_KEYS } from '../ledger/replay';
 
 export { INDEX_KEYS };
 
-
 interface Returns {
   date: string;
   account: number;

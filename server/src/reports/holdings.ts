@@ -157,7 +157,11 @@ function holdingRow(h: Holding, now: Date): HoldingRow {
 export function holdingsReply(db: DB, memberId: number, clock: Clock): HoldingsReply {
   const { zj, data } = replayCache(db, clock).memo(memberId, 'holdings', () => holdingFigures(account(db, memberId, clock), clock.now()));
   const settings = memberSettings(db, memberId);
-  return { status: 'SUCCESS', zj: { ...zj, zhengquanname: settings.zhengquanname ?? '', zhengquannumber: settings.zhengquannumber ?? '' }, data };
+  return {
+    status: 'SUCCESS',
+    zj: { ...zj, zhengquanname: settings.zhengquanname ?? '', zhengquannumber: settings.zhengquannumber ?? '' },
+    data,
+  };
 }
 
 function holdingFigures(a: Account, now: Date): { zj: Omit<AccountSummary, 'zhengquanname' | 'zhengquannumber'>; data: HoldingRow[] } {

@@ -58,10 +58,20 @@ function clearedOnce(s: DailySeries, c: Cycle, qcchengben: string | undefined, k
 function closeKey(c: Cycle): number {
   const d = c.closeDate!;
   const t = c.trades[c.trades.length - 1].trade.time;
-  return (Number(d.slice(0, 4)) * 10_000 + Number(d.slice(5, 7)) * 100 + Number(d.slice(8, 10))) * 100_000 + Number(t.slice(0, 2)) * 3600 + Number(t.slice(3, 5)) * 60 + Number(t.slice(6, 8));
+  return (
+    (Number(d.slice(0, 4)) * 10_000 + Number(d.slice(5, 7)) * 100 + Number(d.slice(8, 10))) * 100_000 +
+    Number(t.slice(0, 2)) * 3600 +
+    Number(t.slice(3, 5)) * 60 +
+    Number(t.slice(6, 8))
+  );
 }
 
-export function liquidationReport(s: DailySeries, cycles: readonly Cycle[], range: Range, qcchengben: string | undefined): LiquidationReport {
+export function liquidationReport(
+  s: DailySeries,
+  cycles: readonly Cycle[],
+  range: Range,
+  qcchengben: string | undefined,
+): LiquidationReport {
   const closed: { c: Cycle; key: number; id: number }[] = [];
   for (const c of cycles) {
     if (c.closeDate === null || c.closeDate < range.start || c.closeDate > range.end) continue;

@@ -43,7 +43,13 @@ export function statementRange(type: string, today: string, historyStart: string
   return stretch(statementStretch[type] ?? 'three', today, historyStart);
 }
 
-const liquidationStretch: Record<string, Stretch> = { '?monthly': 'month', '?three': 'three', '?six': 'six', '?year': 'year', '?all': 'all' };
+const liquidationStretch: Record<string, Stretch> = {
+  '?monthly': 'month',
+  '?three': 'three',
+  '?six': 'six',
+  '?year': 'year',
+  '?all': 'all',
+};
 
 /** Liquidations `type` (the page's query text); "?default" and anything unknown cover all history. */
 export function liquidationRange(type: string, today: string, historyStart: string): Range {

@@ -33,7 +33,13 @@ export function tradeHistory(ctx: MemberContext): TradeListReply | ReturnType<ty
   const s = replayOf(ctx).series;
   const range = historyRange(ctx.form.starttime, ctx.form.endtime, s.today);
   if (!range) return fail('日期不正确，请按“年-月-日”选择日期');
-  return { status: 'SUCCESS', userdata: userdata(ctx), date1: range.from, date2: range.to, datas: dealRows(s.trades, range.from, range.to) };
+  return {
+    status: 'SUCCESS',
+    userdata: userdata(ctx),
+    date1: range.from,
+    date2: range.to,
+    datas: dealRows(s.trades, range.from, range.to),
+  };
 }
 
 /** "dzdload": the statement of a period. */
@@ -45,7 +51,9 @@ export function statementOf(ctx: MemberContext): StatementReply {
   const settings = userdata(ctx);
   // Kept by the range, not the member's text: any unknown code must not add a copy of its own.
   const range = statementRange(type, s.today, s.start);
-  const datas = cache.memo(id, `dzd:${range.start}:${range.end}:${settings.qcyingli}`, () => statement(s, cycles, range, settings.qcyingli));
+  const datas = cache.memo(id, `dzd:${range.start}:${range.end}:${settings.qcyingli}`, () =>
+    statement(s, cycles, range, settings.qcyingli),
+  );
   return { status: 'SUCCESS', userdata: settings, datas };
 }
 
@@ -57,7 +65,9 @@ export function liquidations(ctx: MemberContext): LiquidationReport & { userdata
   const type = (ctx.form.type ?? '').trim();
   const settings = userdata(ctx);
   const range = liquidationRange(type, s.today, s.start);
-  const report = cache.memo(id, `dzdc:${range.start}:${range.end}:${settings.qcchengben}`, () => liquidationReport(s, cycles, range, settings.qcchengben));
+  const report = cache.memo(id, `dzdc:${range.start}:${range.end}:${settings.qcchengben}`, () =>
+    liquidationReport(s, cycles, range, settings.qcchengben),
+  );
   return { ...report, userdata: settings };
 }
 

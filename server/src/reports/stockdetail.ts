@@ -53,7 +53,13 @@ export function stockDetail(
     datas: trades,
   };
   if (!last) {
-    return { ...reply, ccdate: '--', ccdays: '0', chengben: '0.000', totalunitdata: { fdyk: '0.00', fdykl: '0.00%', ckyk: '0.00', ckykl: '0.00', datacc: 0 } };
+    return {
+      ...reply,
+      ccdate: '--',
+      ccdays: '0',
+      chengben: '0.000',
+      totalunitdata: { fdyk: '0.00', fdykl: '0.00%', ckyk: '0.00', ckykl: '0.00', datacc: 0 },
+    };
   }
   if (last.closeDate === null) {
     const value = last.qty * price;

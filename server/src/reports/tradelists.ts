@@ -31,7 +31,11 @@ export const HISTORY_DAYS = 30;
  * The history's range from the form: both empty, the last 30 days; one empty, filled from the
  * other; a start after the end, swapped. Null when a date is given that is not one.
  */
-export function historyRange(starttime: string | undefined, endtime: string | undefined, today: string): { from: string; to: string } | null {
+export function historyRange(
+  starttime: string | undefined,
+  endtime: string | undefined,
+  today: string,
+): { from: string; to: string } | null {
   const a = (starttime ?? '').trim();
   const b = (endtime ?? '').trim();
   if ((a && !isDate(a)) || (b && !isDate(b))) return null;

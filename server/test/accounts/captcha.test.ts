@@ -8,7 +8,8 @@ import { BASE, browser, from } from '../http/requests';
 describe('captcha pictures', () => {
   it('a flood from one address is answered 30 times a minute, whatever its cookies, and the store holds no more', async () => {
     const s = testService();
-    const fetchPicture = (address: string, n: number) => s.app.request(`${BASE}captcha.php?t=${n}`, { headers: { cookie: `tandril_cid=${browser(n)}` } }, from(address));
+    const fetchPicture = (address: string, n: number) =>
+      s.app.request(`${BASE}captcha.php?t=${n}`, { headers: { cookie: `tandril_cid=${browser(n)}` } }, from(address));
     const statuses: number[] = [];
     const started = Date.now();
     for (let n = 0; n < 300 && Date.now() - started < 10_000; n++) statuses.push((await fetchPicture('198.51.100.9', n)).status);

@@ -62,9 +62,15 @@ const settingsForm = (s: TestService, username: string, over: Record<string, str
 describe('register and login', () => {
   it('registers, logs in with an HttpOnly SameSite=Strict session and answers the whole login record', async () => {
     const s = testService();
-    expect((await send(s, { rec: 'register', username: 'ann@example.com', password: 'secret123' })).json).toMatchObject({ status: 'SUCCESS' });
+    expect((await send(s, { rec: 'register', username: 'ann@example.com', password: 'secret123' })).json).toMatchObject({
+      status: 'SUCCESS',
+    });
     const r = await send(s, { rec: 'login', username: 'ann@example.com', password: 'secret123' });
-    expect(r.json).toMatchObject({ status: 'SUCCESS', name: 'ann@example.com', userdata: { username: 'ann@example.com', uimode: 'False', Initialmoney: '200000' } });
+    expect(r.json).toMatchObject({
+      status: 'SUCCESS',
+      name: 'ann@example.com',
+      userdata: { username: 'ann@example.com', uimode: 'False', Initialmoney: '200000' },
+    });
     expect(r.json.holidays).toContain('2025-10-01');
     // the exchanges' closures since 2010, without the built-in list's 2024-09-19, a day that traded
     expect(r.json.holidays).toContain('2013-02-11');
@@ -284,7 +290,9 @@ describe('identity', () => {
     const again = await send(s, { rec: 'login', username: 'ann@example.com', password: 'secret123' }, first);
     expect(again.session).toBeDefined();
     expect((await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, first)).json).toEqual(SIGN_IN_AGAIN);
-    expect((await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, `${CID}; ${again.session}`)).json.status).toBe('SUCCESS');
+    expect(
+      (await send(s, { rec: 'loginstatus', type: 'index', username: 'ann@example.com' }, `${CID}; ${again.session}`)).json.status,
+    ).toBe('SUCCESS');
   });
 
   it('logout ends the session: the old cookie is refused afterwards', async () => {
@@ -299,7 +307,8 @@ describe('captcha after a failed login', () => {
   it('asks for it, refuses a missing or wrong one, takes the right one once, and expires it', async () => {
     const s = testService();
     await send(s, { rec: 'register', username: 'ann', password: 'secret123' });
-    const login = (captcha?: string) => send(s, { rec: 'login', username: 'ann', password: 'secret123', ...(captcha === undefined ? {} : { captcha }) });
+    const login = (captcha?: string) =>
+      send(s, { rec: 'login', username: 'ann', password: 'secret123', ...(captcha === undefined ? {} : { captcha }) });
 
     expect((await send(s, { rec: 'login', username: 'ann', password: 'wrong-one' })).json.need_captcha).toBe(true);
     // the right password alone is not enough now
@@ -342,14 +351,24 @@ describe('the service keeps its data', () => {
       const settings = { ...settingsFromEnv({}), captchaSecret: 'x' };
       const clock = new FixedClock(new Date('2025-03-03T10:00:00+08:00'));
       const post = async (app: ReturnType<typeof createApp>, form: Record<string, string>) =>
-        (await (await app.request(`${BASE}user.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() })).json()) as Record<string, unknown>;
+        (await (
+          await app.request(`${BASE}user.php`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams(form).toString(),
+          })
+        ).json()) as Record<string, unknown>;
 
       let db = openDb(path);
-      expect((await post(createApp({ db, settings, clock }), { rec: 'register', username: 'ann', password: 'secret123' })).status).toBe('SUCCESS');
+      expect((await post(createApp({ db, settings, clock }), { rec: 'register', username: 'ann', password: 'secret123' })).status).toBe(
+        'SUCCESS',
+      );
       db.close();
 
       db = openDb(path);
-      expect((await post(createApp({ db, settings, clock }), { rec: 'login', username: 'ann', password: 'secret123' })).status).toBe('SUCCESS');
+      expect((await post(createApp({ db, settings, clock }), { rec: 'login', username: 'ann', password: 'secret123' })).status).toBe(
+        'SUCCESS',
+      );
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -386,17 +405,32 @@ describe('failed logins', () => {
       const r = await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: `guess-${i}xx`, ...captcha });
       expect(r.json).toMatchObject({ status: 'FAIL', beizhu: '账户,密码或者验证码错误', need_captcha: true });
     }
-    const locked = await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: 'secret123', captcha: solve(s, browser(1)) });
+    const locked = await sendFrom(s, STRANGER, browser(1), {
+      rec: 'login',
+      username: 'ann',
+      password: 'secret123',
+      captcha: solve(s, browser(1)),
+    });
     expect(locked.json).toMatchObject({ status: 'FAIL', beizhu: '该账号尝试次数过多，请15分钟后再试' });
 
     // the name now asks a captcha of everyone; once answered, the owner's password opens her account
     const asked = await sendFrom(s, OWNER, browser(2), { rec: 'login', username: 'ann', password: 'secret123' });
     expect(asked.json).toMatchObject({ status: 'FAIL', need_captcha: true });
-    const owner = await sendFrom(s, OWNER, browser(2), { rec: 'login', username: 'ann', password: 'secret123', captcha: solve(s, browser(2)) });
+    const owner = await sendFrom(s, OWNER, browser(2), {
+      rec: 'login',
+      username: 'ann',
+      password: 'secret123',
+      captcha: solve(s, browser(2)),
+    });
     expect(owner.json).toMatchObject({ status: 'SUCCESS', name: 'ann' });
 
     s.clock.advance(15 * 60 * 1000);
-    const later = await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: 'secret123', captcha: solve(s, browser(1)) });
+    const later = await sendFrom(s, STRANGER, browser(1), {
+      rec: 'login',
+      username: 'ann',
+      password: 'secret123',
+      captcha: solve(s, browser(1)),
+    });
     expect(later.json.status).toBe('SUCCESS');
   });
 
@@ -404,7 +438,8 @@ describe('failed logins', () => {
     const s = testService();
     s.member('ann');
     const statuses = [];
-    for (let i = 0; i < 12; i++) statuses.push((await sendFrom(s, OWNER, browser(3), { rec: 'login', username: 'ann', password: 'secret123' })).json.status);
+    for (let i = 0; i < 12; i++)
+      statuses.push((await sendFrom(s, OWNER, browser(3), { rec: 'login', username: 'ann', password: 'secret123' })).json.status);
     expect(new Set(statuses)).toEqual(new Set(['SUCCESS']));
   });
 
@@ -412,9 +447,17 @@ describe('failed logins', () => {
     const s = testService();
     s.member('ann');
     const replies = await Promise.all(
-      Array.from({ length: 5 }, (_, i) => sendFrom(s, STRANGER, browser(10 + i), { rec: 'login', username: `name${i}`, password: 'secret123' })),
+      Array.from({ length: 5 }, (_, i) =>
+        sendFrom(s, STRANGER, browser(10 + i), { rec: 'login', username: `name${i}`, password: 'secret123' }),
+      ),
     );
-    expect(replies.map((r) => r.json.beizhu)).toEqual(['账户,密码或者验证码错误', '请输入验证码', '请输入验证码', '请输入验证码', '请输入验证码']);
+    expect(replies.map((r) => r.json.beizhu)).toEqual([
+      '账户,密码或者验证码错误',
+      '请输入验证码',
+      '请输入验证码',
+      '请输入验证码',
+      '请输入验证码',
+    ]);
   });
 
   it('a spray of names from one address, each with a fresh cookie, meets the captcha after the first failure', async () => {
@@ -426,7 +469,11 @@ describe('failed logins', () => {
     const tried = [];
     for (let i = 0; i < 20; i++) {
       // bob's own password among them: without the captcha it is not even looked at
-      const r = await sendFrom(s, STRANGER, browser(21 + i), { rec: 'login', username: i === 7 ? 'bob' : `spray${i}`, password: 'secret123' });
+      const r = await sendFrom(s, STRANGER, browser(21 + i), {
+        rec: 'login',
+        username: i === 7 ? 'bob' : `spray${i}`,
+        password: 'secret123',
+      });
       tried.push(r.json.beizhu);
     }
     expect(new Set(tried)).toEqual(new Set(['请输入验证码']));

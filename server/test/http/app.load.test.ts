@@ -19,8 +19,17 @@ describe('concurrent buys over loopback', () => {
           method: 'POST',
           headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: alice.cookie },
           body: new URLSearchParams({
-            username: 'alice', rec: 'mairu', status: '0', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-05',
-            jiaoyitime: `10:${String(i % 60).padStart(2, '0')}:00`, gupiaono: '600036', jiage: '40.00', gushu: String(100 * (1 + (i % 3))), id: '',
+            username: 'alice',
+            rec: 'mairu',
+            status: '0',
+            mairutype: 'add',
+            gptype: '0',
+            jiaoyiriqi: '2025-03-05',
+            jiaoyitime: `10:${String(i % 60).padStart(2, '0')}:00`,
+            gupiaono: '600036',
+            jiage: '40.00',
+            gushu: String(100 * (1 + (i % 3))),
+            id: '',
           }).toString(),
         }).then((r) => r.json() as Promise<{ status: string }>);
       const replies = await Promise.all(Array.from({ length: 100 }, (_, i) => post(i)));

@@ -7,13 +7,16 @@ import { BASE } from './requests';
 
 describe('dispatcher', () => {
   // The table is a plain object: names it inherits must not reach a handler.
-  it.each(['nosuchthing', '', 'toString', 'constructor', '__proto__', 'hasOwnProperty'])('refuses the unknown operation "%s" with a message', async (rec) => {
-    const s = testService();
-    for (const endpoint of ['user', 'userqx'] as const) {
-      const r = await s.post(endpoint, { rec });
-      expect(r).toEqual({ status: 'FAIL', beizhu: '未知的操作', message: '未知的操作' });
-    }
-  });
+  it.each(['nosuchthing', '', 'toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'refuses the unknown operation "%s" with a message',
+    async (rec) => {
+      const s = testService();
+      for (const endpoint of ['user', 'userqx'] as const) {
+        const r = await s.post(endpoint, { rec });
+        expect(r).toEqual({ status: 'FAIL', beizhu: '未知的操作', message: '未知的操作' });
+      }
+    },
+  );
 
   it('lets no member operation run without the session of the named member', async () => {
     const s = testService();
@@ -30,7 +33,7 @@ describe('dispatcher', () => {
 });
 
 describe('operations table', () => {
-  it('takes only handlers that answer their operation\'s reply', () => {
+  it("takes only handlers that answer their operation's reply", () => {
     // @ts-expect-error the summary of the holdings is an object, not a text
     const wrong: Operation<HoldingsReply> = { auth: 'member', handler: () => ({ status: 'SUCCESS' as const, zj: 'none' }) };
     const right: Operation<HoldingsReply> = { auth: 'member', handler: () => ({ status: 'FAIL' as const, beizhu: '没有找到' }) };
@@ -53,14 +56,22 @@ describe('request size', () => {
     return { body, pulled };
   }
 
-  it.each(['user.php', 'userqx.php', 'getgp.php'])('refuses a streamed body past 64 KB on %s with 413, reading no more than the limit', async (path) => {
-    const s = testService();
-    const { body, pulled } = streamed(100 * 1024 * 1024);
-    const res = await s.app.request(`${BASE}${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body, duplex: 'half' } as RequestInit);
-    expect(res.status).toBe(413);
-    expect(await res.json()).toEqual({ status: 'FAIL', beizhu: '请求内容过长', message: '请求内容过长' });
-    expect(pulled.bytes).toBeLessThan(64 * 1024 + 40 * 1024);
-  });
+  it.each(['user.php', 'userqx.php', 'getgp.php'])(
+    'refuses a streamed body past 64 KB on %s with 413, reading no more than the limit',
+    async (path) => {
+      const s = testService();
+      const { body, pulled } = streamed(100 * 1024 * 1024);
+      const res = await s.app.request(`${BASE}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+      expect(res.status).toBe(413);
+      expect(await res.json()).toEqual({ status: 'FAIL', beizhu: '请求内容过长', message: '请求内容过长' });
+      expect(pulled.bytes).toBeLessThan(64 * 1024 + 40 * 1024);
+    },
+  );
 
   it('refuses a declared length past the limit before reading, and takes a streamed form under it', async () => {
     const s = testService();
@@ -77,7 +88,12 @@ describe('request size', () => {
         c.close();
       },
     });
-    const ok = await s.app.request(`${BASE}user.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: small, duplex: 'half' } as RequestInit);
+    const ok = await s.app.request(`${BASE}user.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: small,
+      duplex: 'half',
+    } as RequestInit);
     expect(await ok.json()).toMatchObject({ status: 'SUCCESS' });
   });
 });

@@ -6,12 +6,30 @@ import { testService, type TestService } from '../helpers';
 async function twoMembers(s: TestService) {
   const alice = s.member('alice');
   const bob = s.member('bob');
-  const as = (who: { cookie: string }, username: string) => (form: Record<string, string>) => s.post('user', { username, ...form }, who.cookie);
+  const as = (who: { cookie: string }, username: string) => (form: Record<string, string>) =>
+    s.post('user', { username, ...form }, who.cookie);
   const postAlice = as(alice, 'alice');
   const postBob = as(bob, 'bob');
   for (const post of [postAlice, postBob]) {
-    await post({ rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-03', jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '20', gushu: '100' });
-    await post({ rec: 'maichu', maichutype: 'add', jiaoyiriqi: '2025-03-04', jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '21', gushu: '100' });
+    await post({
+      rec: 'mairu',
+      mairutype: 'add',
+      gptype: '0',
+      jiaoyiriqi: '2025-03-03',
+      jiaoyitime: '10:00:00',
+      gupiaono: '600519',
+      jiage: '20',
+      gushu: '100',
+    });
+    await post({
+      rec: 'maichu',
+      maichutype: 'add',
+      jiaoyiriqi: '2025-03-04',
+      jiaoyitime: '10:00:00',
+      gupiaono: '600519',
+      jiage: '21',
+      gushu: '100',
+    });
     await post({ rec: 'shu-recieve', params: '?date', zztype: '0', zijinjine: '1000', timeriqi: '2025-03-03', timem: '09:00' });
     await post({ rec: 'zx_add', code: '000001', codetype: '0' });
   }
@@ -19,7 +37,11 @@ async function twoMembers(s: TestService) {
   const bobBuy = String(bobTrades.find((t) => t.type === 0)!.Id);
   const bobSale = String(bobTrades.find((t) => t.type === 1)!.Id);
   const bobTransfer = String(((await postBob({ rec: 'shu-recieve', params: '?all' })).data as { id: number }[])[0].id);
-  const snapshot = async () => [await postBob({ rec: 'mingxiload' }), await postBob({ rec: 'shu-recieve', params: '?all' }), await postBob({ rec: 'zx_read' })];
+  const snapshot = async () => [
+    await postBob({ rec: 'mingxiload' }),
+    await postBob({ rec: 'shu-recieve', params: '?all' }),
+    await postBob({ rec: 'zx_read' }),
+  ];
   return { alice, bob, postAlice, postBob, bobBuy, bobSale, bobTransfer, snapshot };
 }
 
@@ -28,7 +50,15 @@ describe('ownership', () => {
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });
     const m = await twoMembers(s);
     const before = await m.snapshot();
-    const buyForm = { rec: 'mairu', gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '000001', jiage: '9', gushu: '100' };
+    const buyForm = {
+      rec: 'mairu',
+      gptype: '0',
+      jiaoyiriqi: '2025-03-05',
+      jiaoyitime: '10:00:00',
+      gupiaono: '000001',
+      jiage: '9',
+      gushu: '100',
+    };
     const saleForm = { rec: 'maichu', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '9', gushu: '100' };
     const attempts: [Record<string, string>, string][] = [
       [{ rec: 'mairuload', id: m.bobBuy, code: '' }, 'FAIL'],
@@ -61,7 +91,19 @@ describe('ownership', () => {
       [{ rec: 'mingxiload' }, { status: 'FAIL' }],
       [{ rec: 'mairuload', id: m.bobBuy, code: '' }, { status: 'FAIL' }],
       [{ rec: 'deletejy', id: m.bobBuy }, { status: 'FAIL' }],
-      [{ rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '000001', jiage: '9', gushu: '100' }, { status: 'FAIL' }],
+      [
+        {
+          rec: 'mairu',
+          mairutype: 'add',
+          gptype: '0',
+          jiaoyiriqi: '2025-03-05',
+          jiaoyitime: '10:00:00',
+          gupiaono: '000001',
+          jiage: '9',
+          gushu: '100',
+        },
+        { status: 'FAIL' },
+      ],
       [{ rec: 'shu-recieve', params: '?all' }, { status: 'fail' }],
       [{ rec: 'shu-deleteTransaction', transaction_id: m.bobTransfer }, { status: 'fail' }],
       [{ rec: 'zx_read' }, { status: 'fail' }],

@@ -59,7 +59,9 @@ describe('serving the built pages', () => {
 
   it('caches hashed files for a year, asks again for pages, and keeps pictures an hour', async () => {
     const rules = await Promise.all(
-      ['/assets/holdings-C9E6rJH-.js', '/kvt/cc.html', '/', '/apple/frame.html', '/kvt/cc/ccToggleDark1.png'].map(async (p) => (await get(p)).headers.get('cache-control')),
+      ['/assets/holdings-C9E6rJH-.js', '/kvt/cc.html', '/', '/apple/frame.html', '/kvt/cc/ccToggleDark1.png'].map(async (p) =>
+        (await get(p)).headers.get('cache-control'),
+      ),
     );
     expect(rules).toEqual(['public, max-age=31536000, immutable', 'no-cache', 'no-cache', 'no-cache', 'public, max-age=3600']);
     const png = await get('/kvt/cc/ccToggleDark1.png', { 'accept-encoding': 'br' });
@@ -104,13 +106,27 @@ describe('compressed answers', () => {
     const svc = testService({ now, settings: { pagesDir: dist } });
     const m = svc.member('alice');
     for (let d = 3; d <= 7; d++) {
-      const form = { username: 'alice', rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: `2025-03-0${d}`, jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '20', gushu: '100' };
+      const form = {
+        username: 'alice',
+        rec: 'mairu',
+        mairutype: 'add',
+        gptype: '0',
+        jiaoyiriqi: `2025-03-0${d}`,
+        jiaoyitime: '10:00:00',
+        gupiaono: '600519',
+        jiage: '20',
+        gushu: '100',
+      };
       await svc.post('user', form, m.cookie);
     }
     const ask = (accept?: string) =>
       svc.app.request('/tandril/tandril2_05_21/php/user.php', {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: m.cookie, ...(accept ? { 'accept-encoding': accept } : {}) },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          cookie: m.cookie,
+          ...(accept ? { 'accept-encoding': accept } : {}),
+        },
         body: new URLSearchParams({ username: 'alice', rec: 'mingxiload' }).toString(),
       });
     return ask;

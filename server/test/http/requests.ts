@@ -14,10 +14,20 @@ export interface Sent {
 }
 
 /** Posts a form to user.php from an address, with a browser id cookie (and any extra headers). */
-export async function sendFrom(s: TestService, address: string, browser: string, form: Record<string, string>, headers: Record<string, string> = {}): Promise<Sent> {
+export async function sendFrom(
+  s: TestService,
+  address: string,
+  browser: string,
+  form: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<Sent> {
   const res = await s.app.request(
     `${BASE}user.php`,
-    { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `tandril_cid=${browser}`, ...headers }, body: new URLSearchParams(form).toString() },
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `tandril_cid=${browser}`, ...headers },
+      body: new URLSearchParams(form).toString(),
+    },
     from(address),
   );
   return { status: res.status, json: (await res.json()) as Record<string, unknown>, setCookies: res.headers.getSetCookie() };

@@ -1,9 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { testService } from '../helpers';
 
-const buy = { rec: 'mairu', status: '0', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '600519', gupiao: '', jiage: '20.50', gushu: '100', id: '' };
-const sell = { rec: 'maichu', status: '1', maichutype: 'add', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '600519', gupiao: '', jiage: '20.50', gushu: '100', id: '' };
-const transfer = { rec: 'shu-recieve', params: '?date', zztype: '0', zijinjine: '1000', timeriqi: '2025-03-05', timem: '09:30', action: 'submit_transfer' };
+const buy = {
+  rec: 'mairu',
+  status: '0',
+  mairutype: 'add',
+  gptype: '0',
+  jiaoyiriqi: '2025-03-05',
+  jiaoyitime: '10:00:00',
+  gupiaono: '600519',
+  gupiao: '',
+  jiage: '20.50',
+  gushu: '100',
+  id: '',
+};
+const sell = {
+  rec: 'maichu',
+  status: '1',
+  maichutype: 'add',
+  jiaoyiriqi: '2025-03-05',
+  jiaoyitime: '10:00:00',
+  gupiaono: '600519',
+  gupiao: '',
+  jiage: '20.50',
+  gushu: '100',
+  id: '',
+};
+const transfer = {
+  rec: 'shu-recieve',
+  params: '?date',
+  zztype: '0',
+  zijinjine: '1000',
+  timeriqi: '2025-03-05',
+  timem: '09:30',
+  action: 'submit_transfer',
+};
 const watch = { rec: 'zx_add', code: '600036', codetype: '0' };
 
 const SQL = "1'; DROP TABLE trades; --";
@@ -78,7 +109,12 @@ describe('bad input', () => {
     const post = (form: Record<string, string>) => s.post('user', { username: 'alice', ...form }, alice.cookie);
     expect((await post(buy)).status).toBe('SUCCESS'); // trade 1, a purchase
     expect((await post({ ...watch, code: '600519' })).status).toBe('success');
-    const snapshot = async () => [await post({ rec: 'mingxiload' }), await post({ rec: 'shu-recieve', params: '?all' }), await post({ rec: 'zx_read' }), await post({ rec: 'ccload' })];
+    const snapshot = async () => [
+      await post({ rec: 'mingxiload' }),
+      await post({ rec: 'shu-recieve', params: '?all' }),
+      await post({ rec: 'zx_read' }),
+      await post({ rec: 'ccload' }),
+    ];
     const before = await snapshot();
     const r = await post({ ...base, ...overrides });
     expect(r.status).toMatch(/^(FAIL|fail)$/);

@@ -19,7 +19,11 @@ describe('trade cycles', () => {
   it('realises a closed cycle exactly, sale by sale at the average cost', () => {
     // 300 shares for 3,000.00 + 3.00; 100 sold at 12.00 (fee 1.20) against 1,001.00 of cost,
     // then 200 at 9.00 (fee 1.80) against the 2,002.00 left.
-    const [c] = buildCycles([t(0, '2025-01-02', 300, 10_000, 300), t(1, '2025-01-03', 100, 12_000, 120), t(1, '2025-01-06', 200, 9_000, 180)]);
+    const [c] = buildCycles([
+      t(0, '2025-01-02', 300, 10_000, 300),
+      t(1, '2025-01-03', 100, 12_000, 120),
+      t(1, '2025-01-06', 200, 9_000, 180),
+    ]);
     expect(c.trades.map((x) => x.label)).toEqual(['建仓', '减仓', '清仓']);
     expect(c.trades.map((x) => x.realisedCents)).toEqual([0, 19_780, -20_380]);
     expect(cycleResultCents(c)).toBe(-600);
@@ -27,7 +31,12 @@ describe('trade cycles', () => {
   });
 
   it('a sale beyond the holding keeps the cycle open until the shares are bought back', () => {
-    const cycles = buildCycles([t(0, '2025-01-02', 100, 10_000), t(1, '2025-01-03', 300, 11_000), t(0, '2025-01-06', 200, 10_500), t(0, '2025-01-07', 100, 10_000)]);
+    const cycles = buildCycles([
+      t(0, '2025-01-02', 100, 10_000),
+      t(1, '2025-01-03', 300, 11_000),
+      t(0, '2025-01-06', 200, 10_500),
+      t(0, '2025-01-07', 100, 10_000),
+    ]);
     expect(cycles.map((c) => [c.openDate, c.closeDate])).toEqual([
       ['2025-01-02', '2025-01-06'],
       ['2025-01-07', null],

@@ -28,9 +28,30 @@ function seedYear(s: TestService, memberId: number): void {
   for (let i = 0; i < 300; i++) {
     const date = days[Math.floor((i * days.length) / 300)];
     const code = r.pick(CODES);
-    insertTrade(s.db, memberId, { side: r.next() < 0.4 ? 1 : 0, code, name: code, gptype: '0', date, time: '10:30:00', priceMilli: closeOn(code, date) * 10, shares: 100 * (1 + Math.floor(r.next() * 5)) }, rates, now);
+    insertTrade(
+      s.db,
+      memberId,
+      {
+        side: r.next() < 0.4 ? 1 : 0,
+        code,
+        name: code,
+        gptype: '0',
+        date,
+        time: '10:30:00',
+        priceMilli: closeOn(code, date) * 10,
+        shares: 100 * (1 + Math.floor(r.next() * 5)),
+      },
+      rates,
+      now,
+    );
   }
-  for (let k = 0; k < 6; k++) insertTransfer(s.db, memberId, { direction: k % 3 === 2 ? 1 : 0, date: days[k * 40], time: k % 2 ? '' : '09:15', amountCents: 5_000_000 }, now);
+  for (let k = 0; k < 6; k++)
+    insertTransfer(
+      s.db,
+      memberId,
+      { direction: k % 3 === 2 ? 1 : 0, date: days[k * 40], time: k % 2 ? '' : '09:15', amountCents: 5_000_000 },
+      now,
+    );
 }
 
 // Every read of the pages, as the member's browser asks.
@@ -92,7 +113,11 @@ describe('the replay kept in memory', () => {
     const post = (endpoint: 'user' | 'userqx', form: Record<string, string>) => s.post(endpoint, { username: 'alice', ...form }, m.cookie);
     const r = seeded(11);
     const pastDay = () => r.pick(tradingDaysBetween('2024-03-01', s.clock.now().toISOString().slice(0, 10)));
-    const ids = async () => ((await post('user', { rec: 'mingxiload' })).datas as { Id: number; type: number }[]).map((t) => ({ id: String(t.Id), side: t.type }));
+    const ids = async () =>
+      ((await post('user', { rec: 'mingxiload' })).datas as { Id: number; type: number }[]).map((t) => ({
+        id: String(t.Id),
+        side: t.type,
+      }));
     const trade = (side: 0 | 1, date: string, extra: Record<string, string> = {}) =>
       post('user', {
         rec: side === 0 ? 'mairu' : 'maichu',
@@ -114,13 +139,28 @@ describe('the replay kept in memory', () => {
         return trade(t.side as 0 | 1, pastDay(), { [t.side === 0 ? 'mairutype' : 'maichutype']: 'update', id: t.id });
       },
       remove: async () => post('user', { rec: 'deletejy', id: r.pick(await ids()).id }),
-      transfer: () => post('user', { rec: 'shu-recieve', params: '?date', zztype: r.next() < 0.5 ? '0' : '1', zijinjine: '3000', timeriqi: pastDay(), timem: r.next() < 0.5 ? '' : '13:05' }),
+      transfer: () =>
+        post('user', {
+          rec: 'shu-recieve',
+          params: '?date',
+          zztype: r.next() < 0.5 ? '0' : '1',
+          zijinjine: '3000',
+          timeriqi: pastDay(),
+          timem: r.next() < 0.5 ? '' : '13:05',
+        }),
       dropTransfer: async () => {
         const list = (await post('user', { rec: 'shu-recieve', params: '?all' })).data as { id: number }[];
         return list.length ? post('user', { rec: 'shu-deleteTransaction', transaction_id: String(r.pick(list).id) }) : null;
       },
       watch: () => post('user', { rec: 'zx_add', code: r.pick(CODES), codetype: '0' }),
-      settings: () => post('user', { rec: 'initial', token: s.settings.settingsToken, qszijin: r.next() < 0.5 ? '1000000' : '1200000', qcchengben: r.pick(['0', '1', '2']), qcyingli: r.pick(['1', '3', '4']) }),
+      settings: () =>
+        post('user', {
+          rec: 'initial',
+          token: s.settings.settingsToken,
+          qszijin: r.next() < 0.5 ? '1000000' : '1200000',
+          qcchengben: r.pick(['0', '1', '2']),
+          qcyingli: r.pick(['1', '3', '4']),
+        }),
       minute: async () => s.clock.advance(60_000),
       nextDay: async () => s.clock.advance(24 * 3600_000),
     };
@@ -161,7 +201,21 @@ describe('the replay kept in memory', () => {
     expect(ma.id).toBe(mb.id);
     seedYear(a, ma.id);
     const before = replayCache(a.db, a.clock).replay(ma.id);
-    await b.post('user', { username: 'alice', rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '600000', jiage: '10', gushu: '100' }, mb.cookie);
+    await b.post(
+      'user',
+      {
+        username: 'alice',
+        rec: 'mairu',
+        mairutype: 'add',
+        gptype: '0',
+        jiaoyiriqi: '2025-03-05',
+        jiaoyitime: '10:00:00',
+        gupiaono: '600000',
+        jiage: '10',
+        gushu: '100',
+      },
+      mb.cookie,
+    );
     expect(replayCache(a.db, a.clock).replay(ma.id)).toBe(before);
     expect(replayCache(b.db, b.clock).replay(mb.id).history.trades).toHaveLength(1);
   });
@@ -171,7 +225,14 @@ describe('the replay kept in memory', () => {
     const members = ['a1', 'a2', 'a3'].map((name) => s.member(name));
     const rates = feeRates({});
     for (const [k, m] of members.entries()) {
-      for (let i = 0; i <= k; i++) insertTrade(s.db, m.id, { side: 0, code: '600000', name: '浦发银行', gptype: '0', date: '2025-03-03', time: '10:00:00', priceMilli: 10_000, shares: 100 }, rates, s.clock.now());
+      for (let i = 0; i <= k; i++)
+        insertTrade(
+          s.db,
+          m.id,
+          { side: 0, code: '600000', name: '浦发银行', gptype: '0', date: '2025-03-03', time: '10:00:00', priceMilli: 10_000, shares: 100 },
+          rates,
+          s.clock.now(),
+        );
     }
     // Each weighs its events and a fixed part of 200: room for the two latest.
     const cache = new ReplayCache(s.db, s.clock, 2 * 200 + 5);

@@ -25,7 +25,15 @@ describe('one replay for every screen', () => {
     ['statement P&L of all', async (m: Member) => (await m.user({ rec: 'dzdload', type: '5' })).datas.qjyk, PNL],
   ])('%s', async (_what, read, expected) => {
     const { m } = await scriptedService();
-    const t = await m.user({ rec: 'shu-recieve', params: '?date', zztype: '1', zijinjine: '2000', timeriqi: '2025-02-27', timem: '14:00', action: 'add' });
+    const t = await m.user({
+      rec: 'shu-recieve',
+      params: '?date',
+      zztype: '1',
+      zijinjine: '2000',
+      timeriqi: '2025-02-27',
+      timem: '14:00',
+      action: 'add',
+    });
     expect(t.status).toBe('success');
     expect(await read(m)).toBe(expected);
   });

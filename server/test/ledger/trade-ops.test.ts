@@ -7,7 +7,18 @@ describe('trade amounts', () => {
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });
     const alice = s.member('alice');
     const post = postAs(s, 'alice', alice.cookie);
-    const r = await post({ rec: 'mairu', status: '0', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '1000', gushu: '1000000000', id: '' });
+    const r = await post({
+      rec: 'mairu',
+      status: '0',
+      mairutype: 'add',
+      gptype: '0',
+      jiaoyiriqi: '2025-03-05',
+      jiaoyitime: '10:00:00',
+      gupiaono: '600519',
+      jiage: '1000',
+      gushu: '1000000000',
+      id: '',
+    });
     expect(r.status).toBe('SUCCESS');
     const [row] = (await post({ rec: 'mingxiload' })).datas;
     // 10^12 yuan x 0.1 per mille = 10^8 yuan
@@ -19,7 +30,19 @@ describe('trade amounts', () => {
     const alice = s.member('alice');
     const r = await s.post(
       'user',
-      { username: 'alice', rec: 'mairu', status: '0', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '100000', gushu: '1000000000', id: '' },
+      {
+        username: 'alice',
+        rec: 'mairu',
+        status: '0',
+        mairutype: 'add',
+        gptype: '0',
+        jiaoyiriqi: '2025-03-05',
+        jiaoyitime: '10:00:00',
+        gupiaono: '600519',
+        jiage: '100000',
+        gushu: '1000000000',
+        id: '',
+      },
       alice.cookie,
     );
     expect(r).toEqual({ status: 'FAIL', beizhu: '买入金额超出范围：一笔交易最多1万亿元' });

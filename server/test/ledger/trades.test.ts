@@ -30,7 +30,17 @@ describe('fees', () => {
     const s = testService();
     const member = s.member('bob');
     const sell = (code: string) =>
-      tradeOf(s.db, member.id, insertTrade(s.db, member.id, { side: 1, code, name: '', gptype: '3', date: '2025-03-03', time: '10:00:00', priceMilli: 100_000, shares: 200 }, rates, s.clock.now()))!.feeCents;
+      tradeOf(
+        s.db,
+        member.id,
+        insertTrade(
+          s.db,
+          member.id,
+          { side: 1, code, name: '', gptype: '3', date: '2025-03-03', time: '10:00:00', priceMilli: 100_000, shares: 200 },
+          rates,
+          s.clock.now(),
+        ),
+      )!.feeCents;
     // 20,000 yuan: the 5-yuan minimum commission, and 10 yuan of stamp duty for a stock only
     expect(sell('110059')).toBe(500);
     expect(sell('600519')).toBe(1500);
@@ -44,17 +54,55 @@ describe('fees', () => {
 
 // A week of two stocks at fixed closes; the figures below are worked out by hand.
 function fixWeek(): void {
-  fixSeries('600519', { '2025-02-28': 2000, '2025-03-03': 2000, '2025-03-04': 2100, '2025-03-05': 2050, '2025-03-06': 2200, '2025-03-07': 2300 });
-  fixSeries('000001', { '2025-02-28': 1000, '2025-03-03': 1000, '2025-03-04': 1020, '2025-03-05': 980, '2025-03-06': 990, '2025-03-07': 1010 });
+  fixSeries('600519', {
+    '2025-02-28': 2000,
+    '2025-03-03': 2000,
+    '2025-03-04': 2100,
+    '2025-03-05': 2050,
+    '2025-03-06': 2200,
+    '2025-03-07': 2300,
+  });
+  fixSeries('000001', {
+    '2025-02-28': 1000,
+    '2025-03-03': 1000,
+    '2025-03-04': 1020,
+    '2025-03-05': 980,
+    '2025-03-06': 990,
+    '2025-03-07': 1010,
+  });
 }
 
 async function scriptedHistory(s: TestService) {
   const alice = s.member('alice');
   const post = postAs(s, 'alice', alice.cookie);
   const buy = (date: string, time: string, code: string, price: string, shares: string) =>
-    post({ rec: 'mairu', status: '0', mairutype: 'add', gptype: '0', jiaoyiriqi: date, jiaoyitime: time, gupiaono: code, jiage: price, gushu: shares, shichanglx: 'sh', id: '' });
+    post({
+      rec: 'mairu',
+      status: '0',
+      mairutype: 'add',
+      gptype: '0',
+      jiaoyiriqi: date,
+      jiaoyitime: time,
+      gupiaono: code,
+      jiage: price,
+      gushu: shares,
+      shichanglx: 'sh',
+      id: '',
+    });
   const sell = (date: string, time: string, code: string, price: string, shares: string) =>
-    post({ rec: 'maichu', status: '1', maichutype: 'add', shichang: '上海', shichanglx: 'sh', jiaoyiriqi: date, jiaoyitime: time, gupiaono: code, jiage: price, gushu: shares, id: '' });
+    post({
+      rec: 'maichu',
+      status: '1',
+      maichutype: 'add',
+      shichang: '上海',
+      shichanglx: 'sh',
+      jiaoyiriqi: date,
+      jiaoyitime: time,
+      gupiaono: code,
+      jiage: price,
+      gushu: shares,
+      id: '',
+    });
   const transfer = (type: '0' | '1', date: string, time: string, amount: string) =>
     post({ rec: 'shu-recieve', params: '?date', zztype: type, zijinjine: amount, timeriqi: date, timem: time, action: 'submit_transfer' });
   const replies = [
@@ -112,20 +160,42 @@ describe('a scripted week', () => {
       buy_time: '09:45:00',
       error: '',
     });
-    expect(pingan).toMatchObject({ code: '000001', symbol: 'sz000001', showflag: 'false', gushu: '0', yingkui: '-285.20', ykpx: '-285.2', dryk: '+719.85', jytype: 1, sell_time: '14:20:00', stylecss: 'fontblue' });
+    expect(pingan).toMatchObject({
+      code: '000001',
+      symbol: 'sz000001',
+      showflag: 'false',
+      gushu: '0',
+      yingkui: '-285.20',
+      ykpx: '-285.2',
+      dryk: '+719.85',
+      jytype: 1,
+      sell_time: '14:20:00',
+      stylecss: 'fontblue',
+    });
 
     const ledger = await post({ rec: 'mingxiload' });
-    expect(ledger.datas.map((t: { jycode: string; sxf: string; num: number; maimai: string }) => [t.jycode, t.maimai, t.num, t.sxf])).toEqual([
+    expect(
+      ledger.datas.map((t: { jycode: string; sxf: string; num: number; maimai: string }) => [t.jycode, t.maimai, t.num, t.sxf]),
+    ).toEqual([
       ['sz.000001', '卖出', 50, '30.15'],
       ['sh.600519', '买入', 2, '5.00'],
       ['sh.600519', '卖出', 4, '9.16'],
       ['sz.000001', '买入', 50, '5.05'],
       ['sh.600519', '买入', 10, '5.00'],
     ]);
-    expect(ledger.datas[0]).toMatchObject({ price: '10.05', shizhi: '50,250.00', jydate: '2025-03-07', jytime: '14:20:00', type: 1, maimiaclass: 'fontblue' });
+    expect(ledger.datas[0]).toMatchObject({
+      price: '10.05',
+      shizhi: '50,250.00',
+      jydate: '2025-03-07',
+      jytime: '14:20:00',
+      type: 1,
+      maimiaclass: 'fontblue',
+    });
 
     const transfers = await post({ rec: 'shu-recieve', params: '?all' });
-    expect(transfers.data.map((t: { type: string; amount: string; date: string; time: string }) => [t.type, t.date, t.time, t.amount])).toEqual([
+    expect(
+      transfers.data.map((t: { type: string; amount: string; date: string; time: string }) => [t.type, t.date, t.time, t.amount]),
+    ).toEqual([
       ['转出', '2025-03-06', '14:00', '10000.00'],
       ['转入', '2025-03-03', '09:00', '50000.00'],
     ]);
@@ -137,7 +207,16 @@ describe('a scripted week', () => {
     const { post } = await scriptedHistory(s);
     // A sale entered last but dated before the Friday buy: the Friday position is unchanged in
     // quantity, but the earlier sale now sits inside the first cycle.
-    const early = await post({ rec: 'maichu', maichutype: 'add', jiaoyiriqi: '2025-03-04', jiaoyitime: '09:31:00', gupiaono: '600519', jiage: '21.00', gushu: '600', id: '' });
+    const early = await post({
+      rec: 'maichu',
+      maichutype: 'add',
+      jiaoyiriqi: '2025-03-04',
+      jiaoyitime: '09:31:00',
+      gupiaono: '600519',
+      jiage: '21.00',
+      gushu: '600',
+      id: '',
+    });
     expect(early.status).toBe('SUCCESS');
     let r = await post({ rec: 'ccload' });
     expect(r.data[0]).toMatchObject({ code: '600519', gushu: '200' });
@@ -147,7 +226,16 @@ describe('a scripted week', () => {
     // Rewrite it to 100 shares, then delete it: back to the week's figures.
     const loaded = await post({ rec: 'mcload', id: String(id), code: '' });
     expect(loaded.row).toMatchObject({ jycode: '600519', num: 6, price: '21.00' });
-    const upd = await post({ rec: 'maichu', maichutype: 'update', id: String(id), jiaoyiriqi: '2025-03-04', jiaoyitime: '09:31:00', gupiaono: '600519', jiage: '21.00', gushu: '100' });
+    const upd = await post({
+      rec: 'maichu',
+      maichutype: 'update',
+      id: String(id),
+      jiaoyiriqi: '2025-03-04',
+      jiaoyitime: '09:31:00',
+      gupiaono: '600519',
+      jiage: '21.00',
+      gushu: '100',
+    });
     expect(upd.status).toBe('SUCCESS');
     r = await post({ rec: 'ccload' });
     expect(r.data[0].gushu).toBe('700');
@@ -177,7 +265,12 @@ describe('a scripted week', () => {
     ];
     for (const [offset, limit, ids] of cases) expect(await page(offset, limit)).toEqual({ ids, total: 5 });
     expect((await post({ rec: 'mingxiload' })).total).toBeUndefined();
-    for (const [offset, limit] of [['-1', '2'], ['0', '1001'], ['0', 'x'], ['1.5', '2']]) {
+    for (const [offset, limit] of [
+      ['-1', '2'],
+      ['0', '1001'],
+      ['0', 'x'],
+      ['1.5', '2'],
+    ]) {
       expect(await post({ rec: 'mingxiload', offset, limit })).toMatchObject({ status: 'FAIL', beizhu: '分页参数错误' });
     }
   });
@@ -199,8 +292,25 @@ describe('a scripted week', () => {
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });
     const alice = s.member('alice');
     const post = postAs(s, 'alice', alice.cookie);
-    await post({ rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-03', jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '20', gushu: '100' });
-    const sale = await post({ rec: 'maichu', maichutype: 'add', jiaoyiriqi: '2025-03-04', jiaoyitime: '10:00:00', gupiaono: '600519', jiage: '21', gushu: '300' });
+    await post({
+      rec: 'mairu',
+      mairutype: 'add',
+      gptype: '0',
+      jiaoyiriqi: '2025-03-03',
+      jiaoyitime: '10:00:00',
+      gupiaono: '600519',
+      jiage: '20',
+      gushu: '100',
+    });
+    const sale = await post({
+      rec: 'maichu',
+      maichutype: 'add',
+      jiaoyiriqi: '2025-03-04',
+      jiaoyitime: '10:00:00',
+      gupiaono: '600519',
+      jiage: '21',
+      gushu: '300',
+    });
     expect(sale.status).toBe('SUCCESS');
     expect(sale.beizhu).toContain('流水账');
     const r = await post({ rec: 'ccload' });
@@ -212,7 +322,11 @@ describe('a scripted week', () => {
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });
     const { post } = await scriptedHistory(s);
     const buy = await post({ rec: 'mairuload', id: '', code: '000001' });
-    expect(buy).toMatchObject({ status: 'SUCCESS', zky: '223,515.64', row: { jycode: '000001', name: '平安银行', price: '10.10', num: 0, jydate: '2025-03-07', jytime: '16:00:00' } });
+    expect(buy).toMatchObject({
+      status: 'SUCCESS',
+      zky: '223,515.64',
+      row: { jycode: '000001', name: '平安银行', price: '10.10', num: 0, jydate: '2025-03-07', jytime: '16:00:00' },
+    });
     const sale = await post({ rec: 'mcload', id: '', code: '600519' });
     expect(sale.row).toMatchObject({ jycode: '600519', num: 6, type: 1 });
     expect(sale.userdata.username).toBe('alice');
@@ -228,9 +342,28 @@ describe('a scripted week', () => {
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });
     const alice = s.member('alice');
     const post = postAs(s, 'alice', alice.cookie);
-    const r = await post({ rec: 'mairu', mairutype: 'add', gptype: '3', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '830799', gupiao: '艾融软件', jiage: '12.345', gushu: '1000' });
+    const r = await post({
+      rec: 'mairu',
+      mairutype: 'add',
+      gptype: '3',
+      jiaoyiriqi: '2025-03-05',
+      jiaoyitime: '10:00:00',
+      gupiaono: '830799',
+      gupiao: '艾融软件',
+      jiage: '12.345',
+      gushu: '1000',
+    });
     expect(r.status).toBe('SUCCESS');
-    const sale = await post({ rec: 'maichu', maichutype: 'add', jiaoyiriqi: '2025-03-06', jiaoyitime: '10:00:00', gupiaono: '830799', gupiao: '', jiage: '13', gushu: '500' });
+    const sale = await post({
+      rec: 'maichu',
+      maichutype: 'add',
+      jiaoyiriqi: '2025-03-06',
+      jiaoyitime: '10:00:00',
+      gupiaono: '830799',
+      gupiao: '',
+      jiage: '13',
+      gushu: '500',
+    });
     expect(sale.status).toBe('SUCCESS');
     const ledger = await post({ rec: 'mingxiload' });
     expect(ledger.datas.map((t: { jycode: string; name: string; price: string }) => [t.jycode, t.name, t.price])).toEqual([
@@ -243,11 +376,40 @@ describe('a scripted week', () => {
 
     // The buy form opens the recorded purchase with the type "0" selected; the rewrite keeps the name.
     const purchase = ledger.datas[1].Id;
-    const rewrite = await post({ rec: 'mairu', mairutype: 'update', id: String(purchase), gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '830799', gupiao: '艾融软件', jiage: '12.5', gushu: '1000' });
+    const rewrite = await post({
+      rec: 'mairu',
+      mairutype: 'update',
+      id: String(purchase),
+      gptype: '0',
+      jiaoyiriqi: '2025-03-05',
+      jiaoyitime: '10:00:00',
+      gupiaono: '830799',
+      gupiao: '艾融软件',
+      jiage: '12.5',
+      gushu: '1000',
+    });
     expect(rewrite.status).toBe('SUCCESS');
-    expect((await post({ rec: 'mairuload', id: String(purchase), code: '' })).row).toMatchObject({ jycode: '830799', name: '艾融软件', price: '12.50' });
+    expect((await post({ rec: 'mairuload', id: String(purchase), code: '' })).row).toMatchObject({
+      jycode: '830799',
+      name: '艾融软件',
+      price: '12.50',
+    });
     // A code outside the table that the member never bought still needs the type and a name.
-    expect((await post({ rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-05', jiaoyitime: '10:00:00', gupiaono: '830800', gupiao: '', jiage: '1', gushu: '100' })).status).toBe('FAIL');
+    expect(
+      (
+        await post({
+          rec: 'mairu',
+          mairutype: 'add',
+          gptype: '0',
+          jiaoyiriqi: '2025-03-05',
+          jiaoyitime: '10:00:00',
+          gupiaono: '830800',
+          gupiao: '',
+          jiage: '1',
+          gushu: '100',
+        })
+      ).status,
+    ).toBe('FAIL');
   });
 });
 
@@ -256,10 +418,20 @@ describe('one source of prices', () => {
     const s = testService({ now: '2025-03-05T10:17:00+08:00' });
     const alice = s.member('alice');
     const post = postAs(s, 'alice', alice.cookie);
-    await post({ rec: 'mairu', mairutype: 'add', gptype: '0', jiaoyiriqi: '2025-03-04', jiaoyitime: '10:00:00', gupiaono: '002594', jiage: '30', gushu: '100' });
+    await post({
+      rec: 'mairu',
+      mairutype: 'add',
+      gptype: '0',
+      jiaoyiriqi: '2025-03-04',
+      jiaoyitime: '10:00:00',
+      gupiaono: '002594',
+      jiage: '30',
+      gushu: '100',
+    });
     const row = (await post({ rec: 'ccload' })).data[0];
     const lookup = await s.post('getgp', { type: 'getgp', daima: '002594' });
-    const minutes = ((await (await s.app.request('/quote/minute?code=sz002594&rec=getDayKlinedata')).json()) as MinuteReply).data.sz002594.data.data;
+    const minutes = ((await (await s.app.request('/quote/minute?code=sz002594&rec=getDayKlinedata')).json()) as MinuteReply).data.sz002594
+      .data.data;
     expect(minutes).toHaveLength(48);
     expect(minutes.at(-1)!.split(' ')[1]).toBe(row.xianjia);
     expect(lookup.xianjia).toBe(row.xianjia);

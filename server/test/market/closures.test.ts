@@ -6,8 +6,23 @@ import { builtinHolidays } from '../../../contract/holidays';
 describe('the exchanges calendar', () => {
   // Trading days per year as the exchanges' calendars give them
   const published: [number, number][] = [
-    [2010, 242], [2011, 244], [2012, 243], [2013, 238], [2014, 245], [2015, 244], [2016, 244], [2017, 244], [2018, 243],
-    [2019, 244], [2020, 243], [2021, 243], [2022, 242], [2023, 242], [2024, 242], [2025, 243], [2026, 242],
+    [2010, 242],
+    [2011, 244],
+    [2012, 243],
+    [2013, 238],
+    [2014, 245],
+    [2015, 244],
+    [2016, 244],
+    [2017, 244],
+    [2018, 243],
+    [2019, 244],
+    [2020, 243],
+    [2021, 243],
+    [2022, 242],
+    [2023, 242],
+    [2024, 242],
+    [2025, 243],
+    [2026, 242],
   ];
   it.each(published)('%i has %i trading days', (year, days) => {
     expect(tradingDaysBetween(`${year}-01-01`, `${year}-12-31`)).toHaveLength(days);

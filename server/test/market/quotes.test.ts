@@ -39,7 +39,11 @@ describe('minutes and quotes', () => {
   });
 
   it('serves minutes, K-lines and the lookup over HTTP', async () => {
-    fixSeries('000001', { '2024-02-29': 900, '2024-03-01': { open: 910, close: 950, high: 960, low: 905, volume: 1234 }, '2024-03-04': 940 });
+    fixSeries('000001', {
+      '2024-02-29': 900,
+      '2024-03-01': { open: 910, close: 950, high: 960, low: 905, volume: 1234 },
+      '2024-03-04': 940,
+    });
     const s = testService({ now: '2024-03-04T10:00:00+08:00' });
     const minutes = (await (await s.app.request('/quote/minute?code=sz000001&rec=getDayKlinedata')).json()) as MinuteReply;
     const rows = minutes.data.sz000001.data.data;
@@ -48,10 +52,17 @@ describe('minutes and quotes', () => {
 
     const k = (await (await s.app.request('/appstock/app/fqkline/get?param=sz000001,day,2024-3-1,2024-3-1,500,qfq')).json()) as KlineReply;
     expect(k.data.sz000001.qfqday).toEqual([['2024-03-01', '9.10', '9.50', '9.60', '9.05', '1234']]);
-    const index = (await (await s.app.request('/appstock/app/fqkline/get?param=sh000001,day,2024-2-1,2024-3-1,500,qfq')).json()) as KlineReply;
+    const index = (await (
+      await s.app.request('/appstock/app/fqkline/get?param=sh000001,day,2024-2-1,2024-3-1,500,qfq')
+    ).json()) as KlineReply;
     expect(index.data.sh000001.qfqday.length).toBe(16); // February 2024 lost the Spring Festival week
 
-    expect(await s.post('getgp', { type: 'getgp', daima: '000001' })).toEqual({ lx: 'sz', gpname: '平安银行', xianjia: '9.40', t0: '9.50' });
+    expect(await s.post('getgp', { type: 'getgp', daima: '000001' })).toEqual({
+      lx: 'sz',
+      gpname: '平安银行',
+      xianjia: '9.40',
+      t0: '9.50',
+    });
     const none = await s.post('getgp', { type: 'getgp', daima: '999999' });
     expect(none.gpname).toBe('v_pv_none_match="1";\n');
     expect((await s.post('getgp', { type: 'getgp', daima: "1' OR '1'='1" })).gpname).toBe('v_pv_none_match="1";\n');

@@ -5,7 +5,8 @@ import { refreshBars } from '../../src/market/series';
 import { BarFileError, loadBarsCsv } from '../../src/market/realbars';
 
 const kline = async (s: ReturnType<typeof testService>, symbol: string, from: string, to: string) =>
-  ((await (await s.app.request(`/appstock/app/fqkline/get?param=${symbol},day,${from},${to},500,qfq`)).json()) as KlineReply).data[symbol].qfqday;
+  ((await (await s.app.request(`/appstock/app/fqkline/get?param=${symbol},day,${from},${to},500,qfq`)).json()) as KlineReply).data[symbol]
+    .qfqday;
 
 describe('real bars loaded from a file', () => {
   it('replaces exactly the days of the file, in the K-line and the quotes', async () => {
@@ -13,7 +14,11 @@ describe('real bars loaded from a file', () => {
     const before = await kline(s, 'sh600519', '2025-06-03', '2025-06-20');
     loadBarsCsv(
       s.db,
-      ['code,date,open,high,low,close,volume', '600519,2025-06-10,1420.00,1435.50,1401.20,1428.88,31234', '600519,20250611,1429.00,1440.00,1420.10,1425.00,28001'].join('\n'),
+      [
+        'code,date,open,high,low,close,volume',
+        '600519,2025-06-10,1420.00,1435.50,1401.20,1428.88,31234',
+        '600519,20250611,1429.00,1440.00,1420.10,1425.00,28001',
+      ].join('\n'),
     );
     refreshBars(true);
     const after = await kline(s, 'sh600519', '2025-06-03', '2025-06-20');

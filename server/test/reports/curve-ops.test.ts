@@ -80,7 +80,11 @@ describe('curve of each period', () => {
     expect(r.sjdata).toHaveLength(c.points);
     expect(r.sjdata[0]).toMatchObject({ ...c.first, cdate: c.first.date, homeykl: c.first.first_ykl });
     expect(r.sjdata[1]).toMatchObject(c.second);
-    expect(r.sjdata.at(-1)).toMatchObject({ date: '2025-03-05', first_ykl: Number(c.account.replace('%', '')), szykl: Number(c.indices[0].replace('%', '')) });
+    expect(r.sjdata.at(-1)).toMatchObject({
+      date: '2025-03-05',
+      first_ykl: Number(c.account.replace('%', '')),
+      szykl: Number(c.indices[0].replace('%', '')),
+    });
     expect([r.timesdata[0], r.timesdata.at(-1), r.timesdata.length]).toEqual(c.axis);
     expect(r.showtime[0]).toBe(c.axis[0]);
     expect(r.showtime.at(-1)).toBe(c.axis[1]);
@@ -128,7 +132,24 @@ describe('calendar month', () => {
     // Trading days before the first trade have no figures; weekends keep their label.
     const dec = await m.qx({ rec: 'qxrili', year: '2024', yue: '12' });
     expect(dec).toMatchObject({ yk: '+1,990.00', ykl: '1.99%', szzf: '1.00' });
-    expect(dec.rililist.map((x: { d: string }) => x.d.slice(8))).toEqual(['01', '07', '08', '14', '15', '21', '22', '23', '24', '25', '26', '27', '28', '29', '30', '31']);
+    expect(dec.rililist.map((x: { d: string }) => x.d.slice(8))).toEqual([
+      '01',
+      '07',
+      '08',
+      '14',
+      '15',
+      '21',
+      '22',
+      '23',
+      '24',
+      '25',
+      '26',
+      '27',
+      '28',
+      '29',
+      '30',
+      '31',
+    ]);
     expect(dec.rililist.find((x: { d: string }) => x.d === '2024-12-23')).toEqual({ d: '2024-12-23', yk: '-10.00', ykl: -0.01 });
   });
 
@@ -242,7 +263,14 @@ describe('during the session', () => {
   it("today's figures follow the price as the session runs, without a write", async () => {
     const { s, m } = await scriptedService();
     // Today 600000 opens at 12.00 and closes at 13.00: 500.00 more than the history's 12.50.
-    fixSeries('600000', { '2024-12-02': 1000, '2024-12-24': 1100, '2024-12-31': 1200, '2025-01-02': 1150, '2025-01-10': 1300, '2025-03-05': { open: 1200, close: 1300, high: 1300, low: 1200 } });
+    fixSeries('600000', {
+      '2024-12-02': 1000,
+      '2024-12-24': 1100,
+      '2024-12-31': 1200,
+      '2025-01-02': 1150,
+      '2025-01-10': 1300,
+      '2025-03-05': { open: 1200, close: 1300, high: 1300, low: 1200 },
+    });
     s.clock.set('2025-03-05T14:00:00+08:00');
     const during = (await m.qx({ rec: 'qxload', zhouqi: 'qxmonth' })).qjyk;
     s.clock.set('2025-03-05T15:30:00+08:00');

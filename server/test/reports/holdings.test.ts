@@ -7,7 +7,16 @@ describe('holdings', () => {
     const s = testService({ now: TODAY });
     const m = memberOf(s, 'dora');
     const trade = (side: 0 | 1, code: string, date: string, price: string) =>
-      m.user({ rec: side === 0 ? 'mairu' : 'maichu', [side === 0 ? 'mairutype' : 'maichutype']: 'add', gptype: '0', jiaoyiriqi: date, jiaoyitime: '10:00:00', gupiaono: code, jiage: price, gushu: '100' });
+      m.user({
+        rec: side === 0 ? 'mairu' : 'maichu',
+        [side === 0 ? 'mairutype' : 'maichutype']: 'add',
+        gptype: '0',
+        jiaoyiriqi: date,
+        jiaoyitime: '10:00:00',
+        gupiaono: code,
+        jiage: price,
+        gushu: '100',
+      });
     // 600036 closes first: 1,000.00 + 1.00 bought, 1,200.00 - 2.40 sold: +196.60 on 1,001.00.
     await trade(0, '600036', '2025-02-03', '10');
     await trade(1, '600036', '2025-02-04', '12');

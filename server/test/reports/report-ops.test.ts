@@ -98,16 +98,47 @@ describe('liquidated stocks', () => {
   it('"?all": both closed cycles, newest first', async () => {
     const { m } = await scriptedService({ qcchengben: '0' });
     const r = await m.user({ rec: 'liquidatedstocks', type: '?all' });
-    expect(r).toMatchObject({ status: 'SUCCESS', dateRange: { start: '2024-12-23', end: '今天' }, clearTimes: 2, holidayData: { average: 18.5 } });
+    expect(r).toMatchObject({
+      status: 'SUCCESS',
+      dateRange: { start: '2024-12-23', end: '今天' },
+      clearTimes: 2,
+      holidayData: { average: 18.5 },
+    });
     expect(r.monthlyData).toEqual([
       {
         month: '2025-02-01',
-        stocks: { name: '中信证券', code: '600030', date: '2025-02-20', amount: -1043, total: 13972, change2: 0.49, totalTrades: 2, winningTrades: 0, losingTrades: 1, maxProfit: 0, maxLoss: -1043, holdDays: 14 },
+        stocks: {
+          name: '中信证券',
+          code: '600030',
+          date: '2025-02-20',
+          amount: -1043,
+          total: 13972,
+          change2: 0.49,
+          totalTrades: 2,
+          winningTrades: 0,
+          losingTrades: 1,
+          maxProfit: 0,
+          maxLoss: -1043,
+          holdDays: 14,
+        },
       },
       {
         // Across New Year: 733.50 and 1,482.00 realised by the two sales.
         month: '2025-01-01',
-        stocks: { name: '浦发银行', code: '600000', date: '2025-01-15', amount: 2215.5, total: 12225.5, change2: 0, totalTrades: 3, winningTrades: 2, losingTrades: 0, maxProfit: 1482, maxLoss: 0, holdDays: 23 },
+        stocks: {
+          name: '浦发银行',
+          code: '600000',
+          date: '2025-01-15',
+          amount: 2215.5,
+          total: 12225.5,
+          change2: 0,
+          totalTrades: 3,
+          winningTrades: 2,
+          losingTrades: 0,
+          maxProfit: 1482,
+          maxLoss: 0,
+          holdDays: 23,
+        },
       },
     ]);
   });
@@ -126,7 +157,16 @@ describe('liquidated stocks', () => {
     const s = testService({ now: TODAY });
     const m = memberOf(s, 'carol');
     const trade = (side: 0 | 1, code: string, date: string, time: string) =>
-      m.user({ rec: side === 0 ? 'mairu' : 'maichu', [side === 0 ? 'mairutype' : 'maichutype']: 'add', gptype: '0', jiaoyiriqi: date, jiaoyitime: time, gupiaono: code, jiage: '10', gushu: '100' });
+      m.user({
+        rec: side === 0 ? 'mairu' : 'maichu',
+        [side === 0 ? 'mairutype' : 'maichutype']: 'add',
+        gptype: '0',
+        jiaoyiriqi: date,
+        jiaoyitime: time,
+        gupiaono: code,
+        jiage: '10',
+        gushu: '100',
+      });
     for (const code of ['600000', '600036', '600030']) await trade(0, code, '2025-02-03', '10:00:00');
     await trade(1, '600030', '2025-02-10', '14:00:00');
     await trade(1, '600000', '2025-02-10', '10:30:00');
@@ -154,7 +194,17 @@ describe('trade lists', () => {
     const r = await m.user({ rec: 'drcjload' });
     expect(r).toMatchObject({ status: 'SUCCESS', date1: '2025-03-05', date2: '2025-03-05' });
     expect(r.datas).toEqual([
-      { name: '浦发银行', code: '600000', jydate: '2025-03-05', jytime: '10:30:00', price: '12.00', num: 10, maimai: '买入', shizhi: '12,000.00', fontcolor: 'fontred' },
+      {
+        name: '浦发银行',
+        code: '600000',
+        jydate: '2025-03-05',
+        jytime: '10:30:00',
+        price: '12.00',
+        num: 10,
+        maimai: '买入',
+        shizhi: '12,000.00',
+        fontcolor: 'fontred',
+      },
     ]);
   });
 
@@ -209,7 +259,11 @@ describe('stock detail', () => {
   it('a stock partly sold: average cost for the floating P&L, diluted cost shown', async () => {
     const { m } = await scriptedService();
     const r = await m.user({ rec: 'ggmingxi', jycode: '600036' });
-    expect(r).toMatchObject({ chengben: '18.583', sxyk: '+1,437.00', totalunitdata: { fdyk: '+1,980.00', fdykl: '9.89%', ckyk: '+3,417.00', ckykl: '8.53' } });
+    expect(r).toMatchObject({
+      chengben: '18.583',
+      sxyk: '+1,437.00',
+      totalunitdata: { fdyk: '+1,980.00', fdykl: '9.89%', ckyk: '+3,417.00', ckykl: '8.53' },
+    });
   });
 
   it.each([

@@ -159,7 +159,10 @@ describe('the new-issue line', () => {
     click('#xgConfirm');
     await settle();
     expect(line().innerHTML).toBe('暂无新股和新债');
-    expect(JSON.parse(localStorage.getItem('local_homexg_data')!)).toEqual({ date: '2025-03-04', payload: { type: 'none', sNum: '1', dNum: '1' } });
+    expect(JSON.parse(localStorage.getItem('local_homexg_data')!)).toEqual({
+      date: '2025-03-04',
+      payload: { type: 'none', sNum: '1', dNum: '1' },
+    });
   });
 
   it('opens on a tap on the count, reads both counts, and writes the chosen form with typed text as text', async () => {

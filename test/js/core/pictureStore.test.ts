@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  PICTURES_KEY, type PictureStore, parsePictureStore, readHandover, readPictureEntry, stockKey, writePictureEntry, HANDOVER_KEY,
+  PICTURES_KEY,
+  type PictureStore,
+  parsePictureStore,
+  readHandover,
+  readPictureEntry,
+  stockKey,
+  writePictureEntry,
+  HANDOVER_KEY,
 } from '@core/pictureStore';
 
 const stored = () => JSON.parse(localStorage.getItem(PICTURES_KEY) ?? 'null') as PictureStore;
@@ -9,10 +16,13 @@ describe('the member picture store', () => {
   beforeEach(() => localStorage.clear());
 
   it('changes one entry and keeps every other member, entry and field', () => {
-    localStorage.setItem(PICTURES_KEY, JSON.stringify({
-      ann: { sy: { hang1: 'a', back: 'data:x' }, 平安银行: { src0: 'p0', code: '000001' } },
-      bob: { hq: { hang2: 'b' } },
-    }));
+    localStorage.setItem(
+      PICTURES_KEY,
+      JSON.stringify({
+        ann: { sy: { hang1: 'a', back: 'data:x' }, 平安银行: { src0: 'p0', code: '000001' } },
+        bob: { hq: { hang2: 'b' } },
+      }),
+    );
     expect(writePictureEntry('ann', 'sy', { hang1: 'new' })).toBe('saved');
     expect(writePictureEntry('ann', 'hq', { back: '' })).toBe('saved');
     expect(stored()).toEqual({
@@ -33,7 +43,9 @@ describe('the member picture store', () => {
 
   it('a refused write changes nothing', () => {
     localStorage.setItem(PICTURES_KEY, JSON.stringify({ ann: { sy: { hang1: 'a' } } }));
-    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError'); });
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
     try {
       expect(writePictureEntry('ann', 'sy', { back: 'huge' })).toBe('refused');
     } finally {
@@ -42,21 +54,24 @@ describe('the member picture store', () => {
     expect(stored()).toEqual({ ann: { sy: { hang1: 'a' } } });
   });
 
-  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('a member and a stock named %s keep their pictures like any other', (name) => {
-    expect(readPictureEntry(name, 'sy')).toBeNull();
-    expect(writePictureEntry(name, 'sy', { hang1: 'a' })).toBe('saved');
-    expect(writePictureEntry(name, name, { src0: 'p0' })).toBe('saved');
-    expect(writePictureEntry('ann', name, { src1: 'p1' })).toBe('saved');
-    expect(readPictureEntry(name, 'sy')).toEqual({ hang1: 'a' });
-    expect(readPictureEntry(name, name)).toEqual({ src0: 'p0' });
-    expect(readPictureEntry('ann', name)).toEqual({ src1: 'p1' });
-    expect(readPictureEntry('ann', 'sy')).toBeNull();
-    expect(Object.keys(stored()).sort()).toEqual(['ann', name].sort());
-    // Nothing reached a prototype.
-    expect(Object.getPrototypeOf(stored())).toBe(Object.prototype);
-    expect(({} as Record<string, unknown>).src0).toBeUndefined();
-    expect(({} as Record<string, unknown>).hang1).toBeUndefined();
-  });
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'a member and a stock named %s keep their pictures like any other',
+    (name) => {
+      expect(readPictureEntry(name, 'sy')).toBeNull();
+      expect(writePictureEntry(name, 'sy', { hang1: 'a' })).toBe('saved');
+      expect(writePictureEntry(name, name, { src0: 'p0' })).toBe('saved');
+      expect(writePictureEntry('ann', name, { src1: 'p1' })).toBe('saved');
+      expect(readPictureEntry(name, 'sy')).toEqual({ hang1: 'a' });
+      expect(readPictureEntry(name, name)).toEqual({ src0: 'p0' });
+      expect(readPictureEntry('ann', name)).toEqual({ src1: 'p1' });
+      expect(readPictureEntry('ann', 'sy')).toBeNull();
+      expect(Object.keys(stored()).sort()).toEqual(['ann', name].sort());
+      // Nothing reached a prototype.
+      expect(Object.getPrototypeOf(stored())).toBe(Object.prototype);
+      expect(({} as Record<string, unknown>).src0).toBeUndefined();
+      expect(({} as Record<string, unknown>).hang1).toBeUndefined();
+    },
+  );
 
   it.each([
     ['平安银行', '平安银行'],

@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AjaxRiliData, ajaxQxData, ajaxindexloadData, ajaxtheData, lookupStock, postFormOp, postOp, refusalOf, REFUSED_WITHOUT_REASON, RequestFailed } from '@core/service';
+import {
+  AjaxRiliData,
+  ajaxQxData,
+  ajaxindexloadData,
+  ajaxtheData,
+  lookupStock,
+  postFormOp,
+  postOp,
+  refusalOf,
+  REFUSED_WITHOUT_REASON,
+  RequestFailed,
+} from '@core/service';
 import { refused, setNavigator } from '@core/gate';
 import { alerts } from '../../support/refusals';
 import { setGlobalUsername } from '@core/state';

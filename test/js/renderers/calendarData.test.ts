@@ -22,7 +22,17 @@ const tiles = {
 function yearData(overrides: Partial<CalendarYearData> = {}): CalendarYearData {
   return {
     data: {
-      '2025': { year: 2025, class: 'red', data: tiles, yk: '1,154.56', ykl: '1.1%', dpykl: '-2%', maxyk: '1234.56', css: 'pred', szcss: 'pblue' },
+      '2025': {
+        year: 2025,
+        class: 'red',
+        data: tiles,
+        yk: '1,154.56',
+        ykl: '1.1%',
+        dpykl: '-2%',
+        maxyk: '1234.56',
+        css: 'pred',
+        szcss: 'pblue',
+      },
       '2024': { year: 2024, data: {}, yk: '-', ykl: '-', dpykl: '0%', maxyk: '-', css: '', szcss: '' },
     },
     yk: '1,154.56',
@@ -35,8 +45,22 @@ function yearData(overrides: Partial<CalendarYearData> = {}): CalendarYearData {
   };
 }
 
-function march(days = [{ d: '2025-03-03', yk: '+10.00', ykl: 0.1 }, { d: '2025-03-08', yk: '休' }]): CalendarMonthReply {
-  return { status: 'SUCCESS', rililist: days, yk: '+10.00', ykl: '0.10%', ykcss: 'pred', szzf: '-1.23', szcss: 'pblue', yeardata: yearData() };
+function march(
+  days = [
+    { d: '2025-03-03', yk: '+10.00', ykl: 0.1 },
+    { d: '2025-03-08', yk: '休' },
+  ],
+): CalendarMonthReply {
+  return {
+    status: 'SUCCESS',
+    rililist: days,
+    yk: '+10.00',
+    ykl: '0.10%',
+    ykcss: 'pred',
+    szzf: '-1.23',
+    szcss: 'pblue',
+    yeardata: yearData(),
+  };
 }
 
 const text = (sel: string) => document.querySelector(sel)?.textContent;
@@ -129,11 +153,20 @@ describe('month tiles', () => {
   it('keeps only the colour classes the page knows, in both views', () => {
     const odd = yearData();
     const year = odd.data['2025'];
-    odd.data['2025'] = { ...year, css: 'pred x" onclick="y', szcss: 'hidden', data: { ...year.data, '202501': { ...year.data['202501'], class: 'red evil' as never } } };
+    odd.data['2025'] = {
+      ...year,
+      css: 'pred x" onclick="y',
+      szcss: 'hidden',
+      data: { ...year.data, '202501': { ...year.data['202501'], class: 'red evil' as never } },
+    };
     DisplayRiliData({ ...march(), yeardata: odd });
     for (const view of [scriptMonthView, window.getMonthdata!]) {
       view('2025', '#yuebox');
-      expect(Array.from(document.querySelectorAll('#yuebox li')).map((li) => li.className).slice(0, 2)).toEqual(['', 'blue']);
+      expect(
+        Array.from(document.querySelectorAll('#yuebox li'))
+          .map((li) => li.className)
+          .slice(0, 2),
+      ).toEqual(['', 'blue']);
       expect(document.getElementById('mleiji')!.className).toBe('');
       expect(document.getElementById('mrilisz')!.className).toBe('');
     }

@@ -21,13 +21,22 @@ function reply(paoying: string, qjyk: string): CurveReply {
     status: 'SUCCESS',
     qjyk,
     paoying,
-    sylzhudata: { myyklstr: '1.00%', myykl: '1.00%', myyklfs: '-12.5%', shaykl: '-0.50%', shayklfs: '50%', shykl: '0.1%', shyklfs: '10%', chykl: '0%', chyklfs: '0%' },
+    sylzhudata: {
+      myyklstr: '1.00%',
+      myykl: '1.00%',
+      myyklfs: '-12.5%',
+      shaykl: '-0.50%',
+      shayklfs: '50%',
+      shykl: '0.1%',
+      shyklfs: '10%',
+      chykl: '0%',
+      chyklfs: '0%',
+    },
     showtime: [],
     timesdata: [],
     sjdata: [],
   };
 }
-
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const text = (sel: string) => document.querySelector(sel)?.textContent;

@@ -17,8 +17,19 @@ const page = `
 const summary = (over: Partial<AccountSummary> = {}): HoldingsReply => ({
   status: 'SUCCESS',
   zj: {
-    zzc: '201,234.50', zyk: '+1,234.50', zykcss: 'fontred', dryk: '+1,234.50', drykcss: 'fontred', drykl: '0.85%',
-    dryklcss: 'fontred', zsz: '50,000.00', zkq: '0', zky: '0', cangwei: '24.85%', zhengquanname: '', zhengquannumber: '',
+    zzc: '201,234.50',
+    zyk: '+1,234.50',
+    zykcss: 'fontred',
+    dryk: '+1,234.50',
+    drykcss: 'fontred',
+    drykl: '0.85%',
+    dryklcss: 'fontred',
+    zsz: '50,000.00',
+    zkq: '0',
+    zky: '0',
+    cangwei: '24.85%',
+    zhengquanname: '',
+    zhengquannumber: '',
     ...over,
   },
   data: [],
@@ -35,7 +46,11 @@ describe('funds block', () => {
   it('writes the figures unchanged and gives gains the service class', () => {
     loaddata(summary());
     expect(['htotal', 'htotalyk', 'htotalsz', 'hdyyk', 'hykbl'].map((id) => $(id).textContent)).toEqual([
-      '201,234.50', '+1,234.50', '50,000.00', '+1,234.50', '0.85%',
+      '201,234.50',
+      '+1,234.50',
+      '50,000.00',
+      '+1,234.50',
+      '0.85%',
     ]);
     expect([$('htotalyk').className, $('hdyyk').className, $('hykbl').className]).toEqual(['fontred', 'fontred', 'fontred']);
     expect($('hdyyk').style.fontSize).toBe('');
@@ -81,7 +96,17 @@ const curve = (over: Partial<CurveReply> = {}): CurveReply => ({
   status: 'SUCCESS',
   myyk: '-1,200.00',
   paoying: '1.234%',
-  sylzhudata: { myyklstr: '-0.60%', myykl: '-0.60', myyklfs: '10%', shaykl: '', shayklfs: '', shykl: '', shyklfs: '', chykl: '', chyklfs: '' },
+  sylzhudata: {
+    myyklstr: '-0.60%',
+    myykl: '-0.60',
+    myyklfs: '10%',
+    shaykl: '',
+    shayklfs: '',
+    shykl: '',
+    shyklfs: '',
+    chykl: '',
+    chyklfs: '',
+  },
   sjdata: [],
   ...over,
 });
@@ -97,7 +122,11 @@ describe('curve block header', () => {
     const reply = curve();
     DisplayQxData(reply);
     expect(['homeyuetop', 'totalm', 'shouyi', 'hpaotxt', 'homepaoyin'].map((id) => $(id).textContent)).toEqual([
-      '3月参考盈亏', '-1,200.00', '-0.60%', '赢', '1.23%',
+      '3月参考盈亏',
+      '-1,200.00',
+      '-0.60%',
+      '赢',
+      '1.23%',
     ]);
     expect(document.querySelector('.homeyue1')!.className).toBe('homeyue1 pblue');
     expect(qxload).toHaveBeenCalledWith(reply);
@@ -113,7 +142,12 @@ describe('curve block header', () => {
   });
 
   it.each([
-    ['12.00', 'hred'], ['1,234.00', 'hred'], ['0.00', ''], ['', ''], ['-12.00', 'pblue'], ['--', 'pblue'],
+    ['12.00', 'hred'],
+    ['1,234.00', 'hred'],
+    ['0.00', ''],
+    ['', ''],
+    ['-12.00', 'pblue'],
+    ['--', 'pblue'],
   ])('month profit %s → class "%s"', (myyk, cls) => {
     expect(monthSignClass(myyk)).toBe(cls);
   });

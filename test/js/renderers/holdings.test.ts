@@ -10,16 +10,47 @@ import { showzj } from '../../../www/kvt/cc/summary';
 
 function row(code: string, name: string, value: number, extra: Partial<HoldingRow> = {}): HoldingRow {
   return {
-    code, symbol: `sh${code}`, name, showflag: 'true', gushu: String(value * 10), kynum: String(value * 5), xianjia: '10.00', shoupan: '9.90',
-    chengben: '9.000', shizhi: `${value},000.00`, szpx: String(value * 1000), yingkui: `+${value}.00`, ykpx: String(value),
-    yingkuilv: '1.00', zhangfu: '1.010', dryk: `+${value}.50`, huanrate: '1.00', liangbi: '1.00', stylecss: 'fontred',
-    jytype: 0, jydate: '2026-12-28', error: '', fontjj: '', ...extra,
+    code,
+    symbol: `sh${code}`,
+    name,
+    showflag: 'true',
+    gushu: String(value * 10),
+    kynum: String(value * 5),
+    xianjia: '10.00',
+    shoupan: '9.90',
+    chengben: '9.000',
+    shizhi: `${value},000.00`,
+    szpx: String(value * 1000),
+    yingkui: `+${value}.00`,
+    ykpx: String(value),
+    yingkuilv: '1.00',
+    zhangfu: '1.010',
+    dryk: `+${value}.50`,
+    huanrate: '1.00',
+    liangbi: '1.00',
+    stylecss: 'fontred',
+    jytype: 0,
+    jydate: '2026-12-28',
+    error: '',
+    fontjj: '',
+    ...extra,
   };
 }
 
 const summary = {
-  zzc: '200,000.00', zyk: '+600.00', zykcss: 'fontred', dryk: '+12.00', drykcss: 'fontred', drykl: '+0.01%', dryklcss: 'fontred',
-  zsz: '60,000.00', zkq: '140,000.00', zky: '140,000.00', cangwei: '30.00%', zhengquanname: '某某证券', zhengquannumber: '**1234',
+  zzc: '200,000.00',
+  zyk: '+600.00',
+  zykcss: 'fontred',
+  dryk: '+12.00',
+  drykcss: 'fontred',
+  drykl: '+0.01%',
+  dryklcss: 'fontred',
+  zsz: '60,000.00',
+  zkq: '140,000.00',
+  zky: '140,000.00',
+  cangwei: '30.00%',
+  zhengquanname: '某某证券',
+  zhengquannumber: '**1234',
 };
 
 const reply = (rows: HoldingRow[]): HoldingsReply => ({ status: 'SUCCESS', zj: { ...summary }, data: rows });
@@ -46,7 +77,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setNavigator((a) => { window.location.href = a; });
+  setNavigator((a) => {
+    window.location.href = a;
+  });
   setHoldingsPage(null);
 });
 
@@ -63,7 +96,12 @@ describe('loadccdata', () => {
   it('writes a re-sorted or fresh answer over the rows already there, colours and all', () => {
     loadccdata(reply([row('600001', '甲', 1), row('600002', '乙', 2)]), '', 'desc', 'Android');
     toggleRowActions(document.getElementById('gplistbox')!, document.querySelector('.gpitem')!);
-    loadccdata(reply([row('600001', '甲', 1), row('600002', '乙', 2, { yingkui: '-3.00', name: '乙乙乙乙乙乙乙' })]), 'szpx', 'desc', 'Android');
+    loadccdata(
+      reply([row('600001', '甲', 1), row('600002', '乙', 2, { yingkui: '-3.00', name: '乙乙乙乙乙乙乙' })]),
+      'szpx',
+      'desc',
+      'Android',
+    );
     expect(codes()).toEqual(['600002', '600001']);
     expect(document.querySelectorAll('.gulicz-inserted-actions, .item-active')).toHaveLength(0);
     expect(cellText('600002', '.gpli1 .li2')).toBe('-3.00');
@@ -106,7 +144,12 @@ describe('loadccdata', () => {
   it('sends the member to the ledger when more was sold than bought, after writing the list', () => {
     const go = vi.fn();
     setNavigator(go);
-    loadccdata(reply([row('600001', '甲', 1), row('600002', '乙', 1, { gushu: '-100' }), row('600003', '丙', 1, { gushu: '-5' })]), '', 'desc', 'Android');
+    loadccdata(
+      reply([row('600001', '甲', 1), row('600002', '乙', 1, { gushu: '-100' }), row('600003', '丙', 1, { gushu: '-5' })]),
+      '',
+      'desc',
+      'Android',
+    );
     expect(codes()).toEqual(['600001', '600002', '600003']);
     // Every stock to fix is named, in list order, before the page moves once.
     expect(alert.mock.calls.map(([text]) => String(text).slice(0, 8))).toEqual(["您的持仓股票'乙", "您的持仓股票'丙"]);
@@ -126,7 +169,8 @@ describe('masking the holdings', () => {
     loadccdata(reply([row('600001', '甲', 1), row('600002', '乙', 2)]), '', 'desc', 'Android');
     tapEye();
     for (const id of ['zichan', 'tyk', 'dryk', 'totalsz', 'keyong', 'kequ']) expect(document.getElementById(id)!.textContent).toBe('****');
-    for (const sel of ['.gpli1 .li2', '.gpli1 .li3', '.gpli1 .li5', '.gpli2 .li1', '.gpli2 .li3']) expect(cellText('600002', sel)).toBe('****');
+    for (const sel of ['.gpli1 .li2', '.gpli1 .li3', '.gpli1 .li5', '.gpli2 .li1', '.gpli2 .li3'])
+      expect(cellText('600002', sel)).toBe('****');
     expect(document.getElementById('tyk')!.classList.contains('hblack')).toBe(true);
     tapEye();
     expect(document.getElementById('zichan')!.textContent).toBe('200,000.00');
@@ -178,7 +222,7 @@ describe('showzj', () => {
     expect(document.getElementById('dryk')!.className).toBe('fontred');
   });
 
-  it('gives a zero figure the service\'s zero class in place of the colour it had', () => {
+  it("gives a zero figure the service's zero class in place of the colour it had", () => {
     showzj({ ...summary }, 'Android');
     showzj({ ...summary, zyk: '0.00', zykcss: 'fontgray', dryk: '0.00', drykcss: 'fontgray', dryklcss: 'fontgray' }, 'Android');
     expect(document.getElementById('tyk')!.className).toBe('fontgray');

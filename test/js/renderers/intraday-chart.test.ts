@@ -28,7 +28,10 @@ describe('renderIntradayChart', () => {
 
   it('with minutes draws the chart and its header', async () => {
     const data = { data: { sh600036: { data: { data: ['0930 10.10 5 5050', '0931 10.20 5 5100'] } } } };
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(JSON.stringify(data)))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(JSON.stringify(data)))),
+    );
     const box = document.createElement('div');
     await renderIntradayChart(box, 'sh600036', row, 'Android');
     expect(chart.clear).not.toHaveBeenCalled();

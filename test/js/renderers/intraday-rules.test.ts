@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  averagePrices, changePercent, frameRange, minuteLabels, parseMinute, tradeMarkPlace, tradeMinuteLabel,
+  averagePrices,
+  changePercent,
+  frameRange,
+  minuteLabels,
+  parseMinute,
+  tradeMarkPlace,
+  tradeMinuteLabel,
 } from '@renderers/intraday-rules';
 
 describe('minute axis', () => {

@@ -7,7 +7,14 @@ describe('small curve axis', () => {
   it('before the 10th, stretches from the latest day to the end of its week (a Wednesday gets Thursday to Sunday)', () => {
     // 2025-03-05 is a Wednesday.
     expect(homeCurveAxis(['2025-03-03', '2025-03-04'], '2025-03-05', ['2025-03-01', '2025-03-31'], 9)).toEqual([
-      '2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09', ...slots,
+      '2025-03-03',
+      '2025-03-04',
+      '2025-03-05',
+      '2025-03-06',
+      '2025-03-07',
+      '2025-03-08',
+      '2025-03-09',
+      ...slots,
     ]);
   });
 
@@ -20,7 +27,12 @@ describe('small curve axis', () => {
   it('takes the latest day, not the last listed, and sorts and de-duplicates', () => {
     // Today listed before a later point; duplicates keep one entry.
     expect(homeCurveAxis(['2025-03-07', '2025-03-03', '2025-03-07'], '2025-03-04', [], 8)).toEqual([
-      '2025-03-03', '2025-03-04', '2025-03-07', '2025-03-08', '2025-03-09', ...slots,
+      '2025-03-03',
+      '2025-03-04',
+      '2025-03-07',
+      '2025-03-08',
+      '2025-03-09',
+      ...slots,
     ]);
   });
 

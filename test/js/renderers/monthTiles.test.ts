@@ -33,7 +33,11 @@ describe('best mark', () => {
 
 describe('month order', () => {
   it('sorts keyed months January first', () => {
-    const tiles = orderedMonths({ '202511': { month: '十一月', yk: '1' }, '202502': { month: '二月', yk: '2' }, '202501': { month: '一月', yk: '3' } } as never);
+    const tiles = orderedMonths({
+      '202511': { month: '十一月', yk: '1' },
+      '202502': { month: '二月', yk: '2' },
+      '202501': { month: '一月', yk: '3' },
+    } as never);
     expect(tiles.map((t) => t.month)).toEqual(['一月', '二月', '十一月']);
   });
 });

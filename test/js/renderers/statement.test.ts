@@ -50,14 +50,32 @@ function reply(over: Partial<StatementReply['datas']> = {}): StatementReply {
     status: 'SUCCESS',
     userdata: { zhengquanname: '<b>券商</b>', zhengquannumber: '8888' } as StatementReply['userdata'],
     datas: {
-      startdate: '2024年01月02日', enddate: '2024/03/29', qjykcss: 'red', qjyk: '+1,234.50', qjykl: '1.23%',
-      dpqjykl: '-0.80%', dpcss: 'green', pjcw: '35.50%', unijynums: 2, chenggonglv: '50.00%', jynums: 3,
-      yinglinums: 1, kuisunnums: 1, numdays: 40,
+      startdate: '2024年01月02日',
+      enddate: '2024/03/29',
+      qjykcss: 'red',
+      qjyk: '+1,234.50',
+      qjykl: '1.23%',
+      dpqjykl: '-0.80%',
+      dpcss: 'green',
+      pjcw: '35.50%',
+      unijynums: 2,
+      chenggonglv: '50.00%',
+      jynums: 3,
+      yinglinums: 1,
+      kuisunnums: 1,
+      numdays: 40,
       gplist: [
-        { name: '招商银行', code: '600036', yk: '1300.00', ykl: '3.21%', gxl: '0.52%', trades: [
-          { type: '0', caozuo: '建仓', datetime: '2024-01-03 10:00:00', price: '30.00', num: 5, jine: '-15,005.00', sxf: '5.00' },
-          { type: '1', caozuo: '清仓', datetime: '2024-02-03 10:00:00', price: '32.00', num: 5, jine: '+15,990.00', sxf: '10.00' },
-        ] },
+        {
+          name: '招商银行',
+          code: '600036',
+          yk: '1300.00',
+          ykl: '3.21%',
+          gxl: '0.52%',
+          trades: [
+            { type: '0', caozuo: '建仓', datetime: '2024-01-03 10:00:00', price: '30.00', num: 5, jine: '-15,005.00', sxf: '5.00' },
+            { type: '1', caozuo: '清仓', datetime: '2024-02-03 10:00:00', price: '32.00', num: 5, jine: '+15,990.00', sxf: '10.00' },
+          ],
+        },
         { name: '平安银行', code: '000001', yk: '-80.00', ykl: '-1.00%', gxl: '-1.20%', trades: undefined as never },
       ],
       ...over,
@@ -78,7 +96,8 @@ describe('displaydzdData', () => {
     displaydzdData(reply());
     const blocks = document.querySelectorAll('#dzlistContainer > .dzlist');
     expect([...blocks].map((b) => b.querySelector('.gpname')?.textContent ?? b.textContent)).toEqual([
-      document.querySelector('.dzhead')!.textContent, ...reply().datas!.gplist.map((g) => `${g.name}-${g.code}`),
+      document.querySelector('.dzhead')!.textContent,
+      ...reply().datas!.gplist.map((g) => `${g.name}-${g.code}`),
     ]);
   });
 
@@ -90,8 +109,9 @@ describe('displaydzdData', () => {
     expect($('#dataend').textContent).toBe('2024/03/29');
     expect($('#qjykclass').className).toBe('dzbox-num-left red');
     expect($('#dpqjykl').className).toBe('dpnum green');
-    expect(['#pjcw', '#unijynums', '#chenggonglv', '#jynums', '#yinglinums', '#kuisunnums', '#numdays'].map((s) => $(s).textContent))
-      .toEqual(['35.50%', '2', '50.00%', '3', '1', '1', '40']);
+    expect(
+      ['#pjcw', '#unijynums', '#chenggonglv', '#jynums', '#yinglinums', '#kuisunnums', '#numdays'].map((s) => $(s).textContent),
+    ).toEqual(['35.50%', '2', '50.00%', '3', '1', '1', '40']);
     const blocks = document.querySelectorAll('#dzlistContainer > .dzlist');
     expect(blocks).toHaveLength(3);
     const [, first, second] = blocks;

@@ -5,7 +5,17 @@ import { setNavigator } from '@core/gate';
 import { setGlobalUsername } from '@core/state';
 import { ggmingxidispaly, ggmingxifetchDatas, neighbours, renderTransactionRow, TONE_COLOURS } from '@renderers/stockdetail';
 import {
-  buildView, dateLabel, extremeSides, klineData, klineRows, priceLine, readDetailQuery, signTone, stepWindow, tradeMarks, type KlineButton,
+  buildView,
+  dateLabel,
+  extremeSides,
+  klineData,
+  klineRows,
+  priceLine,
+  readDetailQuery,
+  signTone,
+  stepWindow,
+  tradeMarks,
+  type KlineButton,
 } from '@renderers/stockdetail-view';
 import { heldFetch } from '../../support/held-fetch';
 import { alerts, REFUSED, SIGNED_OUT } from '../../support/refusals';
@@ -31,17 +41,33 @@ describe('the detail view from the service answer', () => {
 
   it('takes the defaults for missing fields and leaves out empty or zero totals', () => {
     const reply = {
-      status: 'SUCCESS', xianjia: '10.2',
+      status: 'SUCCESS',
+      xianjia: '10.2',
       datas: [
         { buy_sell: '买入', date: '2025-01-02', time: '10:00:00', price: '10', amount: '1,000.00', total: '', quantity: '100', taxes: '5' },
         { buy_sell: '卖出', date: '2025-01-03', time: '10:00:00', price: '11', amount: '1,100.00', total: 0, quantity: '100', taxes: '5' },
-        { buy_sell: '卖出', date: '2025-01-04', time: '10:00:00', price: '12', amount: '1,200.00', total: '+95.00', quantity: '100', taxes: '5' },
+        {
+          buy_sell: '卖出',
+          date: '2025-01-04',
+          time: '10:00:00',
+          price: '12',
+          amount: '1,200.00',
+          total: '+95.00',
+          quantity: '100',
+          taxes: '5',
+        },
       ],
     } as unknown as StockDetailReply;
     const v = buildView(reply, query);
     expect(v.stats).toEqual({
-      floatingpl: '0.00', floatingplratio: '0.00%', rpl: '0.00', rplratio: '0.00', noOfHoldingDays: '0',
-      realizepl: '0.00', transactiontaxes: '0.00', individualStockPositions: '0.00',
+      floatingpl: '0.00',
+      floatingplratio: '0.00%',
+      rpl: '0.00',
+      rplratio: '0.00',
+      noOfHoldingDays: '0',
+      realizepl: '0.00',
+      transactiontaxes: '0.00',
+      individualStockPositions: '0.00',
     });
     expect(v.containerdate).toBe('-- 持仓');
     expect(v.transactions.map((t) => t.total)).toEqual([undefined, undefined, '+95.00']);
@@ -51,7 +77,14 @@ describe('the detail view from the service answer', () => {
   });
 
   it.each([
-    ['12.30', 'gain'], ['-1.5', 'loss'], ['0.00', 'flat'], ['0.00%', 'flat'], ['abc', 'flat'], ['-1,234.50', 'loss'], ['', 'flat'], ['  ', 'flat'],
+    ['12.30', 'gain'],
+    ['-1.5', 'loss'],
+    ['0.00', 'flat'],
+    ['0.00%', 'flat'],
+    ['abc', 'flat'],
+    ['-1,234.50', 'loss'],
+    ['', 'flat'],
+    ['  ', 'flat'],
   ])('"%s" takes the %s colour', (text, tone) => {
     expect(signTone(text)).toBe(tone);
   });
@@ -78,7 +111,13 @@ describe('the K-line window and labels', () => {
   });
 
   it('taps of "+" from any window shrink it to a few candles, start always before end', () => {
-    for (const [s, e, days] of [[50, 100, 220], [47.5, 100, 220], [0, 100, 7], [90, 100, 3], [0, 100, 0]]) {
+    for (const [s, e, days] of [
+      [50, 100, 220],
+      [47.5, 100, 220],
+      [0, 100, 7],
+      [90, 100, 3],
+      [0, 100, 0],
+    ]) {
       let w: [number, number] = [s, e];
       for (let i = 0; i < 40; i++) w = stepWindow('zoom-in', w[0], w[1], days);
       expect(w[0], `${s}-${e} of ${days}`).toBeLessThan(w[1]);
@@ -94,7 +133,14 @@ describe('the K-line window and labels', () => {
     ['high on the last visible day of the later half', 9, 6, 50, 100, 'left', 'left'],
     ['low at the left edge of the later half', 3, 5, 50, 100, 'right', 'right'],
   ])('%s: labels to the %s and %s', (_label, hi, lo, s, e, high, low) => {
-    const day = (i: number): KlineRow => [`2024-01-${String(i + 1).padStart(2, '0')}`, '10', '10', i === hi ? '12' : '11', i === lo ? '8' : '9', '100'];
+    const day = (i: number): KlineRow => [
+      `2024-01-${String(i + 1).padStart(2, '0')}`,
+      '10',
+      '10',
+      i === hi ? '12' : '11',
+      i === lo ? '8' : '9',
+      '100',
+    ];
     const data = klineData(Array.from({ length: 10 }, (_, i) => day(i)));
     expect(extremeSides(data, s, e)).toEqual({ high, low });
   });
@@ -105,15 +151,32 @@ describe('the K-line window and labels', () => {
   });
 
   it('marks buys at the day high, sales at the day low, and nothing for a day off the chart', () => {
-    const answer = { data: { sz000001: { qfqday: [['2025-01-02', '10', '11', '12', '9', '100'], ['2025-01-03', '11', '10', '11.5', '9.5', '100']] } } };
+    const answer = {
+      data: {
+        sz000001: {
+          qfqday: [
+            ['2025-01-02', '10', '11', '12', '9', '100'],
+            ['2025-01-03', '11', '10', '11.5', '9.5', '100'],
+          ],
+        },
+      },
+    };
     const data = klineData(klineRows(answer, 'sz000001'));
     expect(data.high).toEqual({ index: 0, value: 12 });
     expect(data.low).toEqual({ index: 0, value: 9 });
-    const marks = tradeMarks([
-      { buy_sell: '建仓', date: '2025-01-02' }, { buy_sell: '卖出', date: '2025-01-03' },
-      { buy_sell: '买入', date: '2025-01-06' }, { buy_sell: '分红', date: '2025-01-03' },
-    ], data);
-    expect(marks).toEqual([{ index: 0, side: 'buy', value: 12 }, { index: 1, side: 'sell', value: 9.5 }]);
+    const marks = tradeMarks(
+      [
+        { buy_sell: '建仓', date: '2025-01-02' },
+        { buy_sell: '卖出', date: '2025-01-03' },
+        { buy_sell: '买入', date: '2025-01-06' },
+        { buy_sell: '分红', date: '2025-01-03' },
+      ],
+      data,
+    );
+    expect(marks).toEqual([
+      { index: 0, side: 'buy', value: 12 },
+      { index: 1, side: 'sell', value: 9.5 },
+    ]);
     expect(klineRows({ data: { sz000001: { day: [['2025-01-02', '1', '1', '1', '1']] } } }, 'sz000001')).toHaveLength(1);
     expect(klineRows({ data: {} }, 'sz000001')).toEqual([]);
   });
@@ -140,11 +203,17 @@ describe('the detail screen in the page', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('colours the signed figures, writes member text as text and hides the K-line box', () => {
-    const v = buildView({
-      status: 'SUCCESS', xianjia: '9.8',
-      totalunitdata: { fdyk: 'abc', fdykl: '0.00%', ckyk: '-10.00', ckykl: '-1.5', datacc: 0 },
-      datas: [{ buy_sell: '<b>卖出</b>', date: '2025-01-02', time: '10:00:00', price: '1', amount: '1', total: '', quantity: '1', taxes: '1' }],
-    }, { ...query, gpname: '<img src=x onerror=alert(1)>' });
+    const v = buildView(
+      {
+        status: 'SUCCESS',
+        xianjia: '9.8',
+        totalunitdata: { fdyk: 'abc', fdykl: '0.00%', ckyk: '-10.00', ckykl: '-1.5', datacc: 0 },
+        datas: [
+          { buy_sell: '<b>卖出</b>', date: '2025-01-02', time: '10:00:00', price: '1', amount: '1', total: '', quantity: '1', taxes: '1' },
+        ],
+      },
+      { ...query, gpname: '<img src=x onerror=alert(1)>' },
+    );
     ggmingxidispaly(v);
     const el = (id: string) => document.getElementById(id)!;
     expect(el('industrial').textContent).toBe('<img src=x onerror=alert(1)>');
@@ -162,22 +231,44 @@ describe('the detail screen in the page', () => {
   });
 
   it('gives a sale with a positive total the rise style, and an empty total the other', () => {
-    const row = (total?: string) => renderTransactionRow({ buy_sell: '卖出', date: '2025-01-02', time: '10:00:00', price: '1', amount: '1', quantity: '1', taxes: '1', total }, 'Android');
+    const row = (total?: string) =>
+      renderTransactionRow(
+        { buy_sell: '卖出', date: '2025-01-02', time: '10:00:00', price: '1', amount: '1', quantity: '1', taxes: '1', total },
+        'Android',
+      );
     expect(row('+1,234.00').querySelector('.ttotal')!.className).toContain('total-up');
     expect(row('-5.00').querySelector('.ttotal')!.className).toContain('total-other');
     const empty = row(undefined).querySelector('.ttotal')!;
     expect(empty.textContent).toBe('');
     expect(empty.className).toContain('total-other');
     expect(row().querySelector('.tdate')!.textContent).toBe('2025-01-02');
-    expect(renderTransactionRow({ ...{ buy_sell: '买入', date: '2025-01-02', time: '10:00:00', price: '1', amount: '1', quantity: '1', taxes: '1' } }, 'Apple')
-      .querySelector('.tdate')!.textContent).toBe('2025-01-02 10:00:00');
+    expect(
+      renderTransactionRow(
+        { ...{ buy_sell: '买入', date: '2025-01-02', time: '10:00:00', price: '1', amount: '1', quantity: '1', taxes: '1' } },
+        'Apple',
+      ).querySelector('.tdate')!.textContent,
+    ).toBe('2025-01-02 10:00:00');
   });
 
   it('places neighbour arrows only for a listed stock among two or more, wrapping at the ends', () => {
-    const rows = (codes: [string, string][]) => JSON.stringify({ status: 'SUCCESS', data: codes.map(([code, showflag]) => ({ code, showflag })) });
-    localStorage.setItem('ccstockData', rows([['000001', 'true'], ['600036', 'false']]));
+    const rows = (codes: [string, string][]) =>
+      JSON.stringify({ status: 'SUCCESS', data: codes.map(([code, showflag]) => ({ code, showflag })) });
+    localStorage.setItem(
+      'ccstockData',
+      rows([
+        ['000001', 'true'],
+        ['600036', 'false'],
+      ]),
+    );
     expect(neighbours('000001')).toBeNull();
-    localStorage.setItem('ccstockData', rows([['000001', 'true'], ['600036', 'true'], ['600519', 'true']]));
+    localStorage.setItem(
+      'ccstockData',
+      rows([
+        ['000001', 'true'],
+        ['600036', 'true'],
+        ['600519', 'true'],
+      ]),
+    );
     expect(neighbours('000002')).toBeNull();
     const around = neighbours('000001')!;
     expect([around.prev.code, around.next.code]).toEqual(['600519', '600036']);

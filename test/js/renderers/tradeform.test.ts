@@ -18,7 +18,7 @@ describe('lookups answering out of order', () => {
     const { latestLookup } = await import('@renderers/tradeform');
     const pending: ((body: string) => void)[] = [];
     const realFetch = globalThis.fetch;
-    globalThis.fetch = (() => new Promise<Response>((resolve) => pending.push((body) => resolve(new Response(body)))));
+    globalThis.fetch = () => new Promise<Response>((resolve) => pending.push((body) => resolve(new Response(body))));
     try {
       const lookup = latestLookup();
       const first = lookup('600036');

@@ -14,11 +14,19 @@ describe('trade list formatting', () => {
   ] as const)('%s hands %s on %s show %s', (num, side, phone, shares) => expect(historyShares(num, side, phone)).toBe(shares));
 
   it.each([
-    [999_999, ''], [1_000_000, 'small'], [-1_000_000, 'small'], [9_999_999, 'small'], [10_000_000, 'smallest'],
+    [999_999, ''],
+    [1_000_000, 'small'],
+    [-1_000_000, 'small'],
+    [9_999_999, 'small'],
+    [10_000_000, 'smallest'],
   ])('quantity %s takes type "%s"', (shares, size) => expect(quantitySize(shares)).toBe(size));
 
   it.each([
-    ['1,000,000.00', ''], ['1000000.00', ''], ['1,000,000.01', 'small'], [' 2,000,000 ', 'small'], ['', ''],
+    ['1,000,000.00', ''],
+    ['1000000.00', ''],
+    ['1,000,000.01', 'small'],
+    [' 2,000,000 ', 'small'],
+    ['', ''],
   ])('amount %s takes type "%s"', (amount, size) => expect(amountSize(amount)).toBe(size));
 
   it('uses only the row classes the style sheet knows', () => {
@@ -27,8 +35,16 @@ describe('trade list formatting', () => {
 });
 
 const row = (over: Partial<DealRow> = {}): DealRow => ({
-  name: '招商银行', code: '600036', jydate: '2024-06-25', jytime: '10:01:00', price: '30.00', num: 3,
-  maimai: '买入', shizhi: '9,000.00', fontcolor: 'fontred', ...over,
+  name: '招商银行',
+  code: '600036',
+  jydate: '2024-06-25',
+  jytime: '10:01:00',
+  price: '30.00',
+  num: 3,
+  maimai: '买入',
+  shizhi: '9,000.00',
+  fontcolor: 'fontred',
+  ...over,
 });
 
 describe('renderTradeList', () => {
@@ -41,7 +57,9 @@ describe('renderTradeList', () => {
 
   it('writes the header, the range and one row per trade; the last row is marked', () => {
     const reply: TradeListReply = {
-      status: 'SUCCESS', date1: '2024-05-01', date2: '2024-05-30',
+      status: 'SUCCESS',
+      date1: '2024-05-01',
+      date2: '2024-05-30',
       userdata: { biemingname: '', zhengquanname: '券商', zhengquannumber: '1234' } as TradeListReply['userdata'],
       datas: [row(), row({ name: '<i>x</i>', maimai: '卖出', num: 2, fontcolor: 'fontblue', shizhi: '1,000,000.01' })],
     };

@@ -23,7 +23,11 @@ describe('the 750 px layout', () => {
     ['Mozilla/5.0 (Linux; Android 8.1.0; X) Chrome/120.0 Mobile', 411, 'width=750, minimum-scale=0.548, maximum-scale=0.548'],
     ['Mozilla/5.0 (Linux; U; Android 2.3.6; zh-cn) AppleWebKit/533.1', 320, 'width=750'],
     ['Mozilla/5.0 (Linux; Android 10; K) Chrome/120.0 Mobile', 375, 'width=750, minimum-scale=0.5, maximum-scale=0.5'],
-    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) Chrome/120.0 Mobile', 412, 'width=750, minimum-scale=0.5493333333333333, maximum-scale=0.5493333333333333'],
+    [
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) Chrome/120.0 Mobile',
+      412,
+      'width=750, minimum-scale=0.5493333333333333, maximum-scale=0.5493333333333333',
+    ],
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0', 375, null],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 390, null],
   ])('%s on a %i px screen', (ua, width, content) => {

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { listSortBy } from '../../../www/kvt/cc/sort';
 import type { HoldingRow } from '@contract/holdings';
 
-const rows = (values: (string | undefined | null)[]) =>
-  values.map((v, i) => ({ code: `00000${i}`, szpx: v }) as unknown as HoldingRow);
+const rows = (values: (string | undefined | null)[]) => values.map((v, i) => ({ code: `00000${i}`, szpx: v }) as unknown as HoldingRow);
 const order = (list: HoldingRow[]) => list.map((r) => Number(r.code.slice(-1)));
 
 describe('listSortBy', () => {

@@ -7,8 +7,19 @@ import { setNavigator } from '@core/gate';
 import { alerts, REFUSED, SIGNED_OUT } from '../../support/refusals';
 
 const stock = (over: Partial<ClearedStock> = {}): ClearedStock => ({
-  name: '招商银行', code: '600036', date: '2024-03-05', amount: 0, total: 1000, change2: 0,
-  totalTrades: 2, winningTrades: 1, losingTrades: 0, maxProfit: 0, maxLoss: 0, holdDays: 3, ...over,
+  name: '招商银行',
+  code: '600036',
+  date: '2024-03-05',
+  amount: 0,
+  total: 1000,
+  change2: 0,
+  totalTrades: 2,
+  winningTrades: 1,
+  losingTrades: 0,
+  maxProfit: 0,
+  maxLoss: 0,
+  holdDays: 3,
+  ...over,
 });
 const entry = (month: string, over: Partial<ClearedStock> = {}): Entry => ({ month, stocks: stock(over) });
 
@@ -21,9 +32,16 @@ describe('liquidations page renderer', () => {
 
   it('writes the summary, the month lines, and opens and closes a month', () => {
     displaydzdData({
-      status: 'SUCCESS', clearTimes: 0, holidayData: { average: 0 }, dateRange: { start: '2024-01-01', end: '今天' },
+      status: 'SUCCESS',
+      clearTimes: 0,
+      holidayData: { average: 0 },
+      dateRange: { start: '2024-01-01', end: '今天' },
       userdata: { zhengquanname: '<b>x</b>', zhengquannumber: '99' } as never,
-      monthlyData: [entry('2024-03-01', { name: '甲', amount: -40 }), entry('2024-02-01', { name: '乙', amount: 20 }), entry('2024-03-01', { name: '丙', amount: 10 })],
+      monthlyData: [
+        entry('2024-03-01', { name: '甲', amount: -40 }),
+        entry('2024-02-01', { name: '乙', amount: 20 }),
+        entry('2024-03-01', { name: '丙', amount: 10 }),
+      ],
     });
     expect(document.querySelector('.zqbroker')!.textContent).toBe('<b>x</b>');
     expect(document.querySelector('.zqnumber2')!.textContent).toBe(' 99 ');

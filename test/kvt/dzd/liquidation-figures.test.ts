@@ -1,12 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import type { ClearedStock } from '@contract/reports';
 import {
-  bigFigure, dashIfEmpty, monthGroups, monthPadding, monthTotal, positionCells, rangeLabel, summarize, type Entry,
+  bigFigure,
+  dashIfEmpty,
+  monthGroups,
+  monthPadding,
+  monthTotal,
+  positionCells,
+  rangeLabel,
+  summarize,
+  type Entry,
 } from '../../../www/kvt/dzd/liquidation-figures';
 
 const stock = (over: Partial<ClearedStock> = {}): ClearedStock => ({
-  name: '招商银行', code: '600036', date: '2024-03-05', amount: 0, total: 1000, change2: 0,
-  totalTrades: 2, winningTrades: 1, losingTrades: 0, maxProfit: 0, maxLoss: 0, holdDays: 3, ...over,
+  name: '招商银行',
+  code: '600036',
+  date: '2024-03-05',
+  amount: 0,
+  total: 1000,
+  change2: 0,
+  totalTrades: 2,
+  winningTrades: 1,
+  losingTrades: 0,
+  maxProfit: 0,
+  maxLoss: 0,
+  holdDays: 3,
+  ...over,
 });
 const entry = (month: string, over: Partial<ClearedStock> = {}): Entry => ({ month, stocks: stock(over) });
 
@@ -39,7 +58,12 @@ describe('liquidation figures', () => {
   it('a position with missing figures counts as zero, never NaN', () => {
     const s = summarize([{ month: '2024-01-01', stocks: { name: 'x' } as ClearedStock }]);
     expect(Object.values(s).every(Number.isFinite)).toBe(true);
-    expect(positionCells({ name: 'x' } as ClearedStock)).toMatchObject({ amount: '--', ratio: '0.00%', market: '0.00%', amountColour: '#000000' });
+    expect(positionCells({ name: 'x' } as ClearedStock)).toMatchObject({
+      amount: '--',
+      ratio: '0.00%',
+      market: '0.00%',
+      amountColour: '#000000',
+    });
   });
 
   it.each([
@@ -48,27 +72,48 @@ describe('liquidation figures', () => {
     [undefined, null],
   ])('range %j reads %s', (range, label) => expect(rangeLabel(range)).toBe(label));
 
-  it.each([[0, '--'], [undefined, '--'], ['', '--'], [3, '3'], [4.5, '4.5']])('%s shows %s', (v, t) => expect(dashIfEmpty(v)).toBe(t));
+  it.each([
+    [0, '--'],
+    [undefined, '--'],
+    ['', '--'],
+    [3, '3'],
+    [4.5, '4.5'],
+  ])('%s shows %s', (v, t) => expect(dashIfEmpty(v)).toBe(t));
 
   it.each([
     [[12.5, -2.5], '+10.00', '#ff2536'],
     [[-3], '-3.00', '#4691ee'],
     [[0.1, -0.1], '0.00', '#e93030'],
   ])('month of %j totals %s', (amounts, text, colour) =>
-    expect(monthTotal(amounts.map((a) => stock({ amount: a })))).toEqual({ text, colour }));
+    expect(monthTotal(amounts.map((a) => stock({ amount: a })))).toEqual({ text, colour }),
+  );
 
-  it.each([[375, '11.2rem'], [395, '11.2rem'], [396, '11.9rem'], [420, '11.9rem'], [421, '12.5rem']])('width %s pads %s', (w, p) =>
-    expect(monthPadding(w)).toBe(p));
+  it.each([
+    [375, '11.2rem'],
+    [395, '11.2rem'],
+    [396, '11.9rem'],
+    [420, '11.9rem'],
+    [421, '12.5rem'],
+  ])('width %s pads %s', (w, p) => expect(monthPadding(w)).toBe(p));
 
   it('row cells: return on cost, market change, colours', () => {
     expect(positionCells(stock({ amount: 100, total: 1100, change2: '-1.5' as unknown as number }))).toMatchObject({
-      amount: '100', amountColour: '#e93030', ratio: '10.00%', ratioColour: '#e93030', market: '-1.50%', marketColour: '#4691ee', date: '2024-03-05 清仓',
+      amount: '100',
+      amountColour: '#e93030',
+      ratio: '10.00%',
+      ratioColour: '#e93030',
+      market: '-1.50%',
+      marketColour: '#4691ee',
+      date: '2024-03-05 清仓',
     });
     expect(positionCells(stock({ amount: 50, total: 50 }))).toMatchObject({ ratio: '0.00%', ratioColour: '#000000' });
   });
 
   it('groups months in order of first appearance', () => {
     const g = monthGroups([entry('2024-03-01', { name: 'a' }), entry('2024-01-01', { name: 'b' }), entry('2024-03-01', { name: 'c' })]);
-    expect([...g].map(([m, s]) => [m, s.map((x) => x.name)])).toEqual([['2024-03', ['a', 'c']], ['2024-01', ['b']]]);
+    expect([...g].map(([m, s]) => [m, s.map((x) => x.name)])).toEqual([
+      ['2024-03', ['a', 'c']],
+      ['2024-01', ['b']],
+    ]);
   });
 });

@@ -3,8 +3,18 @@ import type { TradeRecord } from '@contract/trades';
 import { editAddress, tradeCard } from '../../../www/kvt/mingxi_files/cards';
 
 const record: TradeRecord = {
-  Id: 17, type: 0, maimai: '买入', maimiaclass: 'fontred', jydate: '2026-12-21', jytime: '10:01:00',
-  jycode: 'sh.600036', name: '招商银行', price: '10.00', shizhi: '3,000.00', num: 3, sxf: '5.00',
+  Id: 17,
+  type: 0,
+  maimai: '买入',
+  maimiaclass: 'fontred',
+  jydate: '2026-12-21',
+  jytime: '10:01:00',
+  jycode: 'sh.600036',
+  name: '招商银行',
+  price: '10.00',
+  shizhi: '3,000.00',
+  num: 3,
+  sxf: '5.00',
 };
 
 test('a card shows the trade as given: bare code, shares for hands, the number and both actions', () => {
@@ -21,7 +31,13 @@ test('a card shows the trade as given: bare code, shares for hands, the number a
 });
 
 test('service text stays text, unknown classes are left off, missing fields show nothing', () => {
-  const odd = { ...record, name: '<img src=x onerror=alert(1)>', maimiaclass: 'evil x', jycode: 'ab', sxf: undefined } as unknown as TradeRecord;
+  const odd = {
+    ...record,
+    name: '<img src=x onerror=alert(1)>',
+    maimiaclass: 'evil x',
+    jycode: 'ab',
+    sxf: undefined,
+  } as unknown as TradeRecord;
   const card = tradeCard(odd, { delgp: () => {}, editgp: () => {} });
   expect(card.querySelector('img')).toBeNull();
   expect(card.querySelector('.side')?.className).toBe('side');

@@ -5,7 +5,14 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('what the login data turns on', () => {
-  it.each([[true, true], [1, true], ['1', true], ['true', false], [0, false], [undefined, false]])('announcement %o → %s', (flag, on) => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', false],
+    [0, false],
+    [undefined, false],
+  ])('announcement %o → %s', (flag, on) => {
     expect(announcementOn(flag)).toBe(on);
   });
 
@@ -18,7 +25,9 @@ describe('what the login data turns on', () => {
   });
 
   it('finds the site configuration below the host, or at the page origin', () => {
-    expect(siteConfigUrl('https://a.example/svc/tandril/tandril2_05_21/', 'https://page.example')).toBe('https://a.example/svc/tandril/admin/siteconfig.php');
+    expect(siteConfigUrl('https://a.example/svc/tandril/tandril2_05_21/', 'https://page.example')).toBe(
+      'https://a.example/svc/tandril/admin/siteconfig.php',
+    );
     expect(siteConfigUrl('https://a.example/api/', 'https://page.example')).toBe('https://page.example/tandril/admin/siteconfig.php');
   });
 });
@@ -45,7 +54,11 @@ describe('the back key', () => {
     expect(b.goBack).toHaveBeenCalledOnce();
   });
 
-  it.each([[600, true], [999, true], [1200, false]])('on the first page, a second press after %i ms quits: %s', (gap, quits) => {
+  it.each([
+    [600, true],
+    [999, true],
+    [1200, false],
+  ])('on the first page, a second press after %i ms quits: %s', (gap, quits) => {
     const b = phone(1);
     const press = backKeyHandler(b, () => Date.now());
     press();

@@ -32,7 +32,10 @@ describe('adjustment form', () => {
   });
 
   it('applies a record by position to another month', () => {
-    localStorage.setItem('qxModifyData_qxmonth', JSON.stringify({ profitAmt: '', zhishilist: [], calLeiji: '', calSz: '', calDays: [{ idx: 8, val: '7' }] }));
+    localStorage.setItem(
+      'qxModifyData_qxmonth',
+      JSON.stringify({ profitAmt: '', zhishilist: [], calLeiji: '', calSz: '', calDays: [{ idx: 8, val: '7' }] }),
+    );
     createTabledate(2024, 3, 0);
     applySavedData('qxmonth');
     // March 2024 starts on a Friday: position 8 is the 4th.

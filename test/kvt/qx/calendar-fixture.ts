@@ -33,7 +33,10 @@ export const days = [
 export const badges = () =>
   Array.from(document.querySelectorAll('#pelmo-rilitbody a'))
     .filter((a) => a.querySelector('span'))
-    .map((a) => `${a.getAttribute('date')}=${a.querySelector('span')!.className.replace('pelmo-td-a-', '')}:${a.querySelector('span')!.textContent}`);
+    .map(
+      (a) =>
+        `${a.getAttribute('date')}=${a.querySelector('span')!.className.replace('pelmo-td-a-', '')}:${a.querySelector('span')!.textContent}`,
+    );
 
 /** Draws the calendar afresh, the clock set to the evening of February 20, 2024. */
 export function drawCalendar(): void {

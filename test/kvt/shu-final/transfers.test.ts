@@ -24,7 +24,10 @@ describe('the transfer form', () => {
 describe('reading the service', () => {
   it('counts only "success" as a transfer made, and shows the refusal otherwise', () => {
     expect(submitOutcome({ status: 'success', data: [] })).toEqual({ kind: 'done', list: [] });
-    expect(submitOutcome({ status: 'fail', message: '请在股市交易日转账，非交易日不能转账' })).toEqual({ kind: 'refused', message: '请在股市交易日转账，非交易日不能转账' });
+    expect(submitOutcome({ status: 'fail', message: '请在股市交易日转账，非交易日不能转账' })).toEqual({
+      kind: 'refused',
+      message: '请在股市交易日转账，非交易日不能转账',
+    });
     expect(submitOutcome({ status: 'FAIL' })).toEqual({ kind: 'refused', message: '提交失败' });
     expect(submitOutcome({ status: 'success' })).toEqual({ kind: 'unreadable' });
     expect(submitOutcome(null)).toEqual({ kind: 'refused', message: '提交失败' });

@@ -35,7 +35,10 @@ function recolourCurve(dark: boolean): void {
   const chart = homeChart();
   if (!chart) return;
   const colour = axisColor(dark);
-  chart.setOption({ xAxis: { axisLine: { lineStyle: { color: colour } }, splitLine: { lineStyle: { color: colour } } }, yAxis: { splitLine: { lineStyle: { color: colour } } } });
+  chart.setOption({
+    xAxis: { axisLine: { lineStyle: { color: colour } }, splitLine: { lineStyle: { color: colour } } },
+    yAxis: { splitLine: { lineStyle: { color: colour } } },
+  });
 }
 
 export function toggleDarkModeIndex(mode: unknown, phone: PhoneType = Global_PhoneType): void {

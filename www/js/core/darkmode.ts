@@ -26,7 +26,12 @@ export function pushBarColour(color: string): void {
 /** Pictures of the holdings page by role, mode and phone type. */
 export const CC_PICTURES = {
   header: { light: 'cc/header.png', darkApple: 'cc/headerDark.png', darkAndroid: 'cc/headerDarkAndroid.png' },
-  panel: { lightApple: 'cc/panelApple.png', lightAndroid: 'cc/panel.png', darkApple: 'cc/panelDark.png', darkAndroid: 'cc/panelDarkAndroid.png' },
+  panel: {
+    lightApple: 'cc/panelApple.png',
+    lightAndroid: 'cc/panel.png',
+    darkApple: 'cc/panelDark.png',
+    darkAndroid: 'cc/panelDarkAndroid.png',
+  },
   lower: { light: 'cc/bottom_ios.png', darkApple: 'cc/bottomDark.png', darkAndroid: 'cc/bottomDarkAndroid.png' },
   endArrow: { light: 'cc/apple/youyou.png', dark: 'cc/apple/youyoudark.png' },
 } as const;

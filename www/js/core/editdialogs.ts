@@ -33,7 +33,11 @@ function injectStyle(doc: Document): void {
   doc.head.append(style);
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...kids: (Node | string)[]): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> = {},
+  ...kids: (Node | string)[]
+): HTMLElementTagNameMap[K] {
   const node = Object.assign(document.createElement(tag), props);
   node.append(...kids);
   return node;
@@ -77,7 +81,13 @@ class TextDialog extends SingleDialog<string> {
       const input = el('input', { type: 'text', className: 'xg-modal-input', value: text });
       const cancel = el('button', { type: 'button', className: 'xg-modal-cancel' }, '取消');
       const confirm = el('button', { type: 'button', className: 'xg-modal-confirm' }, '确认');
-      const box = el('div', { className: 'xg-modal-box' }, el('p', { className: 'xg-modal-title' }, '修改'), input, el('div', { className: 'xg-modal-row' }, cancel, confirm));
+      const box = el(
+        'div',
+        { className: 'xg-modal-box' },
+        el('p', { className: 'xg-modal-title' }, '修改'),
+        input,
+        el('div', { className: 'xg-modal-row' }, cancel, confirm),
+      );
       const layer = this.open(box, resolve);
       cancel.addEventListener('click', () => this.finish(layer, resolve, null));
       confirm.addEventListener('click', () => this.finish(layer, resolve, input.value.trim()));

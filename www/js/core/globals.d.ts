@@ -33,7 +33,12 @@ declare global {
     /** The month-tile view in force: the calendar script's, then the library's after the first month. */
     getMonthdata?: (year: number | string, box?: string | Element) => void;
     LoadRilifunc?: () => void;
-    getjjrszModelByYear?: (year: string | number, month: string | number, done?: () => void, data?: import('@contract/calendar').CalendarMonthReply) => void;
+    getjjrszModelByYear?: (
+      year: string | number,
+      month: string | number,
+      done?: () => void,
+      data?: import('@contract/calendar').CalendarMonthReply,
+    ) => void;
     createTabledate?: (year: number | string, month: number | string, mode: number | string) => void;
     zongloadqx?: (period: string) => void;
     /** The page's running-number form for the count-up. */

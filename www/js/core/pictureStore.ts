@@ -14,13 +14,21 @@ export type ScreenKey = (typeof SCREEN_KEYS)[number];
 
 /** One picture tab's settings: six ticker lines and the long background picture. */
 export interface ScreenPictureSet {
-  hang1?: string; hang2?: string; hang3?: string; hang4?: string; hang5?: string; hang6?: string;
+  hang1?: string;
+  hang2?: string;
+  hang3?: string;
+  hang4?: string;
+  hang5?: string;
+  hang6?: string;
   back?: string;
 }
 
 /** One stock's chart pictures of four periods, with category, growth rate and badge flag. */
 export interface StockPictureSet {
-  src0?: string; src1?: string; src2?: string; src3?: string;
+  src0?: string;
+  src1?: string;
+  src2?: string;
+  src3?: string;
   code?: string;
   datype?: string;
   zenzhanglv?: string;

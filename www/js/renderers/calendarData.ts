@@ -38,7 +38,8 @@ export function dayEntries(): DayEntry[] {
 
 /** Back to the page's start: for tests. */
 export function resetCalendarData(): void {
-  for (const list of [jjrmodelidlist, jjrmodeltimelist, jjrmodelztlist, jjrmodelbllist, jjrmodelbcolor, jjrmodelcolor, jjrmodelclass]) list.length = 0;
+  for (const list of [jjrmodelidlist, jjrmodeltimelist, jjrmodelztlist, jjrmodelbllist, jjrmodelbcolor, jjrmodelcolor, jjrmodelclass])
+    list.length = 0;
   yearData = null;
 }
 

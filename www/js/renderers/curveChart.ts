@@ -37,7 +37,12 @@ export function curveDrawing(reply: CurveReply): CurveDrawing {
   };
 }
 
-export function curveOptions(drawing: CurveDrawing, box: { width: number; height: number }, picture: HTMLImageElement | null, font: string): EChartsOption {
+export function curveOptions(
+  drawing: CurveDrawing,
+  box: { width: number; height: number },
+  picture: HTMLImageElement | null,
+  font: string,
+): EChartsOption {
   const days = drawing.timesdata;
   const first = days.length ? dayValue(days[0]) : undefined;
   const last = days.length ? dayValue(days[days.length - 1]) : undefined;
@@ -83,12 +88,38 @@ export function curveOptions(drawing: CurveDrawing, box: { width: number; height
       axisTick: { show: false },
       axisLabel: { fontSize: 10, inside: true, margin: 0, lineHeight: 15, color: AXIS_TEXT, fontFamily: font, formatter: valueAxisLabel },
     },
-    graphic: fit && picture
-      ? [{ type: 'image', z: -10, silent: true, left: fit.x, top: fit.y, style: { image: picture, width: fit.width, height: fit.height, opacity: 1 } }]
-      : [],
+    graphic:
+      fit && picture
+        ? [
+            {
+              type: 'image',
+              z: -10,
+              silent: true,
+              left: fit.x,
+              top: fit.y,
+              style: { image: picture, width: fit.width, height: fit.height, opacity: 1 },
+            },
+          ]
+        : [],
     series: [
-      { type: 'line', data: drawing.index, showSymbol: false, symbol: 'none', connectNulls: true, lineStyle: { width: 1.4, color: INDEX_LINE }, itemStyle: { color: INDEX_LINE } },
-      { type: 'line', data: drawing.account, showSymbol: false, symbol: 'none', connectNulls: true, lineStyle: { width: 1.4, color: ACCOUNT_LINE }, itemStyle: { color: ACCOUNT_LINE } },
+      {
+        type: 'line',
+        data: drawing.index,
+        showSymbol: false,
+        symbol: 'none',
+        connectNulls: true,
+        lineStyle: { width: 1.4, color: INDEX_LINE },
+        itemStyle: { color: INDEX_LINE },
+      },
+      {
+        type: 'line',
+        data: drawing.account,
+        showSymbol: false,
+        symbol: 'none',
+        connectNulls: true,
+        lineStyle: { width: 1.4, color: ACCOUNT_LINE },
+        itemStyle: { color: ACCOUNT_LINE },
+      },
     ],
   };
 }
@@ -103,13 +134,16 @@ export function drawCurveChart(box: HTMLElement, drawing: CurveDrawing, font: st
   const picture = new Image();
   picture.onload = () => {
     setTimeout(() => {
-      void code.then(({ chartIn }) => {
-        if (!stillWanted()) return;
-        const chart = chartIn(box);
-        chart.clear();
-        chart.setOption(curveOptions(drawing, { width: box.clientWidth, height: box.clientHeight }, picture, font));
-        after();
-      }, (err: unknown) => console.error('chart code failed to load', err));
+      void code.then(
+        ({ chartIn }) => {
+          if (!stillWanted()) return;
+          const chart = chartIn(box);
+          chart.clear();
+          chart.setOption(curveOptions(drawing, { width: box.clientWidth, height: box.clientHeight }, picture, font));
+          after();
+        },
+        (err: unknown) => console.error('chart code failed to load', err),
+      );
     }, 5);
   };
   picture.src = CHART_PICTURE;

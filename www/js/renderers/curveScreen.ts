@@ -183,10 +183,16 @@ export function renderCurveScreen(reply: CurveReply, load = latestLoad): void {
 
 function drawChart(box: HTMLElement, drawing: CurveDrawing, load: number): void {
   const font = getDefaultFont();
-  drawCurveChart(box, drawing, font, () => load === latestLoad, () => {
-    box.dataset.drawnPeriod = $('.qxnav li.active')?.dataset.period ?? '';
-    applyDefaultFont(font);
-  });
+  drawCurveChart(
+    box,
+    drawing,
+    font,
+    () => load === latestLoad,
+    () => {
+      box.dataset.drawnPeriod = $('.qxnav li.active')?.dataset.period ?? '';
+      applyDefaultFont(font);
+    },
+  );
 }
 
 function applyDefaultFont(font: string): void {
@@ -211,10 +217,15 @@ export function startCalendarWhenReady(data?: CalendarMonthReply): void {
     clearInterval(timer);
     const y = year.value;
     const m = parseInt(month.value, 10);
-    window.getjjrszModelByYear(y, m, () => {
-      window.createTabledate?.(y, m, 0);
-      const label = document.getElementById('yuefen');
-      if (label) label.textContent = String(m);
-    }, data);
+    window.getjjrszModelByYear(
+      y,
+      m,
+      () => {
+        window.createTabledate?.(y, m, 0);
+        const label = document.getElementById('yuefen');
+        if (label) label.textContent = String(m);
+      },
+      data,
+    );
   }, CALENDAR_POLL_MS);
 }

@@ -76,7 +76,10 @@ export const showOneYearData = (list?: StretchDay[]) => showList(STRETCHES.year,
 function runStretch(stretch: Stretch): Promise<void> {
   showLoadingLayer();
   qinghuancun();
-  return requestOp('userqx', stretch.rec, { username: getGlobalUsername() },
+  return requestOp(
+    'userqx',
+    stretch.rec,
+    { username: getGlobalUsername() },
     (reply) => {
       if (refusalOf(reply)) {
         hideLoadingLayer();
@@ -115,7 +118,10 @@ export const oneYearData = () => runStretch(STRETCHES.year);
 export function gengqx(): Promise<void> {
   showLoadingLayer();
   qinghuancun();
-  return requestOp('userqx', 'gengqx', { username: getGlobalUsername() },
+  return requestOp(
+    'userqx',
+    'gengqx',
+    { username: getGlobalUsername() },
     (reply) => {
       if (refusalOf(reply)) {
         hideLoadingLayer();

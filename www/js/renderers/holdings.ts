@@ -5,7 +5,14 @@ import type { AccountSummary, HoldingRow, HoldingsReply } from '@contract/holdin
 import { Global_PhoneType, type PhoneType } from '@core/config';
 import { go } from '@core/gate';
 import {
-  NAME_SIZE, SYMBOL_ATTR, changeColourClass, dayChangeText, fieldText, knownRowClass, nameSize, rowColourClass,
+  NAME_SIZE,
+  SYMBOL_ATTR,
+  changeColourClass,
+  dayChangeText,
+  fieldText,
+  knownRowClass,
+  nameSize,
+  rowColourClass,
 } from './holdings-format';
 import { encodeStockLink, holdingsStockLink } from '@core/stocklink';
 
@@ -25,7 +32,6 @@ export function setHoldingsPage(p: HoldingsPage | null): void {
 
 const NEGATIVE_LEAD = '您的持仓股票';
 const NEGATIVE_TAIL = "'卖出比买入还多了，请去调整，即将跳转流水账页面！";
-
 
 const q = encodeURIComponent;
 const ACTION_LABELS = ['详情', '买入', '卖出', '股票图', '行情'];
@@ -60,10 +66,19 @@ function buildPrototype(phone: PhoneType, colour: string, change: string): Docum
   const item = div('gpitem');
   const first = div('gpli1');
   const second = div('gpli2');
-  first.append(div(`li1 liname ${colour}`, true), div(`li2 ${colour}`, true), div(`li3 ${colour}`, true), div(`li4 ${colour}`, true), div(`li5 ${change}`, true));
+  first.append(
+    div(`li1 liname ${colour}`, true),
+    div(`li2 ${colour}`, true),
+    div(`li3 ${colour}`, true),
+    div(`li4 ${colour}`, true),
+    div(`li5 ${change}`, true),
+  );
   second.append(
     div(`li1 shizhi ${colour}${phone === 'Apple' ? '' : ' shizhi-android'}`, true),
-    div(`li2 ${colour}`, true), div(`li3 ${colour}`, true), div(`li4 ${colour}`, true), div(`li5 ${change}`, true),
+    div(`li2 ${colour}`, true),
+    div(`li3 ${colour}`, true),
+    div(`li4 ${colour}`, true),
+    div(`li5 ${change}`, true),
   );
   item.append(first, second, div(`liright li6 ${colour}`, true));
   if (phone !== 'Apple') item.appendChild(div(`liright li7 ${colour}`, true));
@@ -145,7 +160,9 @@ function shapeOf(row: HoldingRow, phone: PhoneType): { key: string; colour: stri
 /** One list entry: the separator line and the row block. */
 export function rowEntry(row: HoldingRow, phone: PhoneType = Global_PhoneType): DocumentFragment {
   const shape = shapeOf(row, phone);
-  const frag = prototypeFor(phone, `${phone} ${shape.colour} ${shape.change}`, shape.colour, shape.change).cloneNode(true) as DocumentFragment;
+  const frag = prototypeFor(phone, `${phone} ${shape.colour} ${shape.change}`, shape.colour, shape.change).cloneNode(
+    true,
+  ) as DocumentFragment;
   const item = frag.lastChild as HTMLElement;
   if (shape.extra) item.className = `gpitem ${shape.extra}`;
   item.setAttribute(SHAPE, shape.key);

@@ -39,7 +39,10 @@ export function qxload(reply: CurveReply): void {
         throw err;
       },
     );
-  void chartCode.then(({ echarts }) => drawCurve(reply, echarts), (err: unknown) => console.error('chart code failed to load', err));
+  void chartCode.then(
+    ({ echarts }) => drawCurve(reply, echarts),
+    (err: unknown) => console.error('chart code failed to load', err),
+  );
 }
 
 function drawCurve(reply: CurveReply, echarts: ChartCode['echarts']): void {

@@ -5,9 +5,7 @@ import type { HoldingRow } from '@contract/holdings';
 import type { MinuteReply } from '@contract/quotes';
 import { Global_PhoneType, quoteAddress, type PhoneType } from '@core/config';
 import { isDarkPage } from '@core/darkmode-state';
-import {
-  SPLIT_INDICES, averagePrices, changePercent, frameRange, minuteLabels, parseMinute, tradeMarkPlace,
-} from './intraday-rules';
+import { SPLIT_INDICES, averagePrices, changePercent, frameRange, minuteLabels, parseMinute, tradeMarkPlace } from './intraday-rules';
 import { chartIn, echarts, type EChartsOption } from '@platform/charts-intraday';
 
 const CHART_HEIGHT = 155;
@@ -16,8 +14,26 @@ export const MARKS = { buy: 'image://../kvt/bs/img/d_red_b_z.png', sell: 'image:
 export const QUOTE_ICON = { light: 'cc/quoteIcon.png', dark: 'cc/quoteIconDark.png' } as const;
 
 const COLOURS = {
-  light: { rise: '#e93030', fall: '#009900', flat: '#666666', price: '#3a7bd5', split: '#eeeeee', grid: '#f1f1f1', fourth: '#666666', close: '#bbbbbb' },
-  dark: { rise: '#f84131', fall: '#1fb35a', flat: '#9a9a9a', price: '#cfcfcf', split: '#2a2a2a', grid: '#262626', fourth: '#9a9a9a', close: '#555555' },
+  light: {
+    rise: '#e93030',
+    fall: '#009900',
+    flat: '#666666',
+    price: '#3a7bd5',
+    split: '#eeeeee',
+    grid: '#f1f1f1',
+    fourth: '#666666',
+    close: '#bbbbbb',
+  },
+  dark: {
+    rise: '#f84131',
+    fall: '#1fb35a',
+    flat: '#9a9a9a',
+    price: '#cfcfcf',
+    split: '#2a2a2a',
+    grid: '#262626',
+    fourth: '#9a9a9a',
+    close: '#555555',
+  },
 } as const;
 const AVERAGE_COLOUR = '#fca321';
 const FIXED_TEXT_COLOUR = '#959595';
@@ -45,7 +61,15 @@ function boxParts(box: HTMLElement): { header: HTMLElement; area: HTMLElement } 
   return { header, area };
 }
 
-function fillHeader(header: HTMLElement, row: HoldingRow, last: number, average: number, change: number, colour: string, phone: PhoneType): void {
+function fillHeader(
+  header: HTMLElement,
+  row: HoldingRow,
+  last: number,
+  average: number,
+  change: number,
+  colour: string,
+  phone: PhoneType,
+): void {
   const c = isDarkPage() ? COLOURS.dark : COLOURS.light;
   const sign = change > 0 ? '+' : '';
   const parts: HTMLElement[] = [];
@@ -89,33 +113,76 @@ export function chartOption(row: HoldingRow, minutes: string[]): { option: EChar
   const last = prices[prices.length - 1];
   const change = changePercent(last, frame.ref);
   const mark = tradeMarkPlace(row.jytype, row.buy_time ?? row.jytime ?? row.sell_time, labels, prices);
-  const text = (style: Record<string, unknown>, pos: Record<string, unknown>) => ({ type: 'text', ...pos, style: { fontSize: 11, fontFamily: 'DIN, Roboto, sans-serif', ...style }, silent: true });
+  const text = (style: Record<string, unknown>, pos: Record<string, unknown>) => ({
+    type: 'text',
+    ...pos,
+    style: { fontSize: 11, fontFamily: 'DIN, Roboto, sans-serif', ...style },
+    silent: true,
+  });
   const changeColour = change > 0 ? c.rise : change < 0 ? c.fall : c.flat;
   const option: EChartsOption = {
     animation: false,
     grid: { left: 0, right: 0, top: 0, bottom: 0, show: true, borderWidth: 1, borderColor: c.grid },
     xAxis: {
-      type: 'category', data: labels, boundaryGap: false,
-      axisLine: { show: false }, axisTick: { show: false }, axisLabel: { show: false },
+      type: 'category',
+      data: labels,
+      boundaryGap: false,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { show: false },
       splitLine: { show: true, interval: (i: number) => SPLIT_INDICES.includes(i), lineStyle: { color: c.split } },
     },
     yAxis: {
-      type: 'value', min: frame.bottom, max: frame.top, interval: (frame.top - frame.bottom) / 4, scale: true,
-      axisLabel: { show: false }, axisLine: { show: false }, splitLine: { lineStyle: { color: c.grid } },
+      type: 'value',
+      min: frame.bottom,
+      max: frame.top,
+      interval: (frame.top - frame.bottom) / 4,
+      scale: true,
+      axisLabel: { show: false },
+      axisLine: { show: false },
+      splitLine: { lineStyle: { color: c.grid } },
     },
     series: [
       {
-        type: 'line', name: '价格', data: prices, showSymbol: false, symbol: 'none',
-        lineStyle: { color: c.price, width: 1.5 }, itemStyle: { color: c.price },
+        type: 'line',
+        name: '价格',
+        data: prices,
+        showSymbol: false,
+        symbol: 'none',
+        lineStyle: { color: c.price, width: 1.5 },
+        itemStyle: { color: c.price },
         markPoint: {
           silent: true,
           data: mark
-            ? [{ coord: [mark.index, mark.price], symbol: mark.buy ? MARKS.buy : MARKS.sell, symbolSize: [20, 50], symbolOffset: [0, mark.buy ? -18 : 18], label: { show: false }, itemStyle: { opacity: 1 } }]
+            ? [
+                {
+                  coord: [mark.index, mark.price],
+                  symbol: mark.buy ? MARKS.buy : MARKS.sell,
+                  symbolSize: [20, 50],
+                  symbolOffset: [0, mark.buy ? -18 : 18],
+                  label: { show: false },
+                  itemStyle: { opacity: 1 },
+                },
+              ]
             : [],
         },
-        markLine: { silent: true, symbol: 'none', label: { show: false }, lineStyle: { type: 'dashed', color: c.close, width: 1 }, data: [{ yAxis: frame.ref }] },
+        markLine: {
+          silent: true,
+          symbol: 'none',
+          label: { show: false },
+          lineStyle: { type: 'dashed', color: c.close, width: 1 },
+          data: [{ yAxis: frame.ref }],
+        },
       },
-      { type: 'line', name: '均价', data: averages, showSymbol: false, symbol: 'none', lineStyle: { color: AVERAGE_COLOUR, width: 1.5 }, itemStyle: { color: AVERAGE_COLOUR } },
+      {
+        type: 'line',
+        name: '均价',
+        data: averages,
+        showSymbol: false,
+        symbol: 'none',
+        lineStyle: { color: AVERAGE_COLOUR, width: 1.5 },
+        itemStyle: { color: AVERAGE_COLOUR },
+      },
     ],
     graphic: [
       text({ text: frame.top.toFixed(2), fill: c.rise }, { left: 5, top: 5 }),
@@ -135,11 +202,18 @@ function minuteList(answer: unknown, symbol: string): string[] | null {
 }
 
 /** Draws one chart into its box for the given symbol and holding. */
-export async function renderIntradayChart(box: HTMLElement, symbol: string, row: HoldingRow, phone: PhoneType = Global_PhoneType): Promise<void> {
+export async function renderIntradayChart(
+  box: HTMLElement,
+  symbol: string,
+  row: HoldingRow,
+  phone: PhoneType = Global_PhoneType,
+): Promise<void> {
   const { header, area } = boxParts(box);
   const chart = chartIn(area);
   chart.resize({ width: area.clientWidth || box.clientWidth || 375, height: CHART_HEIGHT });
-  chart.setOption({ title: { text: '加载中…', left: 'center', top: 'middle', textStyle: { fontSize: 12, color: FIXED_TEXT_COLOUR, fontWeight: 'normal' } } });
+  chart.setOption({
+    title: { text: '加载中…', left: 'center', top: 'middle', textStyle: { fontSize: 12, color: FIXED_TEXT_COLOUR, fontWeight: 'normal' } },
+  });
   let answer: unknown;
   try {
     const res = await fetch(`${quoteAddress}${encodeURIComponent(symbol)}&rec=getDayKlinedata`);

@@ -32,8 +32,18 @@ const locked = new WeakSet<HTMLElement>();
 /** Locks every chart box's size and swallows touches on it, so neither the list nor the chart moves. */
 export function preventChartScrolling(): void {
   document.querySelectorAll<HTMLElement>(`.${BOX_CLASS}`).forEach((box) => {
-    for (const [k, v] of Object.entries({ display: 'block', width: '100%', height: `${BOX_HEIGHT}px`, maxHeight: `${BOX_HEIGHT}px`, overflow: 'hidden' })) {
-      box.style.setProperty(k.replace(/[A-Z]/g, (x) => `-${x.toLowerCase()}`), v, 'important');
+    for (const [k, v] of Object.entries({
+      display: 'block',
+      width: '100%',
+      height: `${BOX_HEIGHT}px`,
+      maxHeight: `${BOX_HEIGHT}px`,
+      overflow: 'hidden',
+    })) {
+      box.style.setProperty(
+        k.replace(/[A-Z]/g, (x) => `-${x.toLowerCase()}`),
+        v,
+        'important',
+      );
     }
     if (locked.has(box)) return;
     locked.add(box);

@@ -22,7 +22,12 @@ export function isoWeekday(date: string): number {
  * points and today are shown, stretched to the end of the latest one's week, so a few points do
  * not fill the width; from the 10th on, the reply's full axis is used.
  */
-export function homeCurveAxis(pointDays: readonly string[], currentDate: string | undefined, axisDates: readonly string[] | undefined, dayOfMonth: number): string[] {
+export function homeCurveAxis(
+  pointDays: readonly string[],
+  currentDate: string | undefined,
+  axisDates: readonly string[] | undefined,
+  dayOfMonth: number,
+): string[] {
   let axis = [...pointDays];
   if (currentDate && !axis.includes(currentDate)) axis.push(currentDate);
   if (dayOfMonth < 10) {

@@ -13,7 +13,14 @@ export type QueryPage = 'hub' | 'today' | 'history';
  * neighbours: left where it was, a tall bar would put it over the history row.
  */
 export const HUB_TOPS: Record<string, number> = {
-  mairubtm: 2.9, chicang: 2.9, setbtm: 2.9, dangricj: 5.9, hiscj: 12.9, dzdnew: 17.9, duizhangdan: 23.1, chazhangdan: 27.1,
+  mairubtm: 2.9,
+  chicang: 2.9,
+  setbtm: 2.9,
+  dangricj: 5.9,
+  hiscj: 12.9,
+  dzdnew: 17.9,
+  duizhangdan: 23.1,
+  chazhangdan: 27.1,
 };
 
 export function makePCTiao(page: QueryPage, phone: PhoneType = Global_PhoneType) {

@@ -6,8 +6,18 @@ import { klineHost } from '@core/config';
 import { getStockExchangePrefix } from '@core/market';
 import type { ECharts, EChartsOption } from '@platform/charts';
 import {
-  dateLabel, extremeSides, firstVisibleDay, klineData, klineRows, MIN_CANDLES, stepWindow, tradeMarks, type KlineButton, type KlineData,
-  type Side, type StockDetailView,
+  dateLabel,
+  extremeSides,
+  firstVisibleDay,
+  klineData,
+  klineRows,
+  MIN_CANDLES,
+  stepWindow,
+  tradeMarks,
+  type KlineButton,
+  type KlineData,
+  type Side,
+  type StockDetailView,
 } from './stockdetail-view';
 
 const BUY_MARK = '../kvt/bs/img/d_red_b_z.png';
@@ -82,7 +92,12 @@ function addControls(wrap: HTMLElement): HTMLElement {
   }
   const bar = document.createElement('div');
   bar.className = 'kline-controls-overlay';
-  const buttons: [string, string][] = [['kline-pan-left', '<<'], ['kline-zoom-in', '+'], ['kline-zoom-out', '-'], ['kline-pan-right', '>>']];
+  const buttons: [string, string][] = [
+    ['kline-pan-left', '<<'],
+    ['kline-zoom-in', '+'],
+    ['kline-zoom-out', '-'],
+    ['kline-pan-right', '>>'],
+  ];
   buttons.forEach(([id, label], i) => {
     if (i > 0) {
       const d = document.createElement('span');
@@ -124,7 +139,9 @@ async function buildChart(b: HTMLElement): Promise<void> {
   try {
     const end = chinaDate(now());
     const start = chinaDate(new Date(now().getTime() - CALENDAR_DAYS_BACK * DAY_MS));
-    const res = await fetch(`${klineHost}/appstock/app/fqkline/get?param=${encodeURIComponent(`${symbol},day,${start},${end},${DAYS_ASKED},qfq`)}`);
+    const res = await fetch(
+      `${klineHost}/appstock/app/fqkline/get?param=${encodeURIComponent(`${symbol},day,${start},${end},${DAYS_ASKED},qfq`)}`,
+    );
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     answer = (await res.json()) as KlineReply;
   } catch (err) {
@@ -155,9 +172,15 @@ function labelFormatter(data: KlineData, firstVisible: number): (value: string) 
 function extremePoint(point: { index: number; value: number }, side: Side) {
   const value = point.value.toFixed(2);
   return {
-    coord: [point.index, point.value], symbol: 'circle', symbolSize: 1,
+    coord: [point.index, point.value],
+    symbol: 'circle',
+    symbolSize: 1,
     label: {
-      show: true, position: side, distance: 5, fontSize: 11, color: '#666',
+      show: true,
+      position: side,
+      distance: 5,
+      fontSize: 11,
+      color: '#666',
       formatter: side === 'right' ? `{a|}${value}` : `${value} {a|}`,
       rich: { a: { width: 12, height: 8, backgroundColor: { image: side === 'right' ? HIGH_ARROW : LOW_ARROW } } },
     },
@@ -182,16 +205,26 @@ function markPoints(data: KlineData, trades: readonly { buy_sell: string; date: 
 
 export function klineOption(data: KlineData, trades: readonly { buy_sell: string; date: string }[], firstVisible: number): EChartsOption {
   const n = data.candles.length;
-  const markLine = n >= 2
-    ? { symbol: 'none', silent: true, label: { show: false }, lineStyle: { color: '#f0a23a', type: 'dashed', width: 1 }, data: [{ yAxis: data.candles[n - 2][1] }] }
-    : undefined;
+  const markLine =
+    n >= 2
+      ? {
+          symbol: 'none',
+          silent: true,
+          label: { show: false },
+          lineStyle: { color: '#f0a23a', type: 'dashed', width: 1 },
+          data: [{ yAxis: data.candles[n - 2][1] }],
+        }
+      : undefined;
   return {
     animation: false,
     backgroundColor: BACKGROUND,
     textStyle: { fontFamily: FONT },
     grid: { left: '2%', right: '3%', top: '3%', bottom: 40, containLabel: true },
     tooltip: {
-      trigger: 'axis', axisPointer: { type: 'cross' }, confine: true, textStyle: { fontSize: 11 },
+      trigger: 'axis',
+      axisPointer: { type: 'cross' },
+      confine: true,
+      textStyle: { fontSize: 11 },
       formatter: (items: unknown) => {
         const p = (Array.isArray(items) ? items : [items])[0] as { dataIndex: number } | undefined;
         if (!p) return '';
@@ -200,11 +233,19 @@ export function klineOption(data: KlineData, trades: readonly { buy_sell: string
       },
     },
     xAxis: {
-      type: 'category', data: data.dates, boundaryGap: true,
-      axisLine: { onZero: true, lineStyle: { color: '#ccc' } }, splitLine: { show: false },
+      type: 'category',
+      data: data.dates,
+      boundaryGap: true,
+      axisLine: { onZero: true, lineStyle: { color: '#ccc' } },
+      splitLine: { show: false },
       axisLabel: { fontSize: 10, color: '#888', formatter: labelFormatter(data, firstVisible) },
     },
-    yAxis: { type: 'value', scale: true, splitLine: { show: true, lineStyle: { color: '#f0f0f0' } }, axisLabel: { fontSize: 10, color: '#888' } },
+    yAxis: {
+      type: 'value',
+      scale: true,
+      splitLine: { show: true, lineStyle: { color: '#f0f0f0' } },
+      axisLabel: { fontSize: 10, color: '#888' },
+    },
     dataZoom: [
       { type: 'inside', start: 50, end: 100, zoomOnMouseWheel: true, moveOnMouseMove: true, minValueSpan: MIN_CANDLES - 1 },
       { type: 'slider', show: false, start: 50, end: 100, minValueSpan: MIN_CANDLES - 1 },
@@ -212,14 +253,18 @@ export function klineOption(data: KlineData, trades: readonly { buy_sell: string
     // ECharts has one border width per series: rises (3 px, hollow) and falls (1 px) are two series.
     series: [
       {
-        type: 'candlestick', name: '日K', barMaxWidth: 14,
+        type: 'candlestick',
+        name: '日K',
+        barMaxWidth: 14,
         data: data.candles.map((k) => (k[1] >= k[0] ? k : '-')),
         itemStyle: { color: BACKGROUND, borderColor: RISE, borderWidth: 3, color0: BACKGROUND, borderColor0: RISE },
         markPoint: { silent: true, data: markPoints(data, trades, 50, 100) },
         markLine,
       },
       {
-        type: 'candlestick', name: '日K', barMaxWidth: 14,
+        type: 'candlestick',
+        name: '日K',
+        barMaxWidth: 14,
         data: data.candles.map((k) => (k[1] < k[0] ? k : '-')),
         itemStyle: { color: FALL, borderColor: FALL, borderWidth: 1, color0: FALL, borderColor0: FALL },
       },
@@ -259,7 +304,10 @@ function currentWindow(c: ECharts): [number, number] {
 }
 
 const BUTTONS: Record<string, KlineButton> = {
-  'kline-pan-left': 'pan-left', 'kline-pan-right': 'pan-right', 'kline-zoom-in': 'zoom-in', 'kline-zoom-out': 'zoom-out',
+  'kline-pan-left': 'pan-left',
+  'kline-pan-right': 'pan-right',
+  'kline-zoom-in': 'zoom-in',
+  'kline-zoom-out': 'zoom-out',
 };
 
 export function bindKlinePanZoom(c: ECharts, controls: HTMLElement, days = 0): void {

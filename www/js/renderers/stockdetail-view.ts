@@ -66,7 +66,8 @@ function textOf(value: unknown, fallback: string): string {
 
 /** Price and day change: "10.2 2.00%", "9.8 -2.00%". */
 export function priceLine(priceValue: unknown, shoupan: number): string {
-  const n = typeof priceValue === 'number' ? priceValue : Number(typeof priceValue === 'string' && priceValue.trim() !== '' ? priceValue : NaN);
+  const n =
+    typeof priceValue === 'number' ? priceValue : Number(typeof priceValue === 'string' && priceValue.trim() !== '' ? priceValue : NaN);
   const price = Number.isFinite(n) ? n : 0;
   const change = shoupan !== 0 ? `${(((price - shoupan) * 100) / shoupan).toFixed(2)}%` : NO_CHANGE;
   // toFixed may give "-0.00" for a fall too small to show; that is no fall.
@@ -92,20 +93,22 @@ export function buildView(reply: StockDetailReply, query: DetailQuery): StockDet
       transactiontaxes: textOf(reply.zongsxf, NO_FEES),
       individualStockPositions: share,
     },
-    transactions: trades.filter((d) => d && typeof d === 'object').map((d) => {
-      const row: StockDetailTransaction = {
-        buy_sell: textOf(d.buy_sell, ''),
-        date: textOf(d.date, ''),
-        time: textOf(d.time, ''),
-        price: textOf(d.price, ''),
-        amount: textOf(d.amount, ''),
-        quantity: textOf(d.quantity, ''),
-        taxes: textOf(d.taxes, ''),
-      };
-      const total: unknown = d.total;
-      if (total !== '' && total !== 0 && total !== undefined && total !== null) row.total = textOf(total, '');
-      return row;
-    }),
+    transactions: trades
+      .filter((d) => d && typeof d === 'object')
+      .map((d) => {
+        const row: StockDetailTransaction = {
+          buy_sell: textOf(d.buy_sell, ''),
+          date: textOf(d.date, ''),
+          time: textOf(d.time, ''),
+          price: textOf(d.price, ''),
+          amount: textOf(d.amount, ''),
+          quantity: textOf(d.quantity, ''),
+          taxes: textOf(d.taxes, ''),
+        };
+        const total: unknown = d.total;
+        if (total !== '' && total !== 0 && total !== undefined && total !== null) row.total = textOf(total, '');
+        return row;
+      }),
   };
 }
 

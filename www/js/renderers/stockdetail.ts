@@ -12,7 +12,13 @@ import { bridge } from '@platform/bridge';
 import { callFrameColorHook } from '@core/statusbar';
 import { initKlineToggle } from './stockdetail-kline';
 import {
-  buildView, readDetailQuery, signTone, totalIsPositive, type SignTone, type StockDetailTransaction, type StockDetailView,
+  buildView,
+  readDetailQuery,
+  signTone,
+  totalIsPositive,
+  type SignTone,
+  type StockDetailTransaction,
+  type StockDetailView,
 } from './stockdetail-view';
 
 export const DETAIL_BAR_COLOR = '#f12f37';

@@ -91,7 +91,11 @@ export function tradeFormPCTiao(geometry: StatusBarGeometry, remToPx: number, fa
  * not there, or of the other side) shows its reason and leaves the form; the settings fill the
  * header and today's date and time before `onReply` sees the reply.
  */
-export function openTradeForm(rec: 'mairuload' | 'mcload', setup: (params: URLSearchParams) => void, onReply: (reply: TradeLoadReply) => void): void {
+export function openTradeForm(
+  rec: 'mairuload' | 'mcload',
+  setup: (params: URLSearchParams) => void,
+  onReply: (reply: TradeLoadReply) => void,
+): void {
   loginstatus(() => {
     const params = new URLSearchParams(window.location.search);
     setup(params);

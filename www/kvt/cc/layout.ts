@@ -35,12 +35,16 @@ export function PC_Tiao(geometry: StatusBarGeometry, remToPx: number, fallback =
   const dark = document.getElementById('dark-theme') as HTMLLinkElement | null;
   if (dark && !dark.disabled && data) data.style.backgroundImage = 'url("cc/ccdark1.png")';
   if (!domReady) {
-    document.addEventListener('DOMContentLoaded', () => {
-      setTimeout(() => {
-        const box = document.getElementById('headzq2');
-        if (box) box.style.background = 'none';
-      }, ACCOUNT_BOX_CLEAR_MS);
-    }, { once: true });
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        setTimeout(() => {
+          const box = document.getElementById('headzq2');
+          if (box) box.style.background = 'none';
+        }, ACCOUNT_BOX_CLEAR_MS);
+      },
+      { once: true },
+    );
   }
   applyAppleTabBar();
 }

@@ -24,13 +24,17 @@ export function bindRowActions(list: HTMLElement): void {
   let startY = 0;
   let handled = false;
   const rowOf = (target: EventTarget | null) => (target instanceof Element ? target.closest<HTMLElement>('.gpitem') : null);
-  list.addEventListener('touchstart', (e) => {
-    if (!rowOf(e.target)) return;
-    const t = e.touches[0];
-    startX = t.clientX;
-    startY = t.clientY;
-    handled = false;
-  }, { passive: true });
+  list.addEventListener(
+    'touchstart',
+    (e) => {
+      if (!rowOf(e.target)) return;
+      const t = e.touches[0];
+      startX = t.clientX;
+      startY = t.clientY;
+      handled = false;
+    },
+    { passive: true },
+  );
   list.addEventListener('touchend', (e) => {
     const row = rowOf(e.target);
     if (!row) return;

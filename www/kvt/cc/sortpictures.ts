@@ -4,31 +4,156 @@ import type { PhoneType } from '@core/config';
 export type SortCellName = 'szpxios' | 'ykpxios' | 'gspxios' | 'jgpxios' | 'cspxios' | 'kypxios' | 'yklpxios';
 export type SortState = 0 | 1 | 2;
 
-interface ApplePictures { inactive: string; inactiveDark: string; s0: string; s0Dark: string; desc: string; descDark: string; asc: string; ascDark: string }
-interface AndroidPictures { def: string; defDark: string; desc: string; descDark: string; asc: string; ascDark: string }
+interface ApplePictures {
+  inactive: string;
+  inactiveDark: string;
+  s0: string;
+  s0Dark: string;
+  desc: string;
+  descDark: string;
+  asc: string;
+  ascDark: string;
+}
+interface AndroidPictures {
+  def: string;
+  defDark: string;
+  desc: string;
+  descDark: string;
+  asc: string;
+  ascDark: string;
+}
 
 export const APPLE_PICTURES: Partial<Record<SortCellName, ApplePictures>> = {
-  szpxios: { inactive: 'apple/szpxiosBD.png', inactiveDark: 'apple/szpxiosBDDark1.png', s0: 'szpxiosBSL.png', s0Dark: 'szpxiosBS.png', desc: 'ios_arrowiosMK1.png', descDark: 'ios_arrowiosMK1Dark.png', asc: 'ios_arrowiosMK2.png', ascDark: 'ios_arrowiosMK2Dark.png' },
-  ykpxios: { inactive: 'apple/ykpxiosB.png', inactiveDark: 'apple/ykpxiosBDark1.png', s0: 'ykpxiosBSL.png', s0Dark: 'arrowiosyk2BS.png', desc: 'arrowiosyk2N.jpg', descDark: 'arrowiosyk2NDark.png', asc: 'arrowiosyk1N.png', ascDark: 'arrowiosyk1NDark.png' },
-  gspxios: { inactive: 'apple/gspxiosB1.png', inactiveDark: 'apple/gspxiosB1Dark.png', s0: 'gspxiosBSL.png', s0Dark: 'gspxiosDBS.png', desc: 'gspxiosD.png', descDark: 'gspxiosDDark.png', asc: 'gspxiosU.png', ascDark: 'gspxiosUDark.png' },
-  jgpxios: { inactive: 'apple/jgpxiosB.png', inactiveDark: 'apple/jgpxiosBDark.png', s0: 'jgpxiosBSL1.png', s0Dark: 'jgpxiosDBS.png', desc: 'jgpxiosD1.png', descDark: 'jgpxiosDDark.png', asc: 'jgpxiosU1.png', ascDark: 'jgpxiosUDark.png' },
-  cspxios: { inactive: 'apple/cspxiosB.png', inactiveDark: 'apple/cspxiosBDark.png', s0: 'cspxiosDownDarkBSL.png', s0Dark: 'cspxiosDownDarkBS.png', desc: 'cspxiosDown.png', descDark: 'cspxiosDownDark.png', asc: 'cspxiosUp.png', ascDark: 'cspxiosUpDark.png' },
-  kypxios: { inactive: 'apple/kypxiosB.png', inactiveDark: 'apple/kypxiosBDark.png', s0: 'ios_arrowiosISP1NDarkBSL.png', s0Dark: 'ios_arrowiosISP1NDarkBS.png', desc: 'ios_arrowiosISP1N.png', descDark: 'ios_arrowiosISP1NDark.png', asc: 'ios_arrowiosISP2N.png', ascDark: 'ios_arrowiosISP2NDark.png' },
+  szpxios: {
+    inactive: 'apple/szpxiosBD.png',
+    inactiveDark: 'apple/szpxiosBDDark1.png',
+    s0: 'szpxiosBSL.png',
+    s0Dark: 'szpxiosBS.png',
+    desc: 'ios_arrowiosMK1.png',
+    descDark: 'ios_arrowiosMK1Dark.png',
+    asc: 'ios_arrowiosMK2.png',
+    ascDark: 'ios_arrowiosMK2Dark.png',
+  },
+  ykpxios: {
+    inactive: 'apple/ykpxiosB.png',
+    inactiveDark: 'apple/ykpxiosBDark1.png',
+    s0: 'ykpxiosBSL.png',
+    s0Dark: 'arrowiosyk2BS.png',
+    desc: 'arrowiosyk2N.jpg',
+    descDark: 'arrowiosyk2NDark.png',
+    asc: 'arrowiosyk1N.png',
+    ascDark: 'arrowiosyk1NDark.png',
+  },
+  gspxios: {
+    inactive: 'apple/gspxiosB1.png',
+    inactiveDark: 'apple/gspxiosB1Dark.png',
+    s0: 'gspxiosBSL.png',
+    s0Dark: 'gspxiosDBS.png',
+    desc: 'gspxiosD.png',
+    descDark: 'gspxiosDDark.png',
+    asc: 'gspxiosU.png',
+    ascDark: 'gspxiosUDark.png',
+  },
+  jgpxios: {
+    inactive: 'apple/jgpxiosB.png',
+    inactiveDark: 'apple/jgpxiosBDark.png',
+    s0: 'jgpxiosBSL1.png',
+    s0Dark: 'jgpxiosDBS.png',
+    desc: 'jgpxiosD1.png',
+    descDark: 'jgpxiosDDark.png',
+    asc: 'jgpxiosU1.png',
+    ascDark: 'jgpxiosUDark.png',
+  },
+  cspxios: {
+    inactive: 'apple/cspxiosB.png',
+    inactiveDark: 'apple/cspxiosBDark.png',
+    s0: 'cspxiosDownDarkBSL.png',
+    s0Dark: 'cspxiosDownDarkBS.png',
+    desc: 'cspxiosDown.png',
+    descDark: 'cspxiosDownDark.png',
+    asc: 'cspxiosUp.png',
+    ascDark: 'cspxiosUpDark.png',
+  },
+  kypxios: {
+    inactive: 'apple/kypxiosB.png',
+    inactiveDark: 'apple/kypxiosBDark.png',
+    s0: 'ios_arrowiosISP1NDarkBSL.png',
+    s0Dark: 'ios_arrowiosISP1NDarkBS.png',
+    desc: 'ios_arrowiosISP1N.png',
+    descDark: 'ios_arrowiosISP1NDark.png',
+    asc: 'ios_arrowiosISP2N.png',
+    ascDark: 'ios_arrowiosISP2NDark.png',
+  },
 };
 
 export const ANDROID_PICTURES: Record<SortCellName, AndroidPictures> = {
-  szpxios: { def: 'ios_arrowiosMK0.png', defDark: 'ios_arrowiosMK0Dark.png', desc: 'ios_arrowiosMK1.png', descDark: 'ios_arrowiosMK1DarkAndroid.png', asc: 'ios_arrowiosMK2.png', ascDark: 'ios_arrowiosMK2DarkAndroid.png' },
-  ykpxios: { def: 'ykpxiosNonActive1.png', defDark: 'ykpxiosNonActive1_dark.png', desc: 'arrowiosyk2N.jpg', descDark: 'arrowiosyk2NDarkAndroid.png', asc: 'arrowiosyk1N.png', ascDark: 'arrowiosyk1NDarkAndroid.png' },
-  gspxios: { def: 'gspxiosAndroid.png', defDark: 'gspxiosAndroidDark.png', desc: 'gspxiosD.png', descDark: 'gspxiosDDarkAndroid.png', asc: 'gspxiosU.png', ascDark: 'gspxiosUDarkAndroid.png' },
-  jgpxios: { def: 'jgpxiosAndroid.png', defDark: 'jgpxiosAndroidDark.png', desc: 'jgpxiosD1.png', descDark: 'jgpxiosDDarkAndroid.png', asc: 'jgpxiosU1.png', ascDark: 'jgpxiosUDarkAndroid.png' },
-  cspxios: { def: 'ios_arrowiosPLD0.png', defDark: 'ios_arrowiosPLD0Dark.png', desc: 'cspxiosDown.png', descDark: 'cspxiosDownDarkAndroid.png', asc: 'cspxiosUp.png', ascDark: 'cspxiosUpDarkAndroid.png' },
-  kypxios: { def: 'ios_arrowiosPLD01.png', defDark: 'ios_arrowiosPLD01Dark.png', desc: 'ios_arrowiosISP1N.png', descDark: 'kypxiosBDarkAndroid.png', asc: 'ios_arrowiosISP2N.png', ascDark: 'ios_arrowiosISP2NDarkAndroid.png' },
-  yklpxios: { def: 'ios_arrowiosPLD00.png', defDark: 'ios_arrowiosPLD00Dark.png', desc: 'yklpxiosDown.png', descDark: 'yklpxiosDownDark.png', asc: 'yklpxiosUp.png', ascDark: 'yklpxiosUpDark.png' },
+  szpxios: {
+    def: 'ios_arrowiosMK0.png',
+    defDark: 'ios_arrowiosMK0Dark.png',
+    desc: 'ios_arrowiosMK1.png',
+    descDark: 'ios_arrowiosMK1DarkAndroid.png',
+    asc: 'ios_arrowiosMK2.png',
+    ascDark: 'ios_arrowiosMK2DarkAndroid.png',
+  },
+  ykpxios: {
+    def: 'ykpxiosNonActive1.png',
+    defDark: 'ykpxiosNonActive1_dark.png',
+    desc: 'arrowiosyk2N.jpg',
+    descDark: 'arrowiosyk2NDarkAndroid.png',
+    asc: 'arrowiosyk1N.png',
+    ascDark: 'arrowiosyk1NDarkAndroid.png',
+  },
+  gspxios: {
+    def: 'gspxiosAndroid.png',
+    defDark: 'gspxiosAndroidDark.png',
+    desc: 'gspxiosD.png',
+    descDark: 'gspxiosDDarkAndroid.png',
+    asc: 'gspxiosU.png',
+    ascDark: 'gspxiosUDarkAndroid.png',
+  },
+  jgpxios: {
+    def: 'jgpxiosAndroid.png',
+    defDark: 'jgpxiosAndroidDark.png',
+    desc: 'jgpxiosD1.png',
+    descDark: 'jgpxiosDDarkAndroid.png',
+    asc: 'jgpxiosU1.png',
+    ascDark: 'jgpxiosUDarkAndroid.png',
+  },
+  cspxios: {
+    def: 'ios_arrowiosPLD0.png',
+    defDark: 'ios_arrowiosPLD0Dark.png',
+    desc: 'cspxiosDown.png',
+    descDark: 'cspxiosDownDarkAndroid.png',
+    asc: 'cspxiosUp.png',
+    ascDark: 'cspxiosUpDarkAndroid.png',
+  },
+  kypxios: {
+    def: 'ios_arrowiosPLD01.png',
+    defDark: 'ios_arrowiosPLD01Dark.png',
+    desc: 'ios_arrowiosISP1N.png',
+    descDark: 'kypxiosBDarkAndroid.png',
+    asc: 'ios_arrowiosISP2N.png',
+    ascDark: 'ios_arrowiosISP2NDarkAndroid.png',
+  },
+  yklpxios: {
+    def: 'ios_arrowiosPLD00.png',
+    defDark: 'ios_arrowiosPLD00Dark.png',
+    desc: 'yklpxiosDown.png',
+    descDark: 'yklpxiosDownDark.png',
+    asc: 'yklpxiosUp.png',
+    ascDark: 'yklpxiosUpDark.png',
+  },
 };
 
 /** The column label each cell's pictures show. */
 export const CELL_LABELS: Record<SortCellName, string> = {
-  szpxios: '市值', ykpxios: '盈亏', gspxios: '持仓', jgpxios: '现价', cspxios: '成本', kypxios: '可用', yklpxios: '盈亏率',
+  szpxios: '市值',
+  ykpxios: '盈亏',
+  gspxios: '持仓',
+  jgpxios: '现价',
+  cspxios: '成本',
+  kypxios: '可用',
+  yklpxios: '盈亏率',
 };
 
 export interface CellPicture {

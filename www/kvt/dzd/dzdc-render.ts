@@ -4,7 +4,15 @@
 import type { ClearedStock, LiquidationReport } from '@contract/reports';
 import { refused } from '@core/gate';
 import {
-  bigFigure, dashIfEmpty, monthGroups, monthPadding, monthTotal, positionCells, rangeLabel, summarize, type Entry,
+  bigFigure,
+  dashIfEmpty,
+  monthGroups,
+  monthPadding,
+  monthTotal,
+  positionCells,
+  rangeLabel,
+  summarize,
+  type Entry,
 } from './liquidation-figures';
 
 /** The month table of the last rendering; lives until the next. */
@@ -63,7 +71,12 @@ function positionRow(s: ClearedStock): HTMLTableRowElement {
   const date = document.createElement('p');
   date.className = 'posdate';
   date.textContent = c.date;
-  tr.append(td(name, date), td(coloured(c.amount, c.amountColour)), td(coloured(c.ratio, c.ratioColour)), td(coloured(c.market, c.marketColour)));
+  tr.append(
+    td(name, date),
+    td(coloured(c.amount, c.amountColour)),
+    td(coloured(c.ratio, c.ratioColour)),
+    td(coloured(c.market, c.marketColour)),
+  );
   return tr;
 }
 

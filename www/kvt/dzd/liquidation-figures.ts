@@ -11,15 +11,30 @@ const num = (v: unknown): number => {
 };
 
 export interface Summary {
-  profit: number; loss: number; trades: number; won: number; lost: number;
-  maxProfit: number; lossSum: number; rate: number; avgProfit: number; avgLoss: number; result: number;
+  profit: number;
+  loss: number;
+  trades: number;
+  won: number;
+  lost: number;
+  maxProfit: number;
+  lossSum: number;
+  rate: number;
+  avgProfit: number;
+  avgLoss: number;
+  result: number;
 }
 
 /** Yuan to whole cents, so sums of amounts carry no binary noise (0.09 + 0.59 is 0.68). */
 const cents = (v: unknown): number => Math.round(num(v) * 100);
 
 export function summarize(entries: readonly Entry[]): Summary {
-  let profitCents = 0, lossCents = 0, trades = 0, won = 0, lost = 0, maxProfit = 0, lossSumCents = 0;
+  let profitCents = 0,
+    lossCents = 0,
+    trades = 0,
+    won = 0,
+    lost = 0,
+    maxProfit = 0,
+    lossSumCents = 0;
   for (const { stocks: s } of entries) {
     if (!s) continue;
     const amount = cents(s.amount);
@@ -31,9 +46,17 @@ export function summarize(entries: readonly Entry[]): Summary {
     maxProfit = Math.max(maxProfit, num(s.maxProfit));
     lossSumCents += -Math.abs(cents(s.maxLoss));
   }
-  const profit = profitCents / 100, loss = lossCents / 100, lossSum = lossSumCents / 100;
+  const profit = profitCents / 100,
+    loss = lossCents / 100,
+    lossSum = lossSumCents / 100;
   return {
-    profit, loss, trades, won, lost, maxProfit, lossSum,
+    profit,
+    loss,
+    trades,
+    won,
+    lost,
+    maxProfit,
+    lossSum,
     rate: trades > 0 ? (won / trades) * 100 : 0,
     avgProfit: won > 0 ? profit / won : 0,
     avgLoss: lost > 0 ? loss / lost : 0,
@@ -79,10 +102,14 @@ export const monthPadding = (width: number): string => (width <= 395 ? '11.2rem'
 export const signColour = (v: number): string => (v > 0 ? '#e93030' : v < 0 ? '#4691ee' : '#000000');
 
 export interface PositionCells {
-  name: string; date: string;
-  amount: string; amountColour: string;
-  ratio: string; ratioColour: string;
-  market: string; marketColour: string;
+  name: string;
+  date: string;
+  amount: string;
+  amountColour: string;
+  ratio: string;
+  ratioColour: string;
+  market: string;
+  marketColour: string;
 }
 
 export function positionCells(s: ClearedStock): PositionCells {

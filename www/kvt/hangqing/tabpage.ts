@@ -33,7 +33,12 @@ export interface TabConfig {
 
 export const LINE_COUNT = 6;
 export const DEFAULT_LINES = [
-  '第一行文字内容 1', '第二行文字内容 2', '第三行文字内容 3', '第四行文字内容 4', '第五行文字内容 5', '第五行文字内容 6',
+  '第一行文字内容 1',
+  '第二行文字内容 2',
+  '第三行文字内容 3',
+  '第四行文字内容 4',
+  '第五行文字内容 5',
+  '第五行文字内容 6',
 ];
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', text = ''): HTMLElementTagNameMap[K] {

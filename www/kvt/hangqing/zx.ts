@@ -94,7 +94,12 @@ function row(item: WatchItem): HTMLDivElement {
   code.textContent = r.dataset.code;
   sub.appendChild(code);
   name.append(title, sub);
-  r.append(name, cell('zx-price', String(item.xianjia ?? '--'), f.colour), cell('zx-rate', f.rate, f.colour), cell('zx-change', f.change, f.colour));
+  r.append(
+    name,
+    cell('zx-price', String(item.xianjia ?? '--'), f.colour),
+    cell('zx-rate', f.rate, f.colour),
+    cell('zx-change', f.change, f.colour),
+  );
   r.addEventListener('click', () => {
     if (r.dataset.pressed === 'long') return; // a long press is not a tap
     r.style.background = RELEASED;
@@ -114,18 +119,22 @@ function bindLongPress(r: HTMLElement): void {
     if (timer) clearTimeout(timer);
     timer = null;
   };
-  r.addEventListener('touchstart', () => {
-    delete r.dataset.pressed;
-    r.style.background = PRESSED;
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      r.style.background = RELEASED;
-      r.dataset.pressed = 'long';
-      const code = r.dataset.code ?? '';
-      if (window.confirm(`是否删除股票:${code}`)) void removeStock(r, code);
-    }, LONG_PRESS_MS);
-  }, { passive: true });
+  r.addEventListener(
+    'touchstart',
+    () => {
+      delete r.dataset.pressed;
+      r.style.background = PRESSED;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        r.style.background = RELEASED;
+        r.dataset.pressed = 'long';
+        const code = r.dataset.code ?? '';
+        if (window.confirm(`是否删除股票:${code}`)) void removeStock(r, code);
+      }, LONG_PRESS_MS);
+    },
+    { passive: true },
+  );
   r.addEventListener('touchend', release);
   r.addEventListener('touchcancel', release);
   r.addEventListener('contextmenu', (e) => e.preventDefault());
@@ -203,7 +212,8 @@ function bindDialog(): void {
     void (async () => {
       let reply: WatchAddReply;
       try {
-        reply = await postOp('user', 'zx_add', { code: $<HTMLInputElement>('#addCode').value,
+        reply = await postOp('user', 'zx_add', {
+          code: $<HTMLInputElement>('#addCode').value,
           codetype: $<HTMLSelectElement>('#addType').value,
           username: getGlobalUsername(),
         });

@@ -20,7 +20,6 @@ startLibrary();
 
 const SELL_HINT = '进入持仓页面，点击持仓的股票，选择卖出按钮';
 
-
 /** The eye's saved figures while the amounts are masked. */
 const indexshdata: IndexSavedFigures = {};
 

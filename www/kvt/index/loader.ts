@@ -15,7 +15,13 @@ const MONTH = 'qxmonth';
 const CERT_ICON = './index/renzhengicon.png';
 
 /** The cached-answer pattern: fetched while the market is open, else a fresh copy or a fetch that is kept. */
-function loadCached<T>(cached: () => T | null, fetch: (cb: (r: T) => void) => void, key: string, stampKey: string, render: (r: T) => void): void {
+function loadCached<T>(
+  cached: () => T | null,
+  fetch: (cb: (r: T) => void) => void,
+  key: string,
+  stampKey: string,
+  render: (r: T) => void,
+): void {
   if (isMarketOpen()) {
     fetch(render);
     return;

@@ -43,22 +43,54 @@ export function testKlineOption(dates: string[], candles: Candle[], middle: numb
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross' } },
     grid: { left: 50, right: 20, top: 40, bottom: 40 },
     xAxis: {
-      type: 'category', data: dates, boundaryGap: false, splitLine: { show: false },
+      type: 'category',
+      data: dates,
+      boundaryGap: false,
+      splitLine: { show: false },
       axisLabel: { interval: (i: number) => i === 0 || i === last, hideOverlap: false, alignMinLabel: 'left', alignMaxLabel: 'right' },
     },
     yAxis: { scale: true, splitArea: { show: true } },
     graphic: [
-      { type: 'text', id: 'highest', z: 100, left: '45%', top: '5%', style: { text: `← ${highest.toFixed(2)}`, font: 'bold 18px sans-serif', fill: '#444444' } },
-      { type: 'text', id: 'lowest', z: 100, right: '45%', bottom: '15%', style: { text: `${lowest.toFixed(2)} →`, font: 'bold 18px sans-serif', fill: '#444444' } },
-    ],
-    series: [{
-      name: 'K Line', type: 'candlestick', data: candles,
-      itemStyle: { color: '#fff', color0: '#306412', borderColor: '#d74853', borderColor0: '#21480d', borderWidth: 2 },
-      markPoint: {
-        data: SAMPLE_MARKS.map((m) => ({ name: m.name, coord: [m.date, m.price], symbol: `image://${m.picture}`, symbolSize: [20, 50], label: { show: false } })),
+      {
+        type: 'text',
+        id: 'highest',
+        z: 100,
+        left: '45%',
+        top: '5%',
+        style: { text: `← ${highest.toFixed(2)}`, font: 'bold 18px sans-serif', fill: '#444444' },
       },
-      markLine: { symbol: 'none', label: { show: false }, lineStyle: { type: 'dashed', color: '#b8860b', width: 1 }, data: [{ yAxis: middle }] },
-    }],
+      {
+        type: 'text',
+        id: 'lowest',
+        z: 100,
+        right: '45%',
+        bottom: '15%',
+        style: { text: `${lowest.toFixed(2)} →`, font: 'bold 18px sans-serif', fill: '#444444' },
+      },
+    ],
+    series: [
+      {
+        name: 'K Line',
+        type: 'candlestick',
+        data: candles,
+        itemStyle: { color: '#fff', color0: '#306412', borderColor: '#d74853', borderColor0: '#21480d', borderWidth: 2 },
+        markPoint: {
+          data: SAMPLE_MARKS.map((m) => ({
+            name: m.name,
+            coord: [m.date, m.price],
+            symbol: `image://${m.picture}`,
+            symbolSize: [20, 50],
+            label: { show: false },
+          })),
+        },
+        markLine: {
+          symbol: 'none',
+          label: { show: false },
+          lineStyle: { type: 'dashed', color: '#b8860b', width: 1 },
+          data: [{ yAxis: middle }],
+        },
+      },
+    ],
   };
 }
 
@@ -82,10 +114,22 @@ export function addAnnotation(date: string, price: number, label: string, colour
   if (!chart || !dates.includes(date)) return false;
   const [x, y] = chart.convertToPixel('grid', [date, price]);
   chart.setOption({
-    graphic: [{
-      type: 'text', id: `annotation-${++marks}`, x, y: y - 20, silent: true,
-      style: { text: `${label}\n¥${String(price)}`, fill: colour, font: 'bold 14px sans-serif', align: 'center', verticalAlign: 'bottom' },
-    }],
+    graphic: [
+      {
+        type: 'text',
+        id: `annotation-${++marks}`,
+        x,
+        y: y - 20,
+        silent: true,
+        style: {
+          text: `${label}\n¥${String(price)}`,
+          fill: colour,
+          font: 'bold 14px sans-serif',
+          align: 'center',
+          verticalAlign: 'bottom',
+        },
+      },
+    ],
   });
   return true;
 }

@@ -19,8 +19,10 @@ bindRefresh();
 
 const start = document.getElementById('dateSelectorOne') as HTMLInputElement | null;
 const end = document.getElementById('dateSelectorTwo') as HTMLInputElement | null;
-if (start) bindDatePicker({ field: start, beginDate: FIRST_DAY, endDate: LAST_DAY, separator: '-', initial: { year: 2024, month: 6, day: 25 } });
-if (end) bindDatePicker({ field: end, beginDate: FIRST_DAY, endDate: LAST_DAY, separator: '-', initial: { year: 2024, month: 6, day: 30 } });
+if (start)
+  bindDatePicker({ field: start, beginDate: FIRST_DAY, endDate: LAST_DAY, separator: '-', initial: { year: 2024, month: 6, day: 25 } });
+if (end)
+  bindDatePicker({ field: end, beginDate: FIRST_DAY, endDate: LAST_DAY, separator: '-', initial: { year: 2024, month: 6, day: 30 } });
 
 /** A start after the end is sent as picked; the service orders the range. */
 export function subdate(): void {

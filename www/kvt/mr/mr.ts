@@ -4,9 +4,7 @@ import type { TradeLoadReply } from '@contract/trades';
 import { attachTimePicker } from '@platform/pickers';
 import { applyRootSize } from '@platform/scaling';
 import { mountTabBar } from '@core/tabbar';
-import {
-  cutName, isNoMatch, isWeekend, latestLookup, openTradeForm, quantityOf, tradeFormPCTiao, valueText,
-} from '@renderers/tradeform';
+import { cutName, isNoMatch, isWeekend, latestLookup, openTradeForm, quantityOf, tradeFormPCTiao, valueText } from '@renderers/tradeform';
 import { submitTrade } from '@renderers/tradesubmit';
 import { jisuancwnum, jisuannum, NEGATIVE_FUNDS, POSITIONS, quantityHint } from './rules';
 import { startLibrary } from '@core/library';

@@ -53,7 +53,10 @@ export function showBrowserDialog(link: string, copied = true): void {
     d.textContent = text;
     return d;
   };
-  const hint = part('hint', copied ? '链接已经复制，请在浏览器中打开以下链接，直接粘贴' : '链接未能自动复制，请长按下面的链接手动复制，在浏览器中打开');
+  const hint = part(
+    'hint',
+    copied ? '链接已经复制，请在浏览器中打开以下链接，直接粘贴' : '链接未能自动复制，请长按下面的链接手动复制，在浏览器中打开',
+  );
   hint.append(document.createElement('br'), '联系客服处理业务');
   const done = document.createElement('button');
   done.type = 'button';
@@ -70,7 +73,7 @@ export function showBrowserDialog(link: string, copied = true): void {
 export async function updatelog(): Promise<void> {
   let reply: { status?: unknown; content?: unknown };
   try {
-    reply = await postOp('user', 'updatelog', { });
+    reply = await postOp('user', 'updatelog', {});
   } catch (err) {
     console.error('update log failed', err);
     return;

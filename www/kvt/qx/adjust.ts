@@ -70,7 +70,9 @@ export function renderModalGrid(): void {
     input.inputMode = 'decimal';
     input.placeholder = '-';
     input.setAttribute('data-idx', String(idx));
-    input.value = Array.from(a.querySelectorAll('span')).map((s) => s.textContent ?? '').join('');
+    input.value = Array.from(a.querySelectorAll('span'))
+      .map((s) => s.textContent ?? '')
+      .join('');
     box.append(label, input);
     parts.push(box);
   });
@@ -79,7 +81,10 @@ export function renderModalGrid(): void {
 }
 
 function rows(): { figure: HTMLElement | null; bar: HTMLElement | null }[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('.zhishilist .jd')).map((jd) => ({ figure: jd.querySelector<HTMLElement>('.sz'), bar: jd.querySelector<HTMLElement>('.jdt') }));
+  return Array.from(document.querySelectorAll<HTMLElement>('.zhishilist .jd')).map((jd) => ({
+    figure: jd.querySelector<HTMLElement>('.sz'),
+    bar: jd.querySelector<HTMLElement>('.jdt'),
+  }));
 }
 
 function fillSelect(select: HTMLSelectElement, values: number[], label: (v: number) => string): void {
@@ -292,5 +297,13 @@ export function installAdjustmentForm(): void {
       if (t?.closest?.('#calendarDayFields .cal-day-input, #modal_year_select, #modal_month_select')) e.stopPropagation();
     });
   }
-  Object.assign(window, { openAdjustmentForm, renderModalGrid, saveAdjustments, applySavedData, refreshCalendarHighlights, closeAdjustmentForm, resetDefaultData });
+  Object.assign(window, {
+    openAdjustmentForm,
+    renderModalGrid,
+    saveAdjustments,
+    applySavedData,
+    refreshCalendarHighlights,
+    closeAdjustmentForm,
+    resetDefaultData,
+  });
 }

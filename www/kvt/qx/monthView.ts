@@ -7,7 +7,9 @@ export function getMonthdata(year: number | string, _box?: string | Element): vo
   const data = getGlobalriliykdata();
   const entry = data?.data?.[String(year)];
   if (!entry) return;
-  const tiles = orderedMonths(entry.data).map((t) => buildTile(t.month, t.class, carriesBestMark(t.yk, entry.maxyk), tileAmount(t.yk), String(t.ykl ?? '')));
+  const tiles = orderedMonths(entry.data).map((t) =>
+    buildTile(t.month, t.class, carriesBestMark(t.yk, entry.maxyk), tileAmount(t.yk), String(t.ykl ?? '')),
+  );
   document.querySelectorAll('.yuebox').forEach((box, i) => box.replaceChildren(...(i === 0 ? tiles : tiles.map((t) => t.cloneNode(true)))));
   setText('mleiji', entry.yk, entry.css ?? '');
   setText('mleijilv', entry.ykl);

@@ -137,9 +137,9 @@ function makePicker(): void {
 
 function onReady(): void {
   startCalendar();
-  document.querySelectorAll('.pelmo-month-a-next, .pelmo-month-a-prev').forEach((a) =>
-    a.addEventListener('click', () => setTimeout(removeGrayedOutData, CLEANUP_MS)),
-  );
+  document
+    .querySelectorAll('.pelmo-month-a-next, .pelmo-month-a-prev')
+    .forEach((a) => a.addEventListener('click', () => setTimeout(removeGrayedOutData, CLEANUP_MS)));
   startYearPoll();
   setTimeout(makePicker, PICKER_DELAY_MS);
   bindPeriodBars();

@@ -105,7 +105,12 @@ export const setA = (month: number) => paint(month, 0);
 export const setB = (month: number) => paint(month, 1);
 
 /** Loads one month (given, cached or requested) and shows it; `done` follows the display. */
-export function getjjrszModelByYear(year: string | number, month: string | number, done: () => void = () => {}, data?: CalendarMonthReply): void {
+export function getjjrszModelByYear(
+  year: string | number,
+  month: string | number,
+  done: () => void = () => {},
+  data?: CalendarMonthReply,
+): void {
   if (data) {
     DisplayRiliData(data, done);
     return;

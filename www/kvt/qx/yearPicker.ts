@@ -195,4 +195,3 @@ export class YearWheelPicker {
     }, CLEAR_MS);
   }
 }
-

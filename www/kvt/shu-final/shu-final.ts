@@ -118,7 +118,12 @@ export async function loadTransactions(params: string): Promise<void> {
 }
 
 async function submit(): Promise<void> {
-  const input = { zztype: $<HTMLSelectElement>('#zztype').value, zijinjine: amount.value, timeriqi: $<HTMLInputElement>('#timeriqi').value, timem: time.value };
+  const input = {
+    zztype: $<HTMLSelectElement>('#zztype').value,
+    zijinjine: amount.value,
+    timeriqi: $<HTMLInputElement>('#timeriqi').value,
+    timem: time.value,
+  };
   const problem = formProblem(input);
   if (problem) {
     showError(problem);

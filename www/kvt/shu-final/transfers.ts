@@ -21,10 +21,7 @@ export function formProblem(input: TransferInput): string | null {
   return null;
 }
 
-export type SubmitOutcome =
-  | { kind: 'done'; list: TransferRecord[] }
-  | { kind: 'refused'; message: string }
-  | { kind: 'unreadable' };
+export type SubmitOutcome = { kind: 'done'; list: TransferRecord[] } | { kind: 'refused'; message: string } | { kind: 'unreadable' };
 
 /**
  * The service words a refusal as status "fail" with its reason in `message`, so only "success"

@@ -4,7 +4,13 @@ import { decodeStockLink, encodeStockLink } from '@core/stocklink';
 
 describe('the stock picture screen', () => {
   it.each([
-    ['-1.5%', GROWTH_DOWN], ['0%', GROWTH_FLAT], ['0.00%', GROWTH_FLAT], ['2%', GROWTH_UP], ['涨停', GROWTH_UP], ['', GROWTH_UP], ['+3.2%', GROWTH_UP],
+    ['-1.5%', GROWTH_DOWN],
+    ['0%', GROWTH_FLAT],
+    ['0.00%', GROWTH_FLAT],
+    ['2%', GROWTH_UP],
+    ['涨停', GROWTH_UP],
+    ['', GROWTH_UP],
+    ['+3.2%', GROWTH_UP],
   ])('growth rate %s is coloured %s', (text, colour) => {
     expect(growthColour(text)).toBe(colour);
   });
@@ -21,7 +27,11 @@ describe('the stock picture screen', () => {
     expect(decodeStockLink(rawQueryValue(`?data=${unescaped}`, 'data')!)).toEqual(link);
   });
 
-  it.each([['?data=%E0%A4%A', null], ['?other=1', null], ['?data=', '']])('an address %s gives %s', (search, value) => {
+  it.each([
+    ['?data=%E0%A4%A', null],
+    ['?other=1', null],
+    ['?data=', ''],
+  ])('an address %s gives %s', (search, value) => {
     expect(rawQueryValue(search, 'data')).toBe(value);
   });
 });

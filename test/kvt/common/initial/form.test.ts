@@ -58,7 +58,12 @@ describe('settings form', () => {
   });
 
   it('leaves out a select whose value matches no choice, and sends an empty broker on no exact match', () => {
-    fillSettingsFields(f, { status: 'SUCCESS', name: 'ann', names: ['Tandril证券'], userdata: { zhengquanname: 'TANDRIL证券', gz_nhg_n: '7' } as never });
+    fillSettingsFields(f, {
+      status: 'SUCCESS',
+      name: 'ann',
+      names: ['Tandril证券'],
+      userdata: { zhengquanname: 'TANDRIL证券', gz_nhg_n: '7' } as never,
+    });
     (f.elements.namedItem('darkModeToggle') as HTMLSelectElement).value = 'false';
     const sent = readSettingsForm(f);
     expect(sent.zqname).toBe('');

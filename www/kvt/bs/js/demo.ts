@@ -82,11 +82,17 @@ export function typedScale(this: HTMLInputElement): void {
 
 /** Binds rows 1 to 24 of the page's controls, in their order. */
 export function bindDemoPanel(): void {
-  onTap('.changeBg', withStage((stage) => {
-    stage.changeBg({ photo: editor.backgroundShown ? window._Canvas.NO_BACKGROUND : SAMPLE_BG });
-    editor.backgroundShown = !editor.backgroundShown;
-  }));
-  onTap('.bgColor', withStage((stage) => stage.changeBg({ bgColor: randomColour(), photo: '' })));
+  onTap(
+    '.changeBg',
+    withStage((stage) => {
+      stage.changeBg({ photo: editor.backgroundShown ? window._Canvas.NO_BACKGROUND : SAMPLE_BG });
+      editor.backgroundShown = !editor.backgroundShown;
+    }),
+  );
+  onTap(
+    '.bgColor',
+    withStage((stage) => stage.changeBg({ bgColor: randomColour(), photo: '' })),
+  );
   onTap('.addFullPic', add(SAMPLE_FULL, window._Canvas.FULL_SCREEN, '成功加一张满屏的图片'));
   onTap('.addAutoPic', add(SAMPLE_AUTO, window._Canvas.ADAPTION, '成功加一张自适应的图片'));
   onTap('.addFixedPic', add(SAMPLE_FIXED, 200, '成功加一张200px的图片'));
@@ -96,10 +102,13 @@ export function bindDemoPanel(): void {
     const url = file ? fileObjectUrl(file) : null;
     if (url) add(url, 200, '成功加一张本地图片')();
   });
-  onTap('.changeHierarchy', withStage((stage) => {
-    const lowest = stage.photos[0];
-    lowest?.changeInfo({ hierarchy: 1000, callback: () => log('成功提升层级') });
-  }));
+  onTap(
+    '.changeHierarchy',
+    withStage((stage) => {
+      const lowest = stage.photos[0];
+      lowest?.changeInfo({ hierarchy: 1000, callback: () => log('成功提升层级') });
+    }),
+  );
   onTap('.CascadeModel', setModel('Cascade'));
   onTap('.autoHierarchyModel', setModel('autoHierarchy'));
   onTap('.getPhotoInfo', () => {
@@ -128,9 +137,18 @@ export function bindDemoPanel(): void {
     photo.removePhoto();
     log('成功删除图片');
   });
-  onTap('.changeWH1', withStage((stage) => stage.changeParams({ width: 500, height: 400 })));
-  onTap('.changeWH2', withStage((stage) => stage.changeParams({ width: 750, height: 600 })));
-  onTap('.clearCanvas', withStage((stage) => stage.clearCanvas()));
+  onTap(
+    '.changeWH1',
+    withStage((stage) => stage.changeParams({ width: 500, height: 400 })),
+  );
+  onTap(
+    '.changeWH2',
+    withStage((stage) => stage.changeParams({ width: 750, height: 600 })),
+  );
+  onTap(
+    '.clearCanvas',
+    withStage((stage) => stage.clearCanvas()),
+  );
   onTap('.outputmodel1', output(375, 300, undefined, '成功输出0.5倍图'));
   onTap('.outputmodel2', output(750, 600, 'image/png', '成功输出1倍png图'));
   onTap('.outputmodel3', output(1500, 1200, 'image/jpeg', '成功输出2倍jpg图'));

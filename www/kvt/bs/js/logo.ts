@@ -69,7 +69,12 @@ export function logoPhotoRead(src: string, fileName: string, logo: HTMLImageElem
   photo.src = src;
 }
 
-export function drawLogoAndDownload(photo: HTMLImageElement, fileName: string, logo: HTMLImageElement, done?: (message: string) => void): void {
+export function drawLogoAndDownload(
+  photo: HTMLImageElement,
+  fileName: string,
+  logo: HTMLImageElement,
+  done?: (message: string) => void,
+): void {
   const W = photo.naturalWidth;
   const H = photo.naturalHeight;
   const out = document.createElement('canvas');

@@ -5,7 +5,14 @@ import { Global_PhoneType, appAddress } from '@core/config';
 import { loginstatus, readLoginRecord } from '@core/gate';
 import type { UserSettings } from '@contract/accounts';
 import {
-  NOT_SAVED, PICTURES_KEY, parsePictureStore, pictureEntry, stockKey, writeHandover, writePictureEntry, type PictureEntry,
+  NOT_SAVED,
+  PICTURES_KEY,
+  parsePictureStore,
+  pictureEntry,
+  stockKey,
+  writeHandover,
+  writePictureEntry,
+  type PictureEntry,
 } from '@core/pictureStore';
 import { decodeStockLink, type StockLink } from '@core/stocklink';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';

@@ -12,7 +12,6 @@ import { startLibrary } from '@core/library';
 
 startLibrary();
 
-
 const strip = document.querySelector<HTMLElement>('.ztlyanse')!;
 const wrapper = document.querySelector<HTMLElement>('.wrapper')!;
 const backArea = document.querySelector<HTMLElement>('.login-back')!;
@@ -96,7 +95,9 @@ async function login(): Promise<void> {
     return;
   }
   if (answer.status === 'SUCCESS') {
-    const remembered = saveLoginAccount(name, pass).then(showSavedAccounts, (err: unknown) => console.error('could not remember the account', err));
+    const remembered = saveLoginAccount(name, pass).then(showSavedAccounts, (err: unknown) =>
+      console.error('could not remember the account', err),
+    );
     const hadData = localStorage.getItem(LOGIN_KEY) !== null || localStorage.getItem(PICTURES_KEY) !== null;
     setTimeout(() => {
       localStorage.setItem(LOGIN_KEY, JSON.stringify(answer));

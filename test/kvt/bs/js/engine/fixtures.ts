@@ -39,7 +39,12 @@ export interface PhotoSpec {
 
 /** A picture added and set up as `addPhoto` does once its image has loaded. */
 export function addPicture(stage: Stage, spec: PhotoSpec = {}): CanvasPhoto {
-  const photo = new CanvasPhoto({ canvas: stage, ele: fakeImage(spec.w ?? 400, spec.h ?? 300), enable: spec.enable, model: spec.model ?? 200 });
+  const photo = new CanvasPhoto({
+    canvas: stage,
+    ele: fakeImage(spec.w ?? 400, spec.h ?? 300),
+    enable: spec.enable,
+    model: spec.model ?? 200,
+  });
   stage.photos.push(photo);
   photo.init();
   if (spec.scale !== undefined) photo.scale = spec.scale;

@@ -37,7 +37,9 @@ describe('derived box and corners', () => {
     expect([p.width, p.height, p.coreX, p.coreY, p.radius]).toEqual([200, 150, 110, 95, 125]);
     close(p.originalRadius, 36.8699);
     const c = p.corners!;
-    expect([c.topLeft.x, c.topLeft.y, c.topRight.x, c.bottomLeft.y, c.bottomRight.x, c.bottomRight.y]).toEqual([10, 20, 210, 170, 210, 170]);
+    expect([c.topLeft.x, c.topLeft.y, c.topRight.x, c.bottomLeft.y, c.bottomRight.x, c.bottomRight.y]).toEqual([
+      10, 20, 210, 170, 210, 170,
+    ]);
     close(c.topLeft.angle, 143.1301);
     close(c.topRight.angle, 36.8699);
     close(c.bottomLeft.angle, 216.8699);

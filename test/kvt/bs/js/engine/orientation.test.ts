@@ -26,12 +26,24 @@ interface JpegSpec {
 function jpeg(spec: JpegSpec = {}): Uint8Array {
   const little = (spec.order ?? 'II') === 'II';
   const u16 = (n: number) => (little ? [n & 0xff, n >> 8] : [n >> 8, n & 0xff]);
-  const u32 = (n: number) => (little ? [n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, n >>> 24] : [n >>> 24, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff]);
+  const u32 = (n: number) =>
+    little ? [n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, n >>> 24] : [n >>> 24, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
   const dir = spec.dir ?? 8;
   const entries: number[] = [];
   for (let i = 0; i < (spec.before ?? 0); i++) entries.push(...u16(0x0100 + i), ...u16(3), ...u32(1), ...u16(640), 0, 0);
   if (spec.orientation !== undefined) entries.push(...u16(0x0112), ...u16(3), ...u32(1), ...u16(spec.orientation), 0, 0);
-  const tiff = [...(little ? [0x49, 0x49] : [0x4d, 0x4d]), ...u16(42), ...u32(dir), ...new Array<number>(Math.max(0, dir - 8)).fill(0), ...u16(entries.length / 12), ...entries, 0, 0, 0, 0];
+  const tiff = [
+    ...(little ? [0x49, 0x49] : [0x4d, 0x4d]),
+    ...u16(42),
+    ...u32(dir),
+    ...new Array<number>(Math.max(0, dir - 8)).fill(0),
+    ...u16(entries.length / 12),
+    ...entries,
+    0,
+    0,
+    0,
+    0,
+  ];
   const exif = [0xff, 0xe1, ...u16(tiff.length + 8).reverse(), 0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
   const xmp = [0xff, 0xe1, 0x00, 0x0a, 0x68, 0x74, 0x74, 0x70, 0x3a, 0x2f, 0x2f, 0x6e];
   return new Uint8Array([0xff, 0xd8, ...(spec.otherApp1First ? xmp : []), ...exif, 0xff, 0xd9]);
@@ -111,7 +123,9 @@ describe('loading the orientation of a picture', () => {
     onTestFinished(() => {
       vi.unstubAllGlobals();
     });
-    const answer = await new Promise<Orientation | 'none'>((resolve) => loadOrientation('http://127.0.0.1:9/missing.jpg', (o) => resolve(o ?? 'none')));
+    const answer = await new Promise<Orientation | 'none'>((resolve) =>
+      loadOrientation('http://127.0.0.1:9/missing.jpg', (o) => resolve(o ?? 'none')),
+    );
     expect(answer).toBe('none');
   });
 });

@@ -50,7 +50,18 @@ describe('getPhotoInfo and move', () => {
     const one = photo.getPhotoInfo();
     const two = photo.getPhotoInfo();
     expect(one).not.toBe(two);
-    expect(one).toEqual({ model: 200, enable: false, x: 10, y: 20, rotate: 0, scale: 0.5, width: 200, height: 150, actualWidth: 400, actualHeight: 300 });
+    expect(one).toEqual({
+      model: 200,
+      enable: false,
+      x: 10,
+      y: 20,
+      rotate: 0,
+      scale: 0.5,
+      width: 200,
+      height: 150,
+      actualWidth: 400,
+      actualHeight: 300,
+    });
     one.x = 999;
     expect([two.x, photo.x]).toEqual([10, 10]);
   });

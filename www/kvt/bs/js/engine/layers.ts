@@ -18,7 +18,8 @@ function idOf(o: object): number {
 /** Everything about a picture that changes its drawing. */
 export function drawingKey(photos: readonly Drawable[]): string {
   let key = '';
-  for (const p of photos) key += `${idOf(p.img)}:${isDrawable(p) ? `${p.img.naturalWidth}x${p.img.naturalHeight}` : '-'}:${p.x},${p.y},${p.width},${p.height},${p.scale},${p.rotate};`;
+  for (const p of photos)
+    key += `${idOf(p.img)}:${isDrawable(p) ? `${p.img.naturalWidth}x${p.img.naturalHeight}` : '-'}:${p.x},${p.y},${p.width},${p.height},${p.scale},${p.rotate};`;
   return key;
 }
 

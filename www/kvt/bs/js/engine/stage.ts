@@ -1,6 +1,13 @@
 // The stage: a drawing canvas in a host element with its pictures, selection,
 // background, touch gestures and output.
-import { attachGestures, type GestureDrag, type GesturePinch, type GesturePinchStart, type GestureRotate, type GestureStart } from '@platform/gestures';
+import {
+  attachGestures,
+  type GestureDrag,
+  type GesturePinch,
+  type GesturePinchStart,
+  type GestureRotate,
+  type GestureStart,
+} from '@platform/gestures';
 import {
   ADAPTION,
   DEFAULT_BG_COLOR,
