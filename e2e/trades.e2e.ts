@@ -1,6 +1,6 @@
 // The buy form, the sell form and the trade ledger, against the real service.
 import { atTime, test, expect } from './support/service';
-import { buy, chinaMoment, ledger, newMember, signIn } from './support/member';
+import { buy, chinaMoment, enterTrade, ledger, newMember, signIn } from './support/member';
 import { collectDialogs, drag, tap, typeInto } from './support/touch';
 import type { Page } from '@playwright/test';
 import type { Service } from './support/service';
@@ -303,26 +303,7 @@ test.describe('refused loads and submits', () => {
     await atEvening(page, service);
     const m = await newMember(service, 'forms-refused');
     await buy(service, m, '600036', '1000');
-    const sold = await service.post(
-      'user',
-      {
-        rec: 'maichu',
-        username: m.name,
-        status: '1',
-        shichang: 'sh',
-        shichanglx: 'sh',
-        gupiaono: '600036',
-        gupiao: '',
-        jiaoyiriqi: '2026-12-24',
-        jiaoyitime: '10:15:00',
-        jiage: '10.80',
-        gushu: '400',
-        maichutype: 'add',
-        id: '',
-      },
-      m.cookie,
-    );
-    expect(sold.json.status).toBe('SUCCESS');
+    await enterTrade(service, m, { side: 'sell', code: '600036', date: '2026-12-24', time: '10:15:00', price: '10.80', shares: '400' });
     const [sale, purchase] = await ledger(service, m);
     await signIn(context, service, m);
     const dialogs = collectDialogs(page);
@@ -372,26 +353,7 @@ test.describe('trade ledger', () => {
     const m = await newMember(service, 'ledger-keeper');
     await buy(service, m, '600036', '1000', '2026-12-21', '10:01:00', '10.00');
     await buy(service, m, '000001', '300', '2026-12-22', '13:45:10', '11.00');
-    const sale = await service.post(
-      'user',
-      {
-        rec: 'maichu',
-        username: m.name,
-        status: '1',
-        shichang: '上海',
-        shichanglx: 'sh',
-        gupiaono: '600036',
-        gupiao: '',
-        jiaoyiriqi: '2026-12-24',
-        jiaoyitime: '10:15:00',
-        jiage: '10.80',
-        gushu: '400',
-        maichutype: 'add',
-        id: '',
-      },
-      m.cookie,
-    );
-    expect(sale.json.status).toBe('SUCCESS');
+    await enterTrade(service, m, { side: 'sell', code: '600036', date: '2026-12-24', time: '10:15:00', price: '10.80', shares: '400' });
     await signIn(context, service, m);
     const dialogs = collectDialogs(
       page,
