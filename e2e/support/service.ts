@@ -78,6 +78,8 @@ export const test = base.extend<{ screens: (page: Page, name: string) => Promise
       service.clock.set(null);
       forgetLoginAttempts(service.db);
       await use();
+      // Again after the test: the next file's set-up runs before any test fixture of its own.
+      forgetLoginAttempts(service.db);
     },
     { auto: true },
   ],
