@@ -1,27 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ClearedStock } from '@contract/reports';
-import type { Entry } from '../../../www/kvt/dzd/liquidation-figures';
+import { entry } from './cleared-fixture';
 import { displaydzdData, toggleMonth } from '../../../www/kvt/dzd/dzdc-render';
 import { toggleDigitMask } from '../../../www/kvt/dzd/digitmask';
 import { setNavigator } from '@core/gate';
 import { alerts, REFUSED, SIGNED_OUT } from '../../support/refusals';
-
-const stock = (over: Partial<ClearedStock> = {}): ClearedStock => ({
-  name: '招商银行',
-  code: '600036',
-  date: '2024-03-05',
-  amount: 0,
-  total: 1000,
-  change2: 0,
-  totalTrades: 2,
-  winningTrades: 1,
-  losingTrades: 0,
-  maxProfit: 0,
-  maxLoss: 0,
-  holdDays: 3,
-  ...over,
-});
-const entry = (month: string, over: Partial<ClearedStock> = {}): Entry => ({ month, stocks: stock(over) });
 
 describe('liquidations page renderer', () => {
   beforeEach(() => {

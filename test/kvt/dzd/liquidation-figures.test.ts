@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClearedStock } from '@contract/reports';
+import { entry, stock } from './cleared-fixture';
 import {
   bigFigure,
   dashIfEmpty,
@@ -9,25 +10,7 @@ import {
   positionCells,
   rangeLabel,
   summarize,
-  type Entry,
 } from '../../../www/kvt/dzd/liquidation-figures';
-
-const stock = (over: Partial<ClearedStock> = {}): ClearedStock => ({
-  name: '招商银行',
-  code: '600036',
-  date: '2024-03-05',
-  amount: 0,
-  total: 1000,
-  change2: 0,
-  totalTrades: 2,
-  winningTrades: 1,
-  losingTrades: 0,
-  maxProfit: 0,
-  maxLoss: 0,
-  holdDays: 3,
-  ...over,
-});
-const entry = (month: string, over: Partial<ClearedStock> = {}): Entry => ({ month, stocks: stock(over) });
 
 describe('liquidation figures', () => {
   it('sums profit, loss, extremes and rates over the positions', () => {
