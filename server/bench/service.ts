@@ -1,8 +1,9 @@
 // The service's speed at real account sizes, printed as one table against the goals: the start of
 // the service as `npm run serve` starts it, and, over loopback, the holdings and every read of the
-// pages warm, after a write and after a watchlist edit (each read's time; the slowest against the
-// goal), for members of 1k, 10k and 100k trades over three years (about 15 stocks at a time, 40
-// transfers, 12 watchlist entries).
+// pages warm, after a write and after a watchlist edit (each read's time, and the sum of one round
+// of them against the goal), for members of 1k, 10k and 100k trades over three years (about 15 stocks at a time, 40
+// transfers, 12 watchlist entries). A read is timed from its request to the last byte of its
+// answer; parsing the answer is the page's part, timed by bench:pages.
 // Run: npm run bench:service (the start is timed on the built service: npm run build first).
 import { serve } from '@hono/node-server';
 import { spawn } from 'node:child_process';
@@ -149,6 +150,8 @@ interface SizeFigures {
   afterOldWrite: Reads;
   afterWatchEdit: Reads;
   wholeLedger: number;
+  /** Each answer's JSON bytes, by operation. */
+  sizes: Map<string, number>;
 }
 
 async function benchSize(trades: number): Promise<SizeFigures> {
@@ -162,6 +165,8 @@ async function benchSize(trades: number): Promise<SizeFigures> {
   await new Promise((r) => server.once('listening', r));
   const { port } = server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}/tandril/tandril2_05_21/php/`;
+  const sizes = new Map<string, number>();
+  let lastBytes = 0;
   const post = async (endpoint: string, form: Form): Promise<number> => {
     const t = performance.now();
     const r = await fetch(`${base}${endpoint}.php`, {
@@ -169,9 +174,12 @@ async function benchSize(trades: number): Promise<SizeFigures> {
       headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
       body: new URLSearchParams({ username: 'bench', ...form }).toString(),
     });
-    const json = (await r.json()) as { status: string };
+    const body = Buffer.from(await r.arrayBuffer());
+    const ms = performance.now() - t;
+    const json = JSON.parse(body.toString('utf8')) as { status: string };
     if (!/^succ?ess$/i.test(json.status)) throw new Error(`${form.rec} failed: ${JSON.stringify(json).slice(0, 200)}`);
-    return performance.now() - t;
+    lastBytes = body.length;
+    return ms;
   };
   const today = chinaDate(START);
   const reads: [string, string, Form][] = [
@@ -194,6 +202,7 @@ async function benchSize(trades: number): Promise<SizeFigures> {
     for (const [label, endpoint, form] of reads) {
       const ms = await post(endpoint, form);
       total += ms;
+      sizes.set(label, lastBytes);
       if (into) (into.get(label) ?? into.set(label, []).get(label)!).push(ms);
     }
     return total;
@@ -255,6 +264,7 @@ async function benchSize(trades: number): Promise<SizeFigures> {
     afterOldWrite,
     afterWatchEdit,
     wholeLedger: median(whole),
+    sizes,
   };
 }
 
@@ -264,7 +274,6 @@ for (let i = 0; i < 5; i++) starts.push(await startOnce());
 rows.push(['service start to first answer', '', median(starts), 300]);
 
 const breakdown: string[] = [];
-const slowest = (r: Reads) => Math.max(...r.each.values());
 // "--start" times only the start.
 for (const n of process.argv.includes('--start') ? [] : SIZES) {
   const size = `${n / 1000}k`;
@@ -275,9 +284,9 @@ for (const n of process.argv.includes('--start') ? [] : SIZES) {
     ['ccload warm', size, f.warm, 10],
     ['ccload, first in a new minute', size, f.newMinute, 10],
     ['ccload, first after a write', size, f.afterWrite, cold],
-    ['every read once after a write (the slowest)', size, slowest(f.afterTodaysWrite), every],
-    ['every read once after a write a year back (the slowest)', size, slowest(f.afterOldWrite), every],
-    ['every read once after a watchlist edit (the slowest)', size, slowest(f.afterWatchEdit), every],
+    [`every read once after a write (all ${f.afterTodaysWrite.each.size} together)`, size, f.afterTodaysWrite.total, every],
+    [`every read once after a write a year back (all ${f.afterTodaysWrite.each.size} together)`, size, f.afterOldWrite.total, every],
+    [`every read once after a watchlist edit (all ${f.afterTodaysWrite.each.size} together)`, size, f.afterWatchEdit.total, every],
   );
   const line = (what: string, r: Reads) =>
     `${size.padStart(5)} ${what}: ${[...r.each].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}; all ${r.total.toFixed(0)}`;
@@ -286,6 +295,7 @@ for (const n of process.argv.includes('--start') ? [] : SIZES) {
     line('after a write a year back', f.afterOldWrite),
     line('after a watchlist edit', f.afterWatchEdit),
   );
+  breakdown.push(`${size.padStart(5)} answer sizes, KB: ${[...f.sizes].map(([k, v]) => `${k} ${(v / 1024).toFixed(0)}`).join(', ')}`);
   breakdown.push(
     `${size.padStart(5)} the whole ledger in one answer (mingxiload without offset and limit): ${f.wholeLedger.toFixed(0)} ms`,
   );

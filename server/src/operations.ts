@@ -12,6 +12,7 @@ import * as reports from './reports/report-ops';
 import * as curve from './reports/curve-ops';
 import * as quotes from './market/quote-service';
 import { attachBars } from './market/series';
+import type { JsonBody } from './lib/json';
 
 /** A failure an operation answers in place of its reply: bad input, a record not found. */
 type Refused = { status: 'FAIL' | 'fail'; beizhu?: string; message?: string };
@@ -19,7 +20,7 @@ type Answer<T> = T | Refused | Promise<T | Refused>;
 
 export type Operation<T = unknown> =
   /** Needs a live session whose member is the form's `username`. */
-  | { auth: 'member'; refusal?: Reply; handler: (ctx: MemberContext) => Answer<T> }
+  | { auth: 'member'; refusal?: Reply; handler: (ctx: MemberContext) => Answer<T> | JsonBody<unknown> }
   | { auth: 'none'; handler: (ctx: OpContext) => Answer<T> };
 
 /** The table's shape comes from the contract: an operation it lacks, or a handler answering another reply, fails the type check. */
@@ -31,6 +32,8 @@ const member = <T>(handler: (ctx: MemberContext) => Answer<T>, refusal?: Reply):
   handler,
   ...(refusal ? { refusal } : {}),
 });
+/** A member operation whose answer comes written out (lib/json.ts). */
+const memberWritten = <T>(handler: (ctx: MemberContext) => JsonBody<T>): Operation<T> => ({ auth: 'member', handler });
 
 export const operations: Table = {
   user: {
@@ -57,7 +60,7 @@ export const operations: Table = {
     drcjload: member(reports.todayTrades),
     lsload: member(reports.tradeHistory),
     dzdload: member(reports.statementOf),
-    liquidatedstocks: member(reports.liquidations),
+    liquidatedstocks: memberWritten(reports.liquidations),
     // transfers and watchlist: their refusals in those pages' own spelling
     'shu-recieve': member(transfers.transferList, transfers.TRANSFER_REFUSAL),
     'shu-deleteTransaction': member(transfers.transferDelete, transfers.TRANSFER_REFUSAL),

@@ -7,6 +7,7 @@ import { clientAddress, clientId } from './client';
 import { SESSION_COOKIE, SESSION_DAYS, endSession, openSession, sessionMember } from './session';
 import { findOperation } from '../operations';
 import { RELOGIN_FIELD } from '../../../contract/common';
+import { JsonBody } from '../lib/json';
 
 // The app's body limit has counted the bytes before a form is read.
 async function readForm(c: Context): Promise<Record<string, string>> {
@@ -59,13 +60,13 @@ export function dispatcher(endpoint: Endpoint, deps: Deps) {
         deleteCookie(c, SESSION_COOKIE, { path: '/' });
       },
     };
-    let reply: object;
+    let reply: object | JsonBody<object>;
     try {
       reply = await (op.auth === 'member' ? op.handler({ ...ctx, member: signedIn ?? refusedAbove() }) : op.handler(ctx));
     } catch (err) {
       console.error(`operation ${endpoint}:${rec} failed`, err);
       return c.json({ status: 'FAIL', beizhu: '服务暂时不可用，请稍后再试', message: '服务暂时不可用，请稍后再试' }, 500);
     }
-    return c.json(reply);
+    return reply instanceof JsonBody ? c.body(reply.bytes, 200, { 'Content-Type': 'application/json' }) : c.json(reply);
   };
 }

@@ -2,11 +2,12 @@
 import type { ClearedStock, LiquidationReport } from '../../../contract/reports';
 import { daysBetween, monthStart } from '../lib/days';
 import type { Range } from './periods';
-import { cycleResultCents, type Cycle } from '../ledger/cycles';
+import { cycleResultCents, type Cycle, type LedgerTrade } from '../ledger/cycles';
 import { indexChange, type DailySeries } from '../ledger/series';
 import { SHANGHAI } from './calendar';
 import { fixed } from '../lib/money';
 import { pricesVersion } from '../market/series';
+import { JsonList, jsonEntry } from '../lib/json';
 
 const yuan = (cents: number) => Math.round(cents) / 100;
 
@@ -39,23 +40,24 @@ export function clearedStock(s: DailySeries, c: Cycle, qcchengben: string | unde
   };
 }
 
-// A cycle closed before today never changes (a replay that goes on from a checkpoint keeps the
-// cycles closed before it), nor do the index closes it is measured by while the prices stand: its
-// entry is worked out once.
-const shown = new WeakMap<Cycle, { key: string; entry: { month: string; stocks: ClearedStock } }>();
-
-function clearedOnce(s: DailySeries, c: Cycle, qcchengben: string | undefined, key: string): { month: string; stocks: ClearedStock } {
-  const hit = shown.get(c);
-  if (hit?.key === key) return hit.entry;
-  const stock = clearedStock(s, c, qcchengben);
-  const entry = { month: monthStart(stock.date), stocks: stock };
-  if (c.closeDate! < s.today) shown.set(c, { key, entry });
-  return entry;
+// A closed cycle's figures follow from its trades alone (it starts from no shares), and the index
+// closes it is measured by stand while the prices do: its entry is written out once, and found
+// again by its last sale, also after a replay that built the cycle anew from the same trades.
+interface Shown {
+  trades: readonly LedgerTrade[];
+  key: string;
+  /** Newest close first: the day and time of the last sale, as a number, and its id. */
+  order: number;
+  id: number;
+  holdDays: number;
+  json: Buffer;
 }
+const shown = new WeakMap<LedgerTrade, Shown>();
 
-// Newest close first: by the day and time of the last sale, then its id (numbers, for a sort of
-// every cycle of a large ledger).
-function closeKey(c: Cycle): number {
+const sameTrades = (c: Cycle, trades: readonly LedgerTrade[]) =>
+  c.trades.length === trades.length && c.trades.every((t, i) => t.trade === trades[i]);
+
+function closeOrder(c: Cycle): number {
   const d = c.closeDate!;
   const t = c.trades[c.trades.length - 1].trade.time;
   return (
@@ -66,28 +68,53 @@ function closeKey(c: Cycle): number {
   );
 }
 
+function shownOnce(s: DailySeries, c: Cycle, qcchengben: string | undefined, key: string): Shown {
+  const last = c.trades[c.trades.length - 1].trade;
+  const hit = shown.get(last);
+  if (hit?.key === key && sameTrades(c, hit.trades)) return hit;
+  const stock = clearedStock(s, c, qcchengben);
+  const entry: Shown = {
+    trades: c.trades.map((t) => t.trade),
+    key,
+    order: closeOrder(c),
+    id: last.id,
+    holdDays: stock.holdDays,
+    json: jsonEntry({ month: monthStart(stock.date), stocks: stock }),
+  };
+  // Today's index level still moves with the minute.
+  if (c.closeDate! < s.today) shown.set(last, entry);
+  return entry;
+}
+
+/** The report without its list, and the list's entries written out, newest close first. */
+export interface LiquidationParts {
+  head: Omit<LiquidationReport, 'monthlyData'>;
+  monthlyData: JsonList<NonNullable<LiquidationReport['monthlyData']>[number]>;
+}
+
 export function liquidationReport(
   s: DailySeries,
   cycles: readonly Cycle[],
   range: Range,
   qcchengben: string | undefined,
-): LiquidationReport {
-  const closed: { c: Cycle; key: number; id: number }[] = [];
+): LiquidationParts {
+  const key = `${qcchengben}:${pricesVersion()}`;
+  const closed: Shown[] = [];
   for (const c of cycles) {
     if (c.closeDate === null || c.closeDate < range.start || c.closeDate > range.end) continue;
-    closed.push({ c, key: closeKey(c), id: c.trades[c.trades.length - 1].trade.id });
+    closed.push(shownOnce(s, c, qcchengben, key));
   }
-  closed.sort((a, b) => b.key - a.key || b.id - a.id);
-  const key = `${qcchengben}:${pricesVersion()}`;
-  const monthlyData = closed.map(({ c }) => clearedOnce(s, c, qcchengben, key));
+  closed.sort((a, b) => b.order - a.order || b.id - a.id);
   let days = 0;
-  for (const m of monthlyData) days += m.stocks.holdDays;
-  const average = monthlyData.length ? Number((days / monthlyData.length).toFixed(1)) : 0;
+  for (const e of closed) days += e.holdDays;
+  const average = closed.length ? Number((days / closed.length).toFixed(1)) : 0;
   return {
-    status: 'SUCCESS',
-    dateRange: { start: range.start, end: range.end === s.today ? '今天' : range.end },
-    clearTimes: monthlyData.length,
-    holidayData: { average },
-    monthlyData,
+    head: {
+      status: 'SUCCESS',
+      dateRange: { start: range.start, end: range.end === s.today ? '今天' : range.end },
+      clearTimes: closed.length,
+      holidayData: { average },
+    },
+    monthlyData: new JsonList(closed.map((e) => e.json)),
   };
 }

@@ -12,6 +12,7 @@ import { dealRows, historyRange } from './tradelists';
 import { stockDetail } from './stockdetail';
 import { homeExtra } from './homelines';
 import { chinaDate } from '../lib/clock';
+import { jsonBody, type JsonBody } from '../lib/json';
 
 const fail = (beizhu: string) => ({ status: 'FAIL' as const, beizhu, message: beizhu });
 
@@ -58,17 +59,17 @@ export function statementOf(ctx: MemberContext): StatementReply {
 }
 
 /** "liquidatedstocks": the positions closed in a period. */
-export function liquidations(ctx: MemberContext): LiquidationReport & { userdata: UserSettings } {
+export function liquidations(ctx: MemberContext): JsonBody<LiquidationReport & { userdata: UserSettings }> {
   const cache = cacheOf(ctx);
   const id = ctx.member.id;
   const { series: s, cycles } = cache.replay(id);
   const type = (ctx.form.type ?? '').trim();
   const settings = userdata(ctx);
   const range = liquidationRange(type, s.today, s.start);
-  const report = cache.memo(id, `dzdc:${range.start}:${range.end}:${settings.qcchengben}`, () =>
+  const { head, monthlyData } = cache.memo(id, `dzdc:${range.start}:${range.end}:${settings.qcchengben}`, () =>
     liquidationReport(s, cycles, range, settings.qcchengben),
   );
-  return { ...report, userdata: settings };
+  return jsonBody<LiquidationReport & { userdata: UserSettings }>({ ...head, monthlyData, userdata: settings });
 }
 
 /** "ggmingxi": the member's holding of one stock and its trades. */
