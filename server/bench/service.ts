@@ -1,9 +1,9 @@
 // The service's speed at real account sizes, printed as one table against the goals: the start of
 // the service as `npm run serve` starts it, and, over loopback, the holdings and every read of the
-// pages warm, after a write and after a watchlist edit (each read's time, and the sum of one round
-// of them against the goal), for members of 1k, 10k and 100k trades over three years (about 15 stocks at a time, 40
-// transfers, 12 watchlist entries). A read is timed from its request to the last byte of its
-// answer; parsing the answer is the page's part, timed by bench:pages.
+// pages warm, after a write and after a watchlist edit (each read's time, and the sum of one
+// round of them against the goal), for members of 1k, 10k and 100k trades over three years (about
+// 15 stocks at a time, 40 transfers, 12 watchlist entries). A read is timed from its request to
+// the last byte of its answer; parsing the answer is the page's part, timed by bench:pages.
 // Run: npm run bench:service (the start is timed on the built service: npm run build first).
 import { serve } from '@hono/node-server';
 import { spawn } from 'node:child_process';
@@ -150,7 +150,7 @@ interface SizeFigures {
   afterOldWrite: Reads;
   afterWatchEdit: Reads;
   wholeLedger: number;
-  /** Each answer's JSON bytes, by operation. */
+  /** Each read's answer, in JSON bytes. */
   sizes: Map<string, number>;
 }
 
@@ -284,9 +284,9 @@ for (const n of process.argv.includes('--start') ? [] : SIZES) {
     ['ccload warm', size, f.warm, 10],
     ['ccload, first in a new minute', size, f.newMinute, 10],
     ['ccload, first after a write', size, f.afterWrite, cold],
-    [`every read once after a write (all ${f.afterTodaysWrite.each.size} together)`, size, f.afterTodaysWrite.total, every],
-    [`every read once after a write a year back (all ${f.afterTodaysWrite.each.size} together)`, size, f.afterOldWrite.total, every],
-    [`every read once after a watchlist edit (all ${f.afterTodaysWrite.each.size} together)`, size, f.afterWatchEdit.total, every],
+    [`every read once after a write (all ${f.sizes.size} together)`, size, f.afterTodaysWrite.total, every],
+    [`every read once after a write a year back (all ${f.sizes.size} together)`, size, f.afterOldWrite.total, every],
+    [`every read once after a watchlist edit (all ${f.sizes.size} together)`, size, f.afterWatchEdit.total, every],
   );
   const line = (what: string, r: Reads) =>
     `${size.padStart(5)} ${what}: ${[...r.each].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}; all ${r.total.toFixed(0)}`;
