@@ -253,10 +253,12 @@ test('the engine bench drives the stage by hand', async ({ page, service }) => {
 
   await press('rotate');
   expect(alerts).toEqual(['未选中任何图片']);
+  // A picture is sized only once its file is read, and loads finish in any order: add one at a time.
+  const sizes = () => page.evaluate(() => window.canvas!.photos.map((p) => [p.width, p.enable]));
   await press('addFixedPic');
+  await expect.poll(sizes).toEqual([[200, false]]);
   await press('addEnablePic');
-  await expect.poll(() => page.evaluate(() => window.canvas!.photos.length)).toBe(2);
-  expect(await page.evaluate(() => window.canvas!.photos.map((p) => [p.width, p.enable]))).toEqual([
+  await expect.poll(sizes).toEqual([
     [200, false],
     [200, true],
   ]);
