@@ -5,7 +5,11 @@ export default defineConfig({
   resolve: { alias: aliases },
   test: {
     projects: [
-      { extends: true, test: { name: 'pages', include: ['test/**/*.test.ts'], environment: 'happy-dom' } },
+      // The clock rules' own files run only in the far zone below: they check that the machine is not on China time.
+      {
+        extends: true,
+        test: { name: 'pages', include: ['test/**/*.test.ts'], exclude: ['test/**/*.zone.test.ts'], environment: 'happy-dom' },
+      },
       // The clock rules once more on a machine zone far from China's.
       {
         extends: true,

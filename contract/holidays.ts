@@ -1,6 +1,7 @@
 // Days the mainland exchanges stay closed on weekdays, with the weekend days inside each closure,
-// ascending. 2024-2026 follow the exchanges' published closures; 2027 and 2028 follow the usual
-// pattern until theirs are published. The login record's list replaces this one at the gate.
+// ascending. 2024-2027 are the exchanges' published closures; 2028 follows the usual pattern until
+// its own are published. The same days as the service's list (server/data/closures.tsv) for these
+// years; the login record's list replaces this one at the gate.
 export const builtinHolidays: readonly string[] = Object.freeze([
   // 2024
   '2024-01-01',
@@ -27,7 +28,6 @@ export const builtinHolidays: readonly string[] = Object.freeze([
   '2024-09-15',
   '2024-09-16',
   '2024-09-17',
-  '2024-09-19',
   '2024-10-01',
   '2024-10-02',
   '2024-10-03',
@@ -143,7 +143,6 @@ export const builtinHolidays: readonly string[] = Object.freeze([
   '2028-04-02',
   '2028-04-03',
   '2028-04-04',
-  '2028-04-06',
   '2028-04-29',
   '2028-04-30',
   '2028-05-01',

@@ -384,7 +384,7 @@ test('the gesture status line shows the drag while its steps come close, then th
   await page.evaluate(
     () => new Promise<void>((done) => window.canvas!.addPhoto({ url: 'img/red_b.png', model: 120, callback: () => done() })),
   );
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: x === undefined ? [] : [{ x, y: 300, id: 1 }] });

@@ -1,9 +1,12 @@
-import { test, expect } from './support/service';
+import { atTime, test, expect } from './support/service';
 import type { Page } from '@playwright/test';
 import type { Service } from './support/service';
-import { enterTrade, newMember, quote, sessionCookies } from './support/member';
+import { enterTrade, newMember, quote, sessionCookies, today, tradingDayBefore } from './support/member';
 import { doubleTap } from './support/touch';
 import { settingsFromEnv } from '../server/src/lib/config';
+
+const SATURDAY = new Date('2027-01-09T10:00:00+08:00');
+const MONDAY_AFTER = new Date('2027-01-11T10:00:00+08:00');
 
 const api = (service: Service, endpoint: string) => `${service.url}/tandril/tandril2_05_21/php/${endpoint}.php`;
 
@@ -18,8 +21,6 @@ async function op(
   return (await res.json()) as Record<string, unknown>;
 }
 
-const daysAgo = (n: number) => new Date(Date.now() + 8 * 3600e3 - n * 86400e3).toISOString().slice(0, 10);
-
 /**
  * Registers a member, logs the browser in, and enters a transfer and two trades through the
  * service's own operations. Leaves the browser on a page of the app's origin with the login record stored.
@@ -27,6 +28,8 @@ const daysAgo = (n: number) => new Date(Date.now() + 8 * 3600e3 - n * 86400e3).t
 async function memberWithFunds(page: Page, service: Service, name: string, settings: Record<string, string> = {}): Promise<void> {
   const m = await newMember(service, name);
   await page.context().addCookies(sessionCookies(service, m));
+  // Transfers are taken on trading days only: each date is a trading day a number of days before today.
+  const daysAgo = (n: number) => tradingDayBefore(n, today(service));
   const transfer = await op(page, service, 'user', {
     rec: 'shu-recieve',
     params: '?date',
@@ -99,7 +102,7 @@ test.describe('funds home', () => {
     const lead = Number(String(curve.paoying).replace('%', ''));
     expect(await text(page, '#homepaoyin')).toBe(`${lead.toFixed(2)}%`);
     expect(await text(page, '#hpaotxt')).toBe(lead > 0 ? '赢' : '输');
-    expect(await text(page, '#homeyuetop')).toBe(`${Number(daysAgo(0).slice(5, 7))}月参考盈亏`);
+    expect(await text(page, '#homeyuetop')).toBe(`${Number(today(service).slice(5, 7))}月参考盈亏`);
 
     const points = curve.sjdata as { homeykl: number }[];
     if (points.length > 1) {
@@ -136,15 +139,15 @@ test.describe('funds home editing', () => {
     await expect(page.locator('#htotal')).toHaveText(shown!);
   });
 
-  test('the new-issue line keeps its edit for the day and drops it the next day', async ({ page, service, screens }) => {
-    await page.clock.install({ time: new Date() });
+  test('the new-issue line keeps its edit for the day and drops it the next day', async ({ page, service, screens, now }) => {
     await memberWithFunds(page, service, 'home_xg');
     await page.goto(`${service.url}/kvt/index.html`);
     const extra = await op(page, service, 'user', { rec: 'indexload', username: 'home_xg' });
     const serviceLine = (extra.newstockhtml as string).replace(/<[^>]+>/g, '');
     await expect(page.locator('.homexg1')).toHaveText(serviceLine);
 
-    await doubleTap(page, '.homexg1 span', 'input[name="xgStatus"]');
+    // Anywhere in the line opens the dialog, whether the service's line names issues or says there are none.
+    await doubleTap(page, '.homexg1', 'input[name="xgStatus"]');
     await expect(page.locator('input[name="xgStatus"]:checked')).toHaveCount(1);
     await page.locator('label', { hasText: '股+债' }).tap();
     await page.locator('.sharesEdit input').fill('5');
@@ -168,7 +171,7 @@ test.describe('funds home editing', () => {
     await expect(page.locator('.homexg1')).toHaveText(serviceLine);
 
     // The next day the edit is gone: the page's own line shows until the service's arrives.
-    await page.clock.setSystemTime(Date.now() + 24 * 3600e3);
+    await page.clock.setSystemTime(new Date(now).getTime() + 24 * 3600e3);
     let releaseNext: () => void = () => {};
     const heldNext = new Promise<void>((r) => (releaseNext = r));
     await page.unroute(api(service, 'user'));
@@ -218,7 +221,7 @@ test.describe('funds home loading', () => {
 
   test('a refused status check is stored and leaves the header as it was', async ({ page, service }) => {
     // Saturday in China: the market is closed, so a fresh copy of the holdings stands in for a request.
-    await page.clock.install({ time: new Date('2026-12-26T10:00:00+08:00') });
+    await atTime(page, service, SATURDAY);
     await memberWithFunds(page, service, 'home_fail', { bieming: '我的练习账户' });
     await page.goto(`${service.url}/kvt/index.html`);
     await expect(page.locator('#namep2')).toHaveText('我的练习账户');
@@ -329,7 +332,7 @@ test('with the market closed fresh copies stand in for the requests; with it ope
     if (rec === 'ccload' || rec === 'qxload') asked.push(rec);
   });
   // Saturday in China: closed.
-  await page.clock.install({ time: new Date('2026-12-26T10:00:00+08:00') });
+  await atTime(page, service, SATURDAY);
   await memberWithFunds(page, service, 'home_cache');
   await page.goto(`${service.url}/kvt/index.html`);
   await expect(page.locator('#totalm')).not.toHaveText('想看？就点我');
@@ -346,7 +349,7 @@ test('with the market closed fresh copies stand in for the requests; with it ope
   expect(asked).toEqual([]);
 
   // Monday 10:00 in China: open. Both are asked for and neither is stored.
-  await page.clock.setSystemTime(new Date('2026-12-28T10:00:00+08:00'));
+  await atTime(page, service, MONDAY_AFTER);
   await page.evaluate(() => {
     for (const k of ['ccstockData', 'ccstockDataDate', 'QxstockDataqxmonth', 'QxstockDataDateqxmonth']) localStorage.removeItem(k);
   });

@@ -37,7 +37,7 @@ function seedTrades(service: Service, name: string): number[] {
           memberId,
           { side, code: s.code, name: s.name, gptype: '0', date, time, priceMilli: closeOn(s.code, date) * 10, shares: 100 },
           rates,
-          new Date(),
+          service.clock.now(),
         ),
       );
     }

@@ -1,7 +1,7 @@
 // The profit-curve page against the real service, for a member with three months of trades.
 import type { Page } from '@playwright/test';
 import { test, expect, type Service } from './support/service';
-import { enterTrade, newMember, signIn, type Member } from './support/member';
+import { enterTrade, newMember, signIn, uniqueName, type Member } from './support/member';
 import { fingerPath, tap } from './support/touch';
 
 // A Wednesday evening: the market is closed, so answers are cached after the first fetch.
@@ -20,7 +20,7 @@ async function trade(service: Service, side: 0 | 1, date: string, price: string,
 
 test.beforeAll(async ({ service }) => {
   service.clock.set(NOW);
-  MEMBER = `qxcurve${process.pid}_${Date.now() % 1000000}`;
+  MEMBER = uniqueName('qxcurve');
   member = await newMember(service, MEMBER);
   const kline = (await fetch(`${service.url}/appstock/app/fqkline/get?param=sh600000,day,2025-12-20,2026-03-18,100,qfq`).then((r) =>
     r.json(),

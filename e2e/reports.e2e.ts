@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Service } from './support/service';
-import { memberWithHistory, signIn, today, type Member } from './support/member';
+import { memberWithHistory, newMember, signIn, today, uniqueName, type Member } from './support/member';
 import { tap } from './support/touch';
 import type { DealRow, LiquidationReport, StatementReply, TradeListReply } from '../contract/reports';
 
@@ -27,8 +27,8 @@ const rowsExpected = (rows: DealRow[], signedSells = false) =>
 
 let member: Member;
 test.beforeAll(async ({ service }) => {
-  service.clock.set(null); // another file's test may have left the worker's clock set
-  member = await memberWithHistory(service, `reports${Date.now() % 100000}`);
+  // A name of its own each time the set-up runs: a second run on one worker must not find the first's trades.
+  member = await memberWithHistory(service, uniqueName('reports'));
 });
 
 test.describe('query hub and trade lists', () => {
@@ -138,7 +138,8 @@ test.describe('query hub and trade lists', () => {
     // The wheels stand at the shown start: its neighbouring month and day are in reach.
     const two = (n: number) => String(n).padStart(2, '0');
     const [y1, m1, d1] = truth.date1!.split('-').map(Number);
-    const [m, d] = [m1 < 12 ? m1 + 1 : m1 - 1, d1 < 28 ? d1 + 1 : d1 - 1];
+    // A day every month has (a start on the 29th to 31st would otherwise ask for 30 February).
+    const [m, d] = [m1 < 12 ? m1 + 1 : m1 - 1, d1 < 28 ? d1 + 1 : 27];
     await pick(2, `${two(m)}月`);
     await pick(3, `${two(d)}日`);
     await tap(page, '.wheel-sheet-sure');
@@ -172,7 +173,28 @@ test.describe('query hub and trade lists', () => {
       await page.goto(page$(service, p));
       await expect(page).toHaveURL(/\/kvt\/login\.html$/);
     }
-    expect(today()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(today(service)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+});
+
+test.describe('the history some years on', () => {
+  test.use({ now: '2036-01-08T10:30:00+08:00' });
+
+  test('a start the field shows, confirmed untouched, is kept', async ({ page, context, service }) => {
+    const later = await newMember(service, uniqueName('later'));
+    await signIn(context, service, later);
+    await page.goto(page$(service, 'ls.html'));
+    const truth = (await service.post('user', { rec: 'lsload', username: later.name, starttime: '', endtime: '' }, later.cookie))
+      .json as unknown as TradeListReply;
+    expect(truth.date1! > '2030-12-30').toBe(true);
+    await expect(page.locator('#dateSelectorOne')).toHaveValue(truth.date1!);
+    await settled(page);
+    await tap(page, '#dateSelectorOne');
+    await expect(page.locator('.wheel-sheet')).toBeVisible();
+    await page.waitForTimeout(350);
+    await tap(page, '.wheel-sheet-sure');
+    await expect(page.locator('.wheel-sheet')).toHaveCount(0);
+    await expect(page.locator('#dateSelectorOne')).toHaveValue(truth.date1!);
   });
 });
 

@@ -5,7 +5,7 @@
 // from the quote service, and are worked from them here too.
 import type { Page } from '@playwright/test';
 import { atTime, expect, test, type Service } from './support/service';
-import { enterTrade, newMember, signIn, type Member } from './support/member';
+import { enterTrade, newMember, signIn, uniqueName, type Member } from './support/member';
 import { settingsFromEnv } from '../server/src/lib/config';
 
 const TODAY = '2026-12-29'; // a Tuesday; the evening, after the close
@@ -64,7 +64,7 @@ async function closes(page: Page, service: Service, symbol: string): Promise<Map
 let member: Member;
 test.beforeEach(async ({ page, context, service }) => {
   await atTime(page, service, EVENING);
-  const name = `worked${Date.now() % 1_000_000}`;
+  const name = uniqueName('worked');
   member = await newMember(service, name);
   // A closed position shows its cost (purchases with fees), so its ratio can be worked too.
   const saved = await service.post(

@@ -1,8 +1,11 @@
 // Members set up through the service's own operations: registered and logged in, their trades
 // entered as the forms would send them, and a browser that holds the session and login record.
 import type { BrowserContext } from '@playwright/test';
-import { builtinHolidays } from '../../contract/holidays';
+import { randomBytes } from 'node:crypto';
 import type { LedgerReply } from '../../contract/trades';
+import { chinaDate } from '../../server/src/lib/clock';
+import { addDays } from '../../server/src/lib/days';
+import { lastTradingDay } from '../../server/src/market/calendar';
 import type { Service } from './service';
 
 export const PASSWORD = 'secret123';
@@ -16,20 +19,14 @@ export interface Member {
 /** China time "YYYY-MM-DDTHH:MM:SS" as a moment. */
 export const chinaMoment = (text: string): Date => new Date(`${text}+08:00`);
 
-/** Today's date in China, "YYYY-MM-DD". */
-export const today = (): string => new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 10);
+/** The date in China that the service's clock stands at, "YYYY-MM-DD". */
+export const today = (service: Service): string => chinaDate(service.clock.now());
 
-/** The trading day `n` calendar days before `from`, stepping back over weekends and holidays. */
-export function tradingDayBefore(n: number, from = today()): string {
-  const d = new Date(`${from}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() - n);
-  for (;;) {
-    const text = d.toISOString().slice(0, 10);
-    const wd = d.getUTCDay();
-    if (wd !== 0 && wd !== 6 && !builtinHolidays.includes(text)) return text;
-    d.setUTCDate(d.getUTCDate() - 1);
-  }
-}
+/** The trading day `n` calendar days before `from`, stepping back over closed days on the market's calendar. */
+export const tradingDayBefore = (n: number, from: string): string => lastTradingDay(addDays(from, -n));
+
+/** A member name no earlier set-up on this worker's service has used: letters and digits after `prefix`. */
+export const uniqueName = (prefix: string): string => `${prefix}${randomBytes(4).toString('hex')}`;
 
 /** A member without trades, registered and logged in; `record` is what the login answered. */
 export async function newMember(service: Service, name: string, password = PASSWORD): Promise<Member> {
@@ -147,27 +144,28 @@ export async function memberWithTrades(service: Service, name: string, password 
 
 export type ScriptedTrade = Omit<Trade, 'price'>;
 
-/** Trades over three months, several stocks, two of them sold out, and one trade today. */
-export function scriptedTrades(): ScriptedTrade[] {
+/** Trades over the three months up to `day`, several stocks, two of them sold out, and one trade on `day`. */
+export function scriptedTrades(day: string): ScriptedTrade[] {
+  const before = (n: number) => tradingDayBefore(n, day);
   return [
-    { side: 'buy', code: '600036', date: tradingDayBefore(75), time: '10:01:00', shares: '1000' },
-    { side: 'buy', code: '000001', date: tradingDayBefore(70), time: '13:45:10', shares: '3000' },
-    { side: 'sell', code: '600036', date: tradingDayBefore(45), time: '14:10:00', shares: '1000' },
-    { side: 'buy', code: '600519', date: tradingDayBefore(40), time: '09:35:20', shares: '100' },
-    { side: 'sell', code: '000001', date: tradingDayBefore(15), time: '10:20:00', shares: '1200' },
-    { side: 'sell', code: '000001', date: tradingDayBefore(10), time: '11:05:00', shares: '1800' },
-    { side: 'buy', code: '300750', date: tradingDayBefore(0), time: '09:45:00', shares: '200' },
+    { side: 'buy', code: '600036', date: before(75), time: '10:01:00', shares: '1000' },
+    { side: 'buy', code: '000001', date: before(70), time: '13:45:10', shares: '3000' },
+    { side: 'sell', code: '600036', date: before(45), time: '14:10:00', shares: '1000' },
+    { side: 'buy', code: '600519', date: before(40), time: '09:35:20', shares: '100' },
+    { side: 'sell', code: '000001', date: before(15), time: '10:20:00', shares: '1200' },
+    { side: 'sell', code: '000001', date: before(10), time: '11:05:00', shares: '1800' },
+    { side: 'buy', code: '300750', date: day, time: '09:45:00', shares: '200' },
   ];
 }
 
-/** A member with the scripted trades, each at the quoted price. */
+/** A member with the scripted trades up to the service's today, each at the quoted price. */
 export async function memberWithHistory(
   service: Service,
   name: string,
   password = PASSWORD,
 ): Promise<Member & { trades: ScriptedTrade[] }> {
   const m = await newMember(service, name, password);
-  const trades = scriptedTrades();
+  const trades = scriptedTrades(today(service));
   for (const t of trades) await enterTrade(service, m, { ...t, price: (await quote(service, m, t.code)).toFixed(2) });
   return { ...m, trades };
 }

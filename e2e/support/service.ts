@@ -8,14 +8,21 @@ import { openDb, type DB } from '../../server/src/lib/db';
 import type { Clock } from '../../server/src/lib/clock';
 import { forgetLoginAttempts } from '../../server/src/accounts/members';
 
-/** The system clock, or a moment set by a test. */
+/**
+ * The instant every browser test runs at unless it names its own (`test.use({ now })` or `atTime`):
+ * a Wednesday in the middle of a month, in trading hours, China time. The real date is never read,
+ * so the suite passes on whatever day and at whatever hour it runs.
+ */
+export const PINNED_NOW = '2027-01-13T10:30:00+08:00';
+
+/** The service's clock in a browser test: it stands at one instant until a test moves it. */
 export class TestClock implements Clock {
-  private fixed: number | null = null;
+  private fixed = new Date(PINNED_NOW).getTime();
   now(): Date {
-    return new Date(this.fixed ?? Date.now());
+    return new Date(this.fixed);
   }
-  set(at: string | Date | null): void {
-    this.fixed = at === null ? null : new Date(at).getTime();
+  set(at: string | Date): void {
+    this.fixed = new Date(at).getTime();
   }
 }
 
@@ -60,7 +67,12 @@ export async function startService(): Promise<Service & { stop: () => void }> {
   return { url, db, clock, post, stop };
 }
 
-export const test = base.extend<{ screens: (page: Page, name: string) => Promise<void>; freshClock: void }, { service: Service }>({
+export const test = base.extend<
+  { now: string; screens: (page: Page, name: string) => Promise<void>; pinnedClock: void },
+  { service: Service }
+>({
+  /** The instant a test runs at, for the service and the page alike. */
+  now: [PINNED_NOW, { option: true }],
   service: [
     // eslint-disable-next-line no-empty-pattern -- Playwright's fixture signature
     async ({}, use) => {
@@ -71,14 +83,26 @@ export const test = base.extend<{ screens: (page: Page, name: string) => Promise
     },
     { scope: 'worker' },
   ],
-  // The worker's service is shared by its tests: each test starts on the real clock, whatever the last one set,
-  // and as a client without failed logins (they all come from one loopback address).
-  freshClock: [
-    async ({ service }, use) => {
-      service.clock.set(null);
+  // The worker's service is shared by its tests: each test starts at its own instant, whatever the last
+  // one set, with the page's clock at the same instant (running on from there, so taps stay apart in
+  // time), and as a client without failed logins (they all come from one loopback address).
+  pinnedClock: [
+    async ({ service, page, now }, use) => {
+      service.clock.set(now);
+      // The page's clock empties the navigation entries too, which the funds home reads for the kind of
+      // load (arrival or reload): keep the browser's own before the clock comes in, and give them back after.
+      await page.context().addInitScript(() => {
+        Object.defineProperty(window, '__browserPerformance', { value: window.performance });
+      });
+      await page.clock.install({ time: new Date(now) });
+      await page.context().addInitScript(() => {
+        const real = (window as unknown as { __browserPerformance?: Performance }).__browserPerformance;
+        if (real && window.performance !== real) window.performance.getEntriesByType = (type: string) => real.getEntriesByType(type);
+      });
       forgetLoginAttempts(service.db);
       await use();
       // Again after the test: the next file's set-up runs before any test fixture of its own.
+      service.clock.set(PINNED_NOW);
       forgetLoginAttempts(service.db);
     },
     { auto: true },
@@ -91,10 +115,10 @@ export const test = base.extend<{ screens: (page: Page, name: string) => Promise
   },
 });
 
-/** Sets the service's clock and the page's to one moment; the page's time runs on from there, so taps stay apart in time. */
+/** Moves the service's clock and the page's to another moment mid-test; the page's time runs on from there. */
 export async function atTime(page: Page, service: Service, at: Date): Promise<void> {
   service.clock.set(at);
-  await page.clock.install({ time: at });
+  await page.clock.setSystemTime(at);
 }
 
 export { expect };

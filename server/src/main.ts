@@ -5,11 +5,15 @@ import { settingsFromEnv } from './lib/config';
 import { openDb } from './lib/db';
 import { ensureDemoAccount } from './accounts/members';
 import { keepSessionsSwept } from './http/session';
+import { unknownClosuresNotice } from './market/closures';
+import { chinaDate } from './lib/clock';
 
 const settings = settingsFromEnv();
 const db = openDb(settings.dbPath);
 await ensureDemoAccount(db, settings);
 keepSessionsSwept(db, () => Date.now());
+const notice = unknownClosuresNotice(chinaDate(new Date()));
+if (notice) console.warn(notice);
 const app = createApp({ db, settings });
 serve({ fetch: app.fetch, port: settings.port, hostname: settings.listenHost }, (info) => {
   console.log(`Tandril service at http://127.0.0.1:${info.port}/ (data: ${settings.dbPath})`);

@@ -3,7 +3,8 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { resolve } from 'node:path';
 import type { DB } from '../lib/db';
-import { systemClock, type Clock } from '../lib/clock';
+import { chinaDate, systemClock, type Clock } from '../lib/clock';
+import { coverThrough } from '../market/calendar';
 import type { ServiceSettings } from '../lib/config';
 import { SERVICE_BASE, type Deps } from './context';
 import { dispatcher } from './dispatch';
@@ -27,6 +28,11 @@ export function createApp(appDeps: AppDeps): Hono {
   // Counts the bytes as they stream in, so a body without a length is refused once past the limit.
   app.use('*', bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(TOO_LONG, 413) }));
   app.use('*', compressAnswers());
+  // The trading calendar keeps some years ahead of today, however long the service runs.
+  app.use('*', async (_c, next) => {
+    coverThrough(chinaDate(deps.clock.now()));
+    await next();
+  });
   app.post(`${SERVICE_BASE}php/user.php`, dispatcher('user', deps));
   app.post(`${SERVICE_BASE}php/userqx.php`, dispatcher('userqx', deps));
   for (const r of routes) app.on(r.method, r.path, (c) => r.handler(c, deps));

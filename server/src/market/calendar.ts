@@ -2,11 +2,13 @@
 import { serviceHolidays } from './closures';
 import { addDays, dateOfDay, dayNumber, weekday } from '../lib/days';
 
-// The calendar is laid out once over a fixed span; dates outside it are clamped to its ends.
+// The calendar is laid out from its first day to some years ahead of today, and laid out further as
+// today moves on (coverThrough), so it never ends; dates outside the span are clamped to its ends.
 export const CALENDAR_START = '2010-01-01';
-export const CALENDAR_END = '2035-12-31';
 const START = dayNumber(CALENDAR_START);
-const END = dayNumber(CALENDAR_END);
+const YEARS_AHEAD = 5;
+let END = dayNumber('2035-12-31');
+const calendarListeners = new Set<() => void>();
 
 let holidaySet = new Set<string>(serviceHolidays);
 let tradingDays: number[] = [];
@@ -24,6 +26,20 @@ function layOut(): void {
 }
 layOut();
 
+/** Lays the calendar out to the end of the year some years after `today`, if it does not reach that far yet. */
+export function coverThrough(today: string): void {
+  const end = dayNumber(`${Number(today.slice(0, 4)) + YEARS_AHEAD}-12-31`);
+  if (!(end > END)) return;
+  END = end;
+  layOut();
+  calendarListeners.forEach((fn) => fn());
+}
+
+/** The last day the calendar is laid out to. */
+export function calendarEnd(): string {
+  return dateOfDay(END);
+}
+
 /** Replaces the holiday list (the service's list is the exchanges' closures; tests may set their own). */
 export function setHolidays(list: readonly string[]): void {
   holidaySet = new Set(list);
@@ -31,8 +47,7 @@ export function setHolidays(list: readonly string[]): void {
   calendarListeners.forEach((fn) => fn());
 }
 
-const calendarListeners = new Set<() => void>();
-/** Called when the holiday list changes, so series laid out on the calendar can be rebuilt. */
+/** Called when the holiday list or the span changes, so series laid out on the calendar can be rebuilt. */
 export function onCalendarChange(fn: () => void): void {
   calendarListeners.add(fn);
 }

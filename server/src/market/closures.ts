@@ -27,3 +27,13 @@ export function parseClosures(text: string): string[] {
 export const serviceHolidays: readonly string[] = Object.freeze(
   parseClosures(readFileSync(new URL('../../data/closures.tsv', import.meta.url), 'utf8')),
 );
+
+/**
+ * The line the service writes at start when today's year has no closures in the file: every weekday
+ * of such a year counts as a trading day until an operator adds its line. Null while the year is covered.
+ */
+export function unknownClosuresNotice(today: string, list: readonly string[] = serviceHolidays): string | null {
+  const year = today.slice(0, 4);
+  if (list.some((d) => d.startsWith(year))) return null;
+  return `closures: ${year} is not in server/data/closures.tsv, so its holidays are unknown and every weekday of it counts as a trading day; add its closures (see README, "Closures")`;
+}

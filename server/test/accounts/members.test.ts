@@ -72,7 +72,7 @@ describe('register and login', () => {
       userdata: { username: 'ann@example.com', uimode: 'False', Initialmoney: '200000' },
     });
     expect(r.json.holidays).toContain('2025-10-01');
-    // the exchanges' closures since 2010, without the built-in list's 2024-09-19, a day that traded
+    // the exchanges' closures since 2010, without 2024-09-19, a day that traded
     expect(r.json.holidays).toContain('2013-02-11');
     expect(r.json.holidays).not.toContain('2024-09-19');
     expect(r.json.names).toBeUndefined();

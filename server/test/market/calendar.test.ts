@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { isDate } from '../../src/lib/days';
-import { isTradingDay, lastTradingDay, nextTradingDay, previousTradingDay, tradingDaysBetween } from '../../src/market/calendar';
+import {
+  calendarEnd,
+  isTradingDay,
+  lastTradingDay,
+  nextTradingDay,
+  previousTradingDay,
+  tradingDaysBetween,
+} from '../../src/market/calendar';
 
 describe('trading calendar', () => {
   it.each([
@@ -20,5 +27,22 @@ describe('trading calendar', () => {
     expect(lastTradingDay('2025-03-02')).toBe('2025-02-28');
     expect(nextTradingDay('2025-09-30')).toBe('2025-10-09');
     expect(isTradingDay('2025-10-08')).toBe(false);
+  });
+});
+
+describe('the calendar as the years go by', () => {
+  it('reaches some years past today, so prices still move in a year past any fixed end', async () => {
+    const { testService, postAs } = await import('../helpers');
+    const s = testService({ now: '2036-03-03T10:00:00+08:00' });
+    // A member signed in at each date: a session does not last three months.
+    const price = async (name: string) => {
+      const r = await postAs(s, name, s.member(name).cookie)({ rec: 'mairuload', code: '600519', id: '' });
+      return Number(r.row.price);
+    };
+    const march = await price('spring');
+    s.clock.set('2036-06-16T10:00:00+08:00');
+    expect(await price('summer')).not.toBe(march);
+    expect(calendarEnd() >= '2041-12-31').toBe(true);
+    expect(tradingDaysBetween('2036-06-16', '2036-06-20')).toHaveLength(5);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isTradingDay, tradingDaysBetween } from '../../src/market/calendar';
-import { serviceHolidays } from '../../src/market/closures';
+import { serviceHolidays, unknownClosuresNotice } from '../../src/market/closures';
 import { builtinHolidays } from '../../../contract/holidays';
 
 describe('the exchanges calendar', () => {
@@ -35,8 +35,21 @@ describe('the exchanges calendar', () => {
     expect(isTradingDay('2024-09-16')).toBe(false);
   });
 
-  it("keeps the pages' built-in list apart: the service's list mends it", () => {
-    expect(builtinHolidays).toContain('2024-09-19');
-    expect(serviceHolidays).not.toContain('2024-09-19');
+  it("agrees with the pages' built-in list over the years that list holds", () => {
+    const years = new Set(builtinHolidays.map((d) => d.slice(0, 4)));
+    expect(serviceHolidays.filter((d) => years.has(d.slice(0, 4)))).toEqual([...builtinHolidays]);
+  });
+
+  it('closes 2028 for Qingming from the Sunday to the Tuesday, and trades on the Wednesday and Thursday after', () => {
+    expect(tradingDaysBetween('2028-03-31', '2028-04-06')).toEqual(['2028-03-31', '2028-04-05', '2028-04-06']);
+  });
+});
+
+describe('a year past the closures on file', () => {
+  it('is named once at start, and a covered year is not', () => {
+    expect(unknownClosuresNotice('2027-01-13')).toBeNull();
+    const line = unknownClosuresNotice('2029-03-01')!;
+    expect(line).toContain('2029');
+    expect(line).toContain('holidays are unknown');
   });
 });
