@@ -204,10 +204,6 @@ const copyFlows = (flows: Map<string, SessionFlows>) => new Map([...flows].map((
  * session. Given an earlier walk of the same days and the first date whose events may differ,
  * it goes on from the last checkpoint before that date instead of from the first day.
  */
-export function replay(history: History, today: string, market: SeriesMarket, indices: readonly string[] = INDEX_KEYS): Replay {
-  return walk(history, today, market, indices).replay;
-}
-
 function walk(
   history: History,
   today: string,

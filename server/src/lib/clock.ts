@@ -47,8 +47,3 @@ export function chinaTime(at: Date): string {
   const p = chinaParts(at);
   return `${pad(p.hh)}:${pad(p.mm)}:${pad(p.ss)}`;
 }
-
-/** The instant of a China-time wall clock reading. */
-export function fromChina(date: string, time = '00:00:00'): Date {
-  return new Date(`${date}T${time}+08:00`);
-}

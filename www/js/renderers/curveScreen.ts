@@ -32,12 +32,6 @@ export function formatter(value: number, decimals = 2): string {
   return value > 0 && Number(value.toFixed(decimals)) !== 0 ? `+${text}` : text;
 }
 
-// Page state that the small curve of the funds home writes too.
-let showtime: string[] = [];
-let timesdata: string[] = [];
-let sjdata: CurveReply['sjdata'] = [];
-export const curveState = () => ({ showtime, timesdata, sjdata });
-
 /** Each load takes a number; only the latest load may write the screen. */
 let latestLoad = 0;
 
@@ -174,9 +168,6 @@ export function renderCurveScreen(reply: CurveReply, load = latestLoad): void {
     paoValue.style.color = behind ? LOSS_BLUE : GAIN_RED;
   }
   if (paoText) paoText.textContent = activeLabel() + (behind ? BEHIND_WORDS : BEAT_WORDS);
-  showtime = reply.showtime ?? [];
-  timesdata = reply.timesdata ?? [];
-  sjdata = reply.sjdata ?? [];
   const box = $('#echart');
   if (box) drawChart(box, curveDrawing(reply), load);
 }

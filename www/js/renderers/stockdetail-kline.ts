@@ -319,8 +319,3 @@ export function bindKlinePanZoom(c: ECharts, controls: HTMLElement, days = 0): v
     });
   }
 }
-
-/** The current window, for tests and the page. */
-export function klineWindow(): [number, number] | null {
-  return chart ? currentWindow(chart) : null;
-}

@@ -2,9 +2,6 @@
 import type { HoldingRow } from '@contract/holdings';
 import { textOf } from '@core/text';
 
-export type SortField = '' | 'szpx' | 'ykpx' | 'gushu' | 'xianjia' | 'chengben' | 'kynum' | 'yingkuilv' | 'code';
-export type SortOrder = 'asc' | 'desc';
-
 /**
  * A row's value: missing counts as 0; otherwise the decimal number at the start of its text
  * ("12.5%" is 12.5, "1,234.00" is 1); a text that does not begin with a number gives NaN.

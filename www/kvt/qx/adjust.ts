@@ -11,7 +11,6 @@ const LONG_PRESS_MS = 700;
 const WEEK_HEAD = ['日', '一', '二', '三', '四', '五', '六'];
 
 let currentActiveView = 'qxmonth';
-export const activeView = () => currentActiveView;
 
 const field = (id: string) => $<HTMLInputElement>(`#${id}`);
 const text = (el: Element | null) => el?.textContent ?? '';

@@ -13,12 +13,6 @@ export const AMOUNT_PICTURE = 'qx/rilibgna.jpg';
 
 export const withID = (id: string): HTMLElement | null => document.getElementById(id);
 
-/** The first element whose class attribute is exactly `name`. */
-export function withClass(name: string): Element | null {
-  for (const el of document.querySelectorAll('[class]')) if (el.getAttribute('class') === name) return el;
-  return null;
-}
-
 /** The mode text: "1" ratios, "0" amounts. */
 export function gettype(): string {
   const field = document.querySelector<HTMLInputElement>('[name="showtype"], #showtype');
