@@ -8,7 +8,8 @@ import { refused } from '@core/gate';
 import { isMarketOpen } from '@core/market';
 import { requestOp } from '@core/service';
 import { getDefaultFont, getGlobalUsername, setBarColor, getBarColor } from '@core/state';
-import { amountValue, barWidth, groupedAmount, signValue } from './curveFigures';
+import { barWidth, groupedAmount, signValue } from './curveFigures';
+import { wholeAmount } from '@core/figures';
 import { curveDrawing, drawCurveChart, type CurveDrawing } from './curveChart';
 import { countUp } from '@platform/countup';
 import { bridge } from '@platform/bridge';
@@ -154,7 +155,7 @@ export function renderCurveScreen(reply: CurveReply, load = latestLoad): void {
   const rate = reply.sylzhudata?.myyklstr ?? '';
   const rateEl = $('.qxitme3 span');
   if (rateEl) rateEl.textContent = rate;
-  const amount = amountValue(reply.qjyk);
+  const amount = wholeAmount(reply.qjyk);
   const amountEl = $('.qxitme2 span');
   if (amountEl) countUp(amountEl, 0, Number.isNaN(amount) ? 0 : amount, { duration: 1000, step: 10, decimals: 2 });
   applyColourScheme(Number.isNaN(amount) ? 0 : amount);
