@@ -3,7 +3,7 @@
 // daily series over the trading calendar. Kept per member until the member's ledger version
 // changes or the market moves on (a new minute of today's session, a new day).
 import type { DB } from '../lib/db';
-import { chinaDate, chinaParts, type Clock } from '../lib/clock';
+import { chinaDate, chinaTime, type Clock } from '../lib/clock';
 import { addDays } from '../lib/days';
 import { parseDecimal } from '../lib/money';
 import { memberSettings } from '../accounts/members';
@@ -443,8 +443,8 @@ export class ReplayCache {
   }
 
   private stamp(now: Date): string {
-    const p = chinaParts(now);
-    return `${chinaDate(now)} ${minutesElapsed(p.hh, p.mm)}`;
+    const t = chinaTime(now);
+    return `${chinaDate(now)} ${minutesElapsed(t.hour, t.minute)}`;
   }
 
   private entry(memberId: number): Entry {

@@ -2,7 +2,8 @@
 // Used by: index.
 import type { HoldingsReply } from '@contract/holdings';
 import type { CurveReply } from '@contract/curve';
-import { chinaTime, now } from '@core/clock';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 import { Global_PhoneType } from '@core/config';
 import { monthSignOrBlue } from '@core/figures';
 import { qxload } from './homecurve';

@@ -1,7 +1,8 @@
 // The funds home's small profit curve of this month, drawn beside the curve block's header.
 // Used by: index.
 import type { CurveReply } from '@contract/curve';
-import { chinaTime, now } from '@core/clock';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 import type { ECharts } from '@platform/charts';
 import { afterPaint } from '@core/afterpaint';
 import { axisColor, homeCurveAxis, lastPointLabel, symmetricRange } from './minicurve';

@@ -1,6 +1,7 @@
 // YearWheelPicker: a sheet sliding up with a wheel of years and a last "since" item.
 import { loadWheels, wheelColumn, type WheelColumn } from '@platform/pickers';
-import { chinaTime } from '@core/clock';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 import { frameElement, frameWindow } from '@platform/frame';
 import { confirmedChoice, openingIndex, yearItems } from './yearWheel';
 
@@ -51,7 +52,7 @@ export class YearWheelPicker {
     this.trigger = trigger;
     this.field = (document.getElementById(opts.acceptId ?? elementId) ?? trigger) as HTMLInputElement;
     this.beginYear = opts.beginYear ?? 2018;
-    this.endYear = opts.endYear ?? chinaTime().year + 3;
+    this.endYear = opts.endYear ?? chinaTime(now()).year + 3;
     this.trigger.addEventListener('click', () => this.dateBoxShow());
   }
 
