@@ -8,7 +8,8 @@ import { findStock, ledgerPrefix } from '../market/listings';
 import { markPrice } from '../market/quotes';
 import { formatCents, formatMilli, formatPriceCents } from '../lib/money';
 import * as v from '../http/validate';
-import { availableShares, memberReplay } from './replay';
+import { availableShares } from './replay';
+import { memberReplay } from './replay-cache';
 
 const SIDE_LABEL = ['买入', '卖出'] as const;
 
