@@ -1,9 +1,7 @@
 // Types shared by every request and reply of the service.
 
-/** Most operations answer "SUCCESS" or "FAIL"; transfers and the watchlist use their own spellings. */
-export type Status = 'SUCCESS' | 'FAIL';
-
 export interface ServiceReply {
+  /** Most operations answer "SUCCESS" or "FAIL"; transfers and the watchlist use their own spellings. */
   status: string;
   message?: string;
   beizhu?: string;
@@ -14,7 +12,3 @@ export interface ServiceReply {
  * page goes to the login page. A failure without it refuses only the request.
  */
 export const RELOGIN_FIELD = 'relogin';
-
-export interface IdentityRefusal extends ServiceReply {
-  relogin: true;
-}

@@ -143,9 +143,6 @@ export interface LiquidationReport {
   beizhu?: string;
 }
 
-/** "liquidatedstocks" `type`: the page's query text; "?default" and any unknown text mean all. */
-export type LiquidationPeriod = '?monthly' | '?three' | '?six' | '?year' | '?all' | '?default';
-
 /** One trade of the stock detail. */
 export interface StockDetailTrade {
   /** "建仓" (opening a position), "买入" or "卖出". */

@@ -49,7 +49,7 @@ const curve = async (service: Service, period: string) =>
     sylzhudata: Record<string, string>;
   };
 
-const amountValue = (text: string | null) => Number((text ?? '').replace(/[,+]/g, ''));
+const amountNumber = (text: string | null) => Number((text ?? '').replace(/[,+]/g, ''));
 
 /** A finger through `points`, a frame apart; `holdMs` on the first one before moving. */
 const touchPath = (page: Page, points: { x: number; y: number }[], holdMs = 0) => fingerPath(page, points, { holdMs, stepMs: 16 });
@@ -67,7 +67,7 @@ async function showPeriod(page: Page, service: Service, period: string): Promise
   await expect(page.locator('#echart')).toHaveAttribute('data-drawn-period', period);
   const reply = await curve(service, period);
   // The count-up ends on the service's figure.
-  await expect.poll(async () => amountValue(await page.locator('.qxitme2 span').textContent())).toBe(amountValue(reply.qjyk));
+  await expect.poll(async () => amountNumber(await page.locator('.qxitme2 span').textContent())).toBe(amountNumber(reply.qjyk));
   await expect(page.locator('.qxpao2')).toHaveText(reply.paoying);
   await expect(page.locator('.qxitme3 span')).toHaveText(reply.sylzhudata.myyklstr);
   await expect(page.locator('.zhishilist .sz').nth(1)).toHaveText(reply.sylzhudata.shaykl);
@@ -210,7 +210,7 @@ test('the override form changes figures per period, survives a reload and resets
   page.on('dialog', (d) => void d.accept());
   await openPage(page, service);
   const month = await curve(service, 'qxmonth');
-  await expect.poll(async () => amountValue(await page.locator('.qxitme2 span').textContent())).toBe(amountValue(month.qjyk));
+  await expect.poll(async () => amountNumber(await page.locator('.qxitme2 span').textContent())).toBe(amountNumber(month.qjyk));
   await expect(page.locator('#pelmo-rilitbody a[date="2026-3-3"] span')).toHaveCount(1);
 
   const amount = (await page.locator('.qxitme2').boundingBox())!;
@@ -236,7 +236,7 @@ test('the override form changes figures per period, survives a reload and resets
   // Another period keeps the service's figures.
   const three = await curve(service, 'qxthree');
   await tap(page, '.qxnav li[data-period="qxthree"]');
-  await expect.poll(async () => amountValue(await page.locator('.qxitme2 span').textContent())).toBe(amountValue(three.qjyk));
+  await expect.poll(async () => amountNumber(await page.locator('.qxitme2 span').textContent())).toBe(amountNumber(three.qjyk));
   await tap(page, '.qxnav li[data-period="qxmonth"]');
   await expect(page.locator('.qxitme2 span')).toHaveText('+8,888.88', { timeout: 4000 });
 
@@ -244,7 +244,7 @@ test('the override form changes figures per period, survives a reload and resets
   await tap(page, '#adjustReset');
   await page.waitForLoadState('load');
   await expect
-    .poll(async () => amountValue(await page.locator('.qxitme2 span').textContent()), { timeout: 4000 })
-    .toBe(amountValue(month.qjyk));
+    .poll(async () => amountNumber(await page.locator('.qxitme2 span').textContent()), { timeout: 4000 })
+    .toBe(amountNumber(month.qjyk));
   expect(await page.evaluate(() => localStorage.getItem('qxModifyData_qxmonth'))).toBeNull();
 });

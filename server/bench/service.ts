@@ -154,7 +154,18 @@ interface SizeFigures {
   sizes: Map<string, number>;
 }
 
-async function benchSize(trades: number): Promise<SizeFigures> {
+/** A member of `trades` trades on a service over loopback, and a post that times one answer. */
+interface BenchService {
+  clock: FixedClock;
+  held: string[];
+  /** Times one answer, to its last byte, and keeps its size; a refusal stops the bench. */
+  post: (endpoint: string, form: Form) => Promise<number>;
+  /** The size of the last answer, in JSON bytes. */
+  lastBytes: () => number;
+  close: () => void;
+}
+
+async function benchService(trades: number): Promise<BenchService> {
   const db = openDb(':memory:');
   const clock = new FixedClock(START);
   const app = createApp({ db, settings: { ...settingsFromEnv({}), settingsToken: 'bench', captchaSecret: 'bench' }, clock });
@@ -165,7 +176,6 @@ async function benchSize(trades: number): Promise<SizeFigures> {
   await new Promise((r) => server.once('listening', r));
   const { port } = server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}/tandril/tandril2_05_21/php/`;
-  const sizes = new Map<string, number>();
   let lastBytes = 0;
   const post = async (endpoint: string, form: Form): Promise<number> => {
     const t = performance.now();
@@ -181,8 +191,21 @@ async function benchSize(trades: number): Promise<SizeFigures> {
     lastBytes = body.length;
     return ms;
   };
-  const today = chinaDate(START);
-  const reads: [string, string, Form][] = [
+  return {
+    clock,
+    held,
+    post,
+    lastBytes: () => lastBytes,
+    close: () => {
+      server.close();
+      db.close();
+    },
+  };
+}
+
+/** Every read the pages send, once: label, endpoint and form. */
+function pageReads(held: string[], today: string): [string, string, Form][] {
+  return [
     ['ccload', 'user', { rec: 'ccload' }],
     ['qxload all', 'userqx', { rec: 'qxload', zhouqi: 'all', RiliFlag: 'true' }],
     ['qxrili', 'userqx', { rec: 'qxrili', year: today.slice(0, 4), yue: String(Number(today.slice(5, 7))) }],
@@ -197,24 +220,39 @@ async function benchSize(trades: number): Promise<SizeFigures> {
     ['shu-recieve', 'user', { rec: 'shu-recieve', params: '?all' }],
     ['zx_read', 'user', { rec: 'zx_read' }],
   ];
+}
+
+/** The median of `times` runs of `run`. */
+async function medianOf(times: number, run: (i: number) => Promise<number>): Promise<number> {
+  const ms: number[] = [];
+  for (let i = 0; i < times; i++) ms.push(await run(i));
+  return median(ms);
+}
+
+async function benchSize(trades: number): Promise<SizeFigures> {
+  const bench = await benchService(trades);
+  const { clock, held, post } = bench;
+  const today = chinaDate(START);
+  const reads = pageReads(held, today);
+  const sizes = new Map<string, number>();
+  const rounds = trades >= 100_000 ? 8 : 20;
   const everyRead = async (into?: Map<string, number[]>): Promise<number> => {
     let total = 0;
     for (const [label, endpoint, form] of reads) {
       const ms = await post(endpoint, form);
       total += ms;
-      sizes.set(label, lastBytes);
+      sizes.set(label, bench.lastBytes());
       if (into) (into.get(label) ?? into.set(label, []).get(label)!).push(ms);
     }
     return total;
   };
   const scenario = async (before: () => Promise<unknown>): Promise<Reads> => {
     const each = new Map<string, number[]>();
-    const totals: number[] = [];
-    for (let i = 0; i < rounds; i++) {
+    const total = await medianOf(rounds, async () => {
       await before();
-      totals.push(await everyRead(each));
-    }
-    return { each: new Map([...each].map(([k, v]) => [k, median(v)])), total: median(totals) };
+      return everyRead(each);
+    });
+    return { each: new Map([...each].map(([k, v]) => [k, median(v)])), total };
   };
   let writes = 0;
   const buy = (date: string) => {
@@ -230,21 +268,18 @@ async function benchSize(trades: number): Promise<SizeFigures> {
       gushu: '100',
     });
   };
-  const rounds = trades >= 100_000 ? 8 : 20;
+  const holdings = () => post('user', { rec: 'ccload' });
 
   for (let i = 0; i < 3; i++) await everyRead(); // the JIT and the caches
-  const warmTimes: number[] = [];
-  for (let i = 0; i < 200; i++) warmTimes.push(await post('user', { rec: 'ccload' }));
-  const minuteTimes: number[] = [];
-  for (let i = 0; i < 30; i++) {
+  const warm = await medianOf(200, holdings);
+  const newMinute = await medianOf(30, () => {
     clock.advance(60_000);
-    minuteTimes.push(await post('user', { rec: 'ccload' }));
-  }
-  const afterWrite: number[] = [];
-  for (let i = 0; i < rounds * 2; i++) {
+    return holdings();
+  });
+  const afterWrite = await medianOf(rounds * 2, async () => {
     await buy(today);
-    afterWrite.push(await post('user', { rec: 'ccload' }));
-  }
+    return holdings();
+  });
   const afterTodaysWrite = await scenario(() => buy(today));
   const afterOldWrite = await scenario(() => buy(addDays(today, -365))); // a trade entered a year late
   const watchCode = allStocks().filter((s) => !s.bond)[0].code;
@@ -252,20 +287,9 @@ async function benchSize(trades: number): Promise<SizeFigures> {
   const afterWatchEdit = await scenario(() =>
     post('user', edits++ % 2 ? { rec: 'zx_delete', deletecode: watchCode } : { rec: 'zx_add', code: watchCode, codetype: '0' }),
   );
-  const whole: number[] = [];
-  for (let i = 0; i < 3; i++) whole.push(await post('user', { rec: 'mingxiload' }));
-  server.close();
-  db.close();
-  return {
-    warm: median(warmTimes),
-    newMinute: median(minuteTimes),
-    afterWrite: median(afterWrite),
-    afterTodaysWrite,
-    afterOldWrite,
-    afterWatchEdit,
-    wholeLedger: median(whole),
-    sizes,
-  };
+  const wholeLedger = await medianOf(3, () => post('user', { rec: 'mingxiload' }));
+  bench.close();
+  return { warm, newMinute, afterWrite, afterTodaysWrite, afterOldWrite, afterWatchEdit, wholeLedger, sizes };
 }
 
 const rows: [string, string, number, number][] = [];

@@ -40,7 +40,6 @@ export interface MemberContext extends OpContext {
 }
 
 export type Reply = Record<string, unknown>;
-export type OpHandler = (ctx: OpContext) => Reply | Promise<Reply>;
 
 /** A route outside the two dispatched endpoints (pictures, quotes, lookup). */
 export interface Route {

@@ -2,13 +2,14 @@
 import type { MemberContext } from '../http/context';
 import { LEDGER_PAGE_MAX, type LedgerReply, type TradeLoadReply, type TradeRecord, type TradeWriteReply } from '../../../contract/trades';
 import { memberSettings } from '../accounts/members';
-import { chinaDate, chinaTime } from '../lib/clock';
+import { chinaClock, chinaDate } from '../lib/clock';
 import { deleteTrade, insertTrade, memberFeeRates, tradeOf, updateTrade, type NewTrade, type Side, type Trade } from './trades';
 import { findStock, ledgerPrefix } from '../market/listings';
 import { markPrice } from '../market/quotes';
 import { formatCents, formatMilli, formatPriceCents } from '../lib/money';
 import * as v from '../http/validate';
-import { availableShares, memberReplay } from './replay';
+import { availableShares } from './replay';
+import { memberReplay } from './replay-cache';
 
 const SIDE_LABEL = ['买入', '卖出'] as const;
 
@@ -68,7 +69,7 @@ function load(ctx: MemberContext, side: Side): TradeLoadReply {
     maimai: SIDE_LABEL[side],
     maimiaclass: side === 0 ? 'fontred' : 'fontblue',
     jydate: chinaDate(now),
-    jytime: chinaTime(now),
+    jytime: chinaClock(now),
     jycode: code,
     name: listed ? listed.name : last!.name,
     price: formatPriceCents(price),

@@ -1,5 +1,6 @@
-// The trade ledger: trades with their fees, and the replay of a member's trades and transfers into
-// cash and positions. Money is integer cents, prices thousandths of a yuan, quantities shares.
+// The trade ledger: trades with their fees and their storage, and the book of cash and positions
+// that the replay (replay.ts) builds from them and the transfers. Money is integer cents, prices
+// thousandths of a yuan, quantities shares.
 import type { DB } from '../lib/db';
 import { memberSettings } from '../accounts/members';
 import { memberWritten } from './version';
@@ -157,9 +158,9 @@ export function deleteTrade(db: DB, memberId: number, id: number): boolean {
   return done;
 }
 
-// ---- replay ----------------------------------------------------------------------------------
+// ---- the book --------------------------------------------------------------------------------
 
-/** A holding of one code while the member's history is replayed. */
+/** A holding of one code in the book, as the member's history is replayed. */
 export interface Position {
   code: string;
   /** Name of the latest trade. */

@@ -1,4 +1,9 @@
-// One source of "now" for the service, so tests can set it. China time is UTC+8 with no summer time.
+// One source of "now" for the service, so tests can set it. The China-time readings of it are
+// the contract's (contract/clock.ts), which the pages share; they are imported from here.
+import { chinaTime } from '../../../contract/clock';
+
+export { chinaClock, chinaDate, chinaTime } from '../../../contract/clock';
+
 export interface Clock {
   now(): Date;
 }
@@ -18,37 +23,8 @@ export class FixedClock implements Clock {
   }
 }
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-
-/** The China-time wall clock of an instant, as parts. */
+/** The China-time reading under the short names the market module reads; `chinaTime` is the rule. */
 export function chinaParts(at: Date): { y: number; m: number; d: number; hh: number; mm: number; ss: number; weekday: number } {
-  const t = new Date(at.getTime() + CHINA_OFFSET_MS);
-  return {
-    y: t.getUTCFullYear(),
-    m: t.getUTCMonth() + 1,
-    d: t.getUTCDate(),
-    hh: t.getUTCHours(),
-    mm: t.getUTCMinutes(),
-    ss: t.getUTCSeconds(),
-    weekday: t.getUTCDay(),
-  };
-}
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** "YYYY-MM-DD" in China time. */
-export function chinaDate(at: Date): string {
-  const p = chinaParts(at);
-  return `${p.y}-${pad(p.m)}-${pad(p.d)}`;
-}
-
-/** "HH:MM:SS" in China time. */
-export function chinaTime(at: Date): string {
-  const p = chinaParts(at);
-  return `${pad(p.hh)}:${pad(p.mm)}:${pad(p.ss)}`;
-}
-
-/** The instant of a China-time wall clock reading. */
-export function fromChina(date: string, time = '00:00:00'): Date {
-  return new Date(`${date}T${time}+08:00`);
+  const t = chinaTime(at);
+  return { y: t.year, m: t.month, d: t.day, hh: t.hour, mm: t.minute, ss: t.second, weekday: t.weekday };
 }

@@ -60,9 +60,3 @@ export function formatMilli(milli: number): string {
 export function formatPriceCents(cents: number): string {
   return (cents / 100).toFixed(2);
 }
-
-/** A setting's decimal text ("200000", "0.1") as a number; `fallback` when it does not read. */
-export function settingNumber(text: string | undefined, fallback: number): number {
-  const n = Number(text);
-  return text !== undefined && text.trim() !== '' && Number.isFinite(n) ? n : fallback;
-}

@@ -52,10 +52,6 @@ export function onCalendarChange(fn: () => void): void {
   calendarListeners.add(fn);
 }
 
-export function holidays(): string[] {
-  return [...holidaySet].sort();
-}
-
 /** True for a date on the holiday list (weekend days inside a closure are listed too). */
 export function isHoliday(date: string): boolean {
   return holidaySet.has(date);

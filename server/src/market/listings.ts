@@ -3,8 +3,6 @@
 import { marketData } from './marketdata';
 import { tradingIndex } from './calendar';
 
-export { isBondCode } from './marketdata';
-
 export type Exchange = 'sh' | 'sz';
 export type Board = 'main' | 'chinext' | 'star' | 'bond';
 

@@ -4,7 +4,7 @@ import { chinaDate, chinaParts } from '../lib/clock';
 import { NO_MATCH, type QuoteLookup } from '../../../contract/quotes';
 import { lastTradingDay, tradingIndex } from './calendar';
 import { findStock, nameOn, quotePrefix } from './listings';
-import { barOn, barsBeforeIndex, closeOn, floatHandsOf, previousClose, type Bar } from './series';
+import { barOn, barsBeforeIndex, floatHandsOf, previousClose, type Bar } from './series';
 import { generator, hashText } from './walk';
 
 /** Turnover rate of the session so far, in percent: its volume over the free float. */
@@ -169,9 +169,4 @@ export function lookup(daima: string, now: Date): QuoteLookup {
  */
 export function markPrice(code: string, now: Date, lastTradeCents: number): number {
   return findStock(code) !== undefined ? priceAt(code, now) : lastTradeCents;
-}
-
-/** The close a position is valued at on a day, with the same rule as `markPrice`. */
-export function markClose(code: string, date: string, lastTradeCents: number): number {
-  return findStock(code) !== undefined ? closeOn(code, date) : lastTradeCents;
 }

@@ -3,7 +3,7 @@
 import type { MemberContext } from '../http/context';
 import type { CurveReply, RegenerateReply, StretchReply } from '../../../contract/curve';
 import type { CalendarMonthReply } from '../../../contract/calendar';
-import { replayCache, type ReplayCache } from '../ledger/replay';
+import { replayCache, type ReplayCache } from '../ledger/replay-cache';
 import { isHoliday, isTradingDay } from '../market/calendar';
 import { curveReply, stretchDays } from './curve';
 import { calendarMonth, yearData, type CalendarMarket } from './calendar';

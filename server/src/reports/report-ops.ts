@@ -4,7 +4,7 @@ import type { MemberContext } from '../http/context';
 import type { HomeExtraReply, LiquidationReport, StatementReply, StockDetailReply, TradeListReply } from '../../../contract/reports';
 import type { UserSettings } from '../../../contract/accounts';
 import { memberSettings } from '../accounts/members';
-import { replayCache } from '../ledger/replay';
+import { replayCache } from '../ledger/replay-cache';
 import { liquidationRange, statementRange } from './periods';
 import { statement } from './statement';
 import { liquidationReport } from './liquidations';

@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { createApp } from '../../src/http/app';
-import { ReplayCache, replayCache, type Replay } from '../../src/ledger/replay';
+import type { Replay } from '../../src/ledger/replay';
+import { ReplayCache, replayCache } from '../../src/ledger/replay-cache';
 import { feeRates, insertTrade } from '../../src/ledger/trades';
 import { insertTransfer } from '../../src/ledger/transfers';
 import { tradingDaysBetween } from '../../src/market/calendar';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { feeRates, insertTrade, tradeAmount, tradeFees, tradeOf } from '../../src/ledger/trades';
 import { fixSeries, unfixSeries } from '../../src/market/series';
-import { isBondCode } from '../../src/market/listings';
+import { isBondCode } from '../../src/market/marketdata';
 import { testService, type TestService, postAs } from '../helpers';
 import type { MinuteReply } from '../../../contract/quotes';
 

@@ -4,7 +4,7 @@ import type { CurveReply } from '@contract/curve';
 import { setClock } from '@core/clock';
 
 vi.mock('@renderers/homecurve', () => ({ qxload: vi.fn() }));
-const { loaddata, DisplayQxData, signedRatio, leadOverIndex, monthSignClass } = await import('@renderers/funds');
+const { loaddata, DisplayQxData, signedRatio, leadOverIndex } = await import('@renderers/funds');
 const { qxload } = await import('@renderers/homecurve');
 
 const page = `
@@ -139,17 +139,6 @@ describe('curve block header', () => {
     document.body.innerHTML = page;
     DisplayQxData(curve({ status: 'FAIL' }));
     expect($('totalm').textContent).toBe('想看？就点我');
-  });
-
-  it.each([
-    ['12.00', 'hred'],
-    ['1,234.00', 'hred'],
-    ['0.00', ''],
-    ['', ''],
-    ['-12.00', 'pblue'],
-    ['--', 'pblue'],
-  ])('month profit %s → class "%s"', (myyk, cls) => {
-    expect(monthSignClass(myyk)).toBe(cls);
   });
 
   it.each([

@@ -7,9 +7,6 @@ const text = (v: unknown, fallback: string): string => (typeof v === 'string' &&
 
 /** Base address of the app's service, ending in "/". */
 export const host = text(env.VITE_HOST, `${origin}/tandril/tandril2_05_21/`);
-/** The service's origin, for the site configuration. */
-export const serviceOrigin = new URL(host).origin;
-export const siteConfigAddress = `${serviceOrigin}/tandril/admin/siteconfig.php`;
 
 export type PhoneType = 'Apple' | 'Android';
 export const Global_PhoneType: PhoneType = env.VITE_PHONE_TYPE === 'Apple' ? 'Apple' : 'Android';

@@ -4,6 +4,7 @@ import { Global_PhoneType, darkBarColor, lightBarColor, type PhoneType } from '.
 import { DARK_CLASS, isDarkIndexMode } from './darkmode-state';
 import { EYE, isMasked, setEyeIcons } from './eyes';
 import { pushBarColour } from './darkmode';
+import { monthSignOrNone } from './figures';
 import { homeChart } from '@renderers/homecurve';
 import { axisColor } from '@renderers/minicurve';
 
@@ -20,14 +21,6 @@ export function setCornerBinder(fn: ((nameBoxColour: string) => void) | null): v
 
 function sheet(id: string, hrefPart: string): HTMLLinkElement | null {
   return (document.getElementById(id) as HTMLLinkElement | null) ?? document.querySelector<HTMLLinkElement>(`link[href*="${hrefPart}"]`);
-}
-
-/** The month figure's sign class, read from its text (commas removed). */
-export function monthSignClass(text: string | null | undefined): 'hred' | 'pblue' | '' {
-  const t = (text ?? '').replace(/,/g, '').trim();
-  if (t === '' || !Number.isFinite(Number(t))) return '';
-  const n = Number(t);
-  return n > 0 ? 'hred' : n < 0 ? 'pblue' : '';
 }
 
 function recolourCurve(dark: boolean): void {
@@ -65,7 +58,7 @@ export function toggleDarkModeIndex(mode: unknown, phone: PhoneType = Global_Pho
   if (month) {
     month.classList.remove('hred', 'pblue');
     month.style.color = '';
-    const cls = monthSignClass(month.textContent);
+    const cls = monthSignOrNone(month.textContent);
     if (cls) month.classList.add(cls);
   }
   const box = document.getElementById('homebox');

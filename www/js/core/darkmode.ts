@@ -2,7 +2,7 @@
 // position-share bar of the holdings summary.
 // Used by: cc, index.
 import { Global_PhoneType, lightBarColor, type PhoneType } from './config';
-import { DARK_CLASS, isDarkCCMode, isDarkPage } from './darkmode-state';
+import { DARK_CLASS, isDarkCCMode } from './darkmode-state';
 import { EYE, setEyeIcons } from './eyes';
 import { bridge } from '@platform/bridge';
 import { setBarColor } from './state';
@@ -134,5 +134,3 @@ export function toggleDarkModeCC(mode?: unknown, phone: PhoneType = Global_Phone
   applyPositionShare();
   afterMode?.();
 }
-
-export { isDarkPage };

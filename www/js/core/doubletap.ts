@@ -14,8 +14,6 @@ export const EDITABLE_SCOPE = 'body > :not(.xg-modal-layer)';
 /** The new-issue line of the funds home, which has a dialog of its own. */
 const NEW_ISSUE_LINE = '.homexg1';
 
-export const isTouchDevice: boolean = typeof document !== 'undefined' && 'ontouchend' in document;
-
 /**
  * The detector's memory of the last touch end. A page's very first tap never counts:
  * its predecessor lies at time 0.

@@ -1,6 +1,7 @@
 // Market hours of the mainland exchanges, read on China time.
 // Used by: cc, dzd, dzdc, ggmingxi, index, initial, mc, qx.
-import { DAY_MS, chinaDate, chinaTime, fromChinaTime, now } from './clock';
+import { DAY_MS, now } from './clock';
+import { chinaDate, chinaTime, fromChinaTime } from '@contract/clock';
 import { getHolidays } from './state';
 
 /** Weekdays and trading hours only: a weekday holiday counts as open during trading hours. */

@@ -1,6 +1,7 @@
 // The funds home's new-issue line: its forms, what its markup says, and its same-day edit.
 // Used by: every account screen.
-import { chinaDate, now } from './clock';
+import { now } from './clock';
+import { chinaDate } from '@contract/clock';
 
 export const XG_KEY = 'local_homexg_data';
 

@@ -12,29 +12,11 @@ export const HANDOVER_KEY = 'BS_Lin';
 export const SCREEN_KEYS = ['hq', 'sy', 'zxun'] as const;
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
 
-/** One picture tab's settings: six ticker lines and the long background picture. */
-export interface ScreenPictureSet {
-  hang1?: string;
-  hang2?: string;
-  hang3?: string;
-  hang4?: string;
-  hang5?: string;
-  hang6?: string;
-  back?: string;
-}
-
-/** One stock's chart pictures of four periods, with category, growth rate and badge flag. */
-export interface StockPictureSet {
-  src0?: string;
-  src1?: string;
-  src2?: string;
-  src3?: string;
-  code?: string;
-  datype?: string;
-  zenzhanglv?: string;
-  Chuangflag?: string;
-}
-
+/**
+ * One entry of a member's record. A picture tab's: the ticker lines `hang1` to `hang6` and the long
+ * background picture `back`. A stock's: the chart pictures of four periods `src0` to `src3`, with
+ * `code`, the category `datype`, the growth rate `zenzhanglv` and the badge flag `Chuangflag`.
+ */
 export type PictureEntry = Record<string, string | undefined>;
 export type UserPictureRecord = Record<string, PictureEntry>;
 export type PictureStore = Record<string, UserPictureRecord>;

@@ -8,7 +8,6 @@ let username: string | null = null;
 let holidayList: string[] = [...builtinHolidays];
 let loginData: LoginRecord | undefined;
 let barColor = lightBarColor;
-let initialDark = false;
 let font = androidFont;
 
 /** The member's account name; every request sends it as `username`. */
@@ -32,11 +31,6 @@ export const setData = (record: LoginRecord | undefined): void => {
 export const getBarColor = (): string => barColor;
 export const setBarColor = (color: string): void => {
   barColor = color;
-};
-
-export const getIsInitialDark = (): boolean => initialDark;
-export const setIsInitialDark = (dark: boolean): void => {
-  initialDark = dark;
 };
 
 /** Font list of chart labels, select boxes and the curve figures. */

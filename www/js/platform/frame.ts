@@ -14,21 +14,12 @@ export function frameWindow(): Window | null {
   }
 }
 
-export const inFrame = (): boolean => frameWindow() !== null;
-
 /** Goes to an address of the app: through the frame's changeUrl when there is a frame. */
 export function changeUrl(address: string): void {
   const absolute = new URL(address, window.location.href).href;
   const frame = frameWindow();
   if (frame?.changeUrl) frame.changeUrl(absolute);
   else window.location.href = absolute;
-}
-
-/** The frame's own address, ready for a page address to be appended; null outside a frame. */
-export function frameAddress(): string | null {
-  const frame = frameWindow();
-  if (!frame) return null;
-  return `${frame.location.origin}${frame.location.pathname}#`;
 }
 
 /** An element of the frame's document first, else of this page's. */

@@ -55,6 +55,61 @@ export function wheelColumn(wrapper: HTMLElement, opts: WheelColumnOptions = {})
   };
 }
 
+// The parts every wheel sheet is made of, whatever its own class names: the shade, the sheet with
+// its head of controls, the wheel columns over the selection band, and each wheel's list.
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', text = ''): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (className) e.className = className;
+  if (text) e.textContent = text;
+  return e;
+}
+
+/** A button of a sheet's head. */
+export function sheetButton(text: string, name: { id?: string; className?: string }): HTMLButtonElement {
+  const button = element('button', name.className, text);
+  button.type = 'button';
+  if (name.id) button.id = name.id;
+  return button;
+}
+
+/** A wheel's list: one row of class "wheel-item" an entry, as the wheel code reads them. */
+export function wheelList(
+  listClass: string,
+  entries: readonly string[],
+  each?: (row: HTMLLIElement, index: number) => void,
+): HTMLUListElement {
+  const list = element('ul', listClass);
+  entries.forEach((entry, i) => {
+    const row = list.appendChild(element('li', 'wheel-item', entry));
+    each?.(row, i);
+  });
+  return list;
+}
+
+export interface SheetClasses {
+  shade: string;
+  sheet: string;
+  head: string;
+  body: string;
+  band: string;
+}
+
+/** The shade and the sheet: a head of `controls`, then the wheel `columns` with the selection band over them. */
+export function sheetFrame(
+  classes: SheetClasses,
+  controls: HTMLElement[],
+  columns: HTMLElement[],
+): { shade: HTMLDivElement; sheet: HTMLDivElement } {
+  const head = element('div', classes.head);
+  head.append(...controls);
+  const body = element('div', classes.body);
+  body.append(...columns, element('div', classes.band));
+  const sheet = element('div', classes.sheet);
+  sheet.append(head, body);
+  return { shade: element('div', classes.shade), sheet };
+}
+
 // A sheet of wheel columns with a title, "取消" and "确认", sliding up from the foot of the page.
 
 export interface WheelSheetOptions {
@@ -116,44 +171,18 @@ export function openWheelSheet(opts: WheelSheetOptions): () => void {
 
 function showWheelSheet(opts: WheelSheetOptions): () => void {
   installSheetStyle();
-  const shade = document.createElement('div');
-  shade.className = 'wheel-sheet-shade';
-  const sheet = document.createElement('div');
-  sheet.className = 'wheel-sheet';
-  const head = document.createElement('div');
-  head.className = 'wheel-sheet-head';
-  const cancel = document.createElement('button');
-  cancel.type = 'button';
-  cancel.className = 'wheel-sheet-cancel';
-  cancel.textContent = '取消';
-  const title = document.createElement('span');
-  title.className = 'wheel-sheet-title';
-  title.textContent = opts.title;
-  const sure = document.createElement('button');
-  sure.type = 'button';
-  sure.className = 'wheel-sheet-sure';
-  sure.textContent = '确认';
-  head.append(cancel, title, sure);
-  const body = document.createElement('div');
-  body.className = 'wheel-sheet-body';
-  const band = document.createElement('div');
-  band.className = 'wheel-sheet-band';
+  const cancel = sheetButton('取消', { className: 'wheel-sheet-cancel' });
+  const sure = sheetButton('确认', { className: 'wheel-sheet-sure' });
   const wrappers = opts.columns.map((entries) => {
-    const wrapper = document.createElement('div');
-    wrapper.className = 'wheel-sheet-column';
-    const list = document.createElement('ul');
-    list.className = 'wheel-sheet-list';
-    for (const entry of entries) {
-      const li = document.createElement('li');
-      li.className = 'wheel-item';
-      li.textContent = entry;
-      list.appendChild(li);
-    }
-    wrapper.appendChild(list);
+    const wrapper = element('div', 'wheel-sheet-column');
+    wrapper.appendChild(wheelList('wheel-sheet-list', entries));
     return wrapper;
   });
-  body.append(...wrappers, band);
-  sheet.append(head, body);
+  const { shade, sheet } = sheetFrame(
+    { shade: 'wheel-sheet-shade', sheet: 'wheel-sheet', head: 'wheel-sheet-head', body: 'wheel-sheet-body', band: 'wheel-sheet-band' },
+    [cancel, element('span', 'wheel-sheet-title', opts.title), sure],
+    wrappers,
+  );
   document.body.append(shade, sheet);
   const wheels = wrappers.map((w, i) => wheelColumn(w, { selectedIndex: opts.selected?.[i] ?? 0 }));
   const close = () => {

@@ -2,7 +2,8 @@
 // the year tab, and the month-tile view that replaces the calendar script's after the first reply.
 // Used by: qx.
 import type { CalendarMonthReply, CalendarYearData, MonthTile, YearEntry } from '@contract/calendar';
-import { chinaTime } from '@core/clock';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 import { refused } from '@core/gate';
 import type { DayEntry } from './calendarGrid';
 import { allYearsTotal, carriesBestMark, currentMonthTile, orderedMonths, orderedYears, tileAmount } from './monthTiles';
@@ -124,9 +125,9 @@ export function libraryMonthView(year: number | string, box?: string | Element):
   setText('mleiji', entry.yk, CLASS_PREFIX + (entry.css ?? ''));
   setText('mleijilv', entry.ykl);
   setText('mrilisz', entry.dpykl, CLASS_PREFIX + (entry.szcss ?? ''));
-  const now = chinaTime();
-  if (Number(year) === now.year) {
-    const tile = currentMonthTile(entry, now.year, now.month);
+  const today = chinaTime(now());
+  if (Number(year) === today.year) {
+    const tile = currentMonthTile(entry, today.year, today.month);
     if (tile && tile.yk !== '-') {
       setText('mleiji1', tile.yk, tile.class ?? '');
       setText('mleijilv1', tile.ykbili);
@@ -160,7 +161,7 @@ export function renderYearTab(data: CalendarYearData): void {
 function monthTabYear(): string {
   const raw = byId('dateSelectorOne')?.getAttribute('data-year') ?? '';
   const digits = raw.replace(/\D/g, '');
-  return digits || String(chinaTime().year);
+  return digits || String(chinaTime(now()).year);
 }
 
 /** Shows one month reply; `done` runs once all is shown, never after a "FAIL" reply. */

@@ -2,11 +2,6 @@
 // Used by: qx.
 import { textOf } from '@core/text';
 
-/** A grouped amount such as "-3,200.00" as a number. */
-export function amountValue(text: unknown): number {
-  return Number(textOf(text).replace(/,/g, ''));
-}
-
 /** A percent text less its first "%" as a number, for the sign that picks colours. */
 export function signValue(text: unknown): number {
   return Number(textOf(text).replace('%', ''));

@@ -8,7 +8,8 @@ import { refused } from '@core/gate';
 import { isMarketOpen } from '@core/market';
 import { requestOp } from '@core/service';
 import { getDefaultFont, getGlobalUsername, setBarColor, getBarColor } from '@core/state';
-import { amountValue, barWidth, groupedAmount, signValue } from './curveFigures';
+import { barWidth, groupedAmount, signValue } from './curveFigures';
+import { wholeAmount } from '@core/figures';
 import { curveDrawing, drawCurveChart, type CurveDrawing } from './curveChart';
 import { countUp } from '@platform/countup';
 import { bridge } from '@platform/bridge';
@@ -31,12 +32,6 @@ export function formatter(value: number, decimals = 2): string {
   const text = groupedAmount(value, decimals);
   return value > 0 && Number(value.toFixed(decimals)) !== 0 ? `+${text}` : text;
 }
-
-// Page state that the small curve of the funds home writes too.
-let showtime: string[] = [];
-let timesdata: string[] = [];
-let sjdata: CurveReply['sjdata'] = [];
-export const curveState = () => ({ showtime, timesdata, sjdata });
 
 /** Each load takes a number; only the latest load may write the screen. */
 let latestLoad = 0;
@@ -160,7 +155,7 @@ export function renderCurveScreen(reply: CurveReply, load = latestLoad): void {
   const rate = reply.sylzhudata?.myyklstr ?? '';
   const rateEl = $('.qxitme3 span');
   if (rateEl) rateEl.textContent = rate;
-  const amount = amountValue(reply.qjyk);
+  const amount = wholeAmount(reply.qjyk);
   const amountEl = $('.qxitme2 span');
   if (amountEl) countUp(amountEl, 0, Number.isNaN(amount) ? 0 : amount, { duration: 1000, step: 10, decimals: 2 });
   applyColourScheme(Number.isNaN(amount) ? 0 : amount);
@@ -174,9 +169,6 @@ export function renderCurveScreen(reply: CurveReply, load = latestLoad): void {
     paoValue.style.color = behind ? LOSS_BLUE : GAIN_RED;
   }
   if (paoText) paoText.textContent = activeLabel() + (behind ? BEHIND_WORDS : BEAT_WORDS);
-  showtime = reply.showtime ?? [];
-  timesdata = reply.timesdata ?? [];
-  sjdata = reply.sjdata ?? [];
   const box = $('#echart');
   if (box) drawChart(box, curveDrawing(reply), load);
 }

@@ -69,10 +69,6 @@ function showList(stretch: Stretch, list: StretchDay[] | undefined): void {
   box.replaceChildren(...lines);
 }
 
-export const showOneMonthData = (list?: StretchDay[]) => showList(STRETCHES.month, list);
-export const showThreeMonthData = (list?: StretchDay[]) => showList(STRETCHES.three, list);
-export const showOneYearData = (list?: StretchDay[]) => showList(STRETCHES.year, list);
-
 function runStretch(stretch: Stretch): Promise<void> {
   showLoadingLayer();
   qinghuancun();

@@ -2,8 +2,10 @@
 // Used by: index.
 import type { HoldingsReply } from '@contract/holdings';
 import type { CurveReply } from '@contract/curve';
-import { chinaTime, now } from '@core/clock';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 import { Global_PhoneType } from '@core/config';
+import { monthSignOrBlue } from '@core/figures';
 import { qxload } from './homecurve';
 import { $ } from '@core/dom';
 
@@ -28,13 +30,6 @@ export const isNilFigure = (text: string) => text.trim() === '--' || figureNumbe
 export function signedRatio(ratio: string): string {
   const n = Number(ratio.replace('+', '').replace('%', '').replace(',', ''));
   return n > 0 && !ratio.trim().startsWith('+') ? `+${ratio}` : ratio;
-}
-
-/** Sign class of the month block: commas removed, above zero red, zero (or empty) none, else blue. */
-export function monthSignClass(myyk: string): 'hred' | 'pblue' | '' {
-  const t = myyk.replace(/,/g, '').trim();
-  const n = t === '' ? 0 : Number(t);
-  return n > 0 ? 'hred' : n === 0 ? '' : 'pblue';
 }
 
 /** The lead over the index: the word, and the figure with two decimals; a lead that is not a number is shown as sent. */
@@ -98,7 +93,7 @@ export function DisplayQxData(reply: CurveReply): void {
   const block = document.querySelector<HTMLElement>('.homeyue1');
   if (block) {
     block.classList.remove('hred', 'pblue');
-    const cls = monthSignClass(myyk);
+    const cls = monthSignOrBlue(myyk);
     if (cls) block.classList.add(cls);
   }
 

@@ -1,6 +1,7 @@
 // Pure rules of a holdings row: name size, colour classes, day-change text, and the service's
 // style classes that the page knows.
 // Used by: cc, ggmingxi.
+import { leadingAmount } from '@core/figures';
 import { textOf } from '@core/text';
 
 /** Name sizes in rem: the usual one, a long name, and a short-name text that asks for the smallest. */
@@ -17,11 +18,9 @@ export function nameSize(name: unknown, fontjj: unknown): number {
   return size;
 }
 
-/** A figure text read as a number, commas removed; what does not parse counts as 0. */
-export function amountValue(text: unknown): number {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
-  if (typeof text !== 'string') return 0;
-  const n = parseFloat(text.replace(/,/g, ''));
+/** A figure's leading amount; what does not parse counts as 0. */
+function amountOrZero(text: unknown): number {
+  const n = leadingAmount(text);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -30,13 +29,13 @@ export const LOSS_CLASS = 'fontblue';
 
 /** Row colour: a loss is blue, anything else (0 included) takes the gain colour. */
 export function rowColourClass(profit: unknown): string {
-  return amountValue(profit) < 0 ? LOSS_CLASS : GAIN_CLASS;
+  return amountOrZero(profit) < 0 ? LOSS_CLASS : GAIN_CLASS;
 }
 
 export const CHANGE_CLASS = { fall: 'zdblue', rise: 'zdred', flat: 'zdflat' } as const;
 
 export function changeColourClass(change: unknown): string {
-  const n = amountValue(change);
+  const n = amountOrZero(change);
   if (n < 0) return CHANGE_CLASS.fall;
   if (n > 0) return CHANGE_CLASS.rise;
   return CHANGE_CLASS.flat;
@@ -44,7 +43,7 @@ export function changeColourClass(change: unknown): string {
 
 /** The day change with three decimals and a per-cent sign; a missing change shows 0.000%. */
 export function dayChangeText(change: unknown): string {
-  return `${amountValue(change).toFixed(3)}%`;
+  return `${amountOrZero(change).toFixed(3)}%`;
 }
 
 /** Style classes the service may hand over for a row; anything else is dropped. */

@@ -98,11 +98,6 @@ function buildPrototype(phone: PhoneType, colour: string, change: string): Docum
 const prototypes = new Map<string, DocumentFragment>();
 const rowOfItem = new WeakMap<Element, HoldingRow>();
 
-/** The record an entry was written from. */
-export function rowRecord(item: Element): HoldingRow | undefined {
-  return rowOfItem.get(item);
-}
-
 /** Gives a copied action bar the addresses of its row; they are worked out only when it opens. */
 export function fillActionLinks(bar: Element, item: Element): void {
   const row = rowOfItem.get(item);

@@ -1,17 +1,14 @@
 // The funds home's small profit curve of this month, drawn beside the curve block's header.
 // Used by: index.
-import type { CurvePoint, CurveReply } from '@contract/curve';
-import { chinaTime, now } from '@core/clock';
+import type { CurveReply } from '@contract/curve';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 import type { ECharts } from '@platform/charts';
 import { afterPaint } from '@core/afterpaint';
 import { axisColor, homeCurveAxis, lastPointLabel, symmetricRange } from './minicurve';
 
 export const RISE = { line: '#e83030', top: 'rgba(232, 48, 48, 0.42)', low: 'rgba(232, 48, 48, 0.02)' };
 export const FALL = { line: '#4691ee', top: 'rgba(70, 145, 238, 0.42)', low: 'rgba(70, 145, 238, 0.02)' };
-
-/** The points and axis of the last curve handed in. */
-let drawn: { sjdata: CurvePoint[]; timesdata: string[] } = { sjdata: [], timesdata: [] };
-export const homeCurveState = () => drawn;
 
 const rootFontPx = () => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 
@@ -56,7 +53,6 @@ function drawCurve(reply: CurveReply, echarts: ChartCode['echarts']): void {
     reply.timesdata,
     chinaTime(now()).day,
   );
-  drawn = { sjdata: points, timesdata: axis };
 
   if (!box || points.length <= 1) return;
   const [min, max] = symmetricRange(reply.minindexykl, reply.maxindexykl);

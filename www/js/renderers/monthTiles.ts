@@ -2,6 +2,7 @@
 // Used by: qx.
 import type { MonthTile, YearEntry } from '@contract/calendar';
 import { textOf } from '@core/text';
+import { wholeAmount } from '@core/figures';
 
 /** "-" stays "-"; otherwise the leading whole number, signed, "+" when above 0. */
 export function tileAmount(yk: unknown): string {
@@ -58,6 +59,6 @@ export function currentMonthTile(entry: YearEntry, year: number, month: number):
 /** The year tab's all-years total: grouped figures lose their commas and show two decimals. */
 export function allYearsTotal(yk: unknown): string | null {
   if (yk === undefined || yk === null || yk === '-') return null;
-  const n = Number(textOf(yk).replace(/,/g, ''));
+  const n = wholeAmount(yk);
   return Number.isNaN(n) ? textOf(yk) : n.toFixed(2);
 }

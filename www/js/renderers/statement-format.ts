@@ -1,11 +1,7 @@
 // Formatting rules of the statement: the sign formatter, colour by sign and the start date.
 // Used by: drcj, dzd, ls.
 import { textOf } from '@core/text';
-
-/** The leading decimal number of a text, as parseFloat reads it. */
-export function leadingNumber(value: unknown): number {
-  return parseFloat(textOf(value));
-}
+import { leadingNumber } from '@core/figures';
 
 /** "+" before a positive value; any "+" already in the text becomes a blank. */
 export function signText(value: unknown): string {

@@ -1,7 +1,8 @@
 // The stock detail's K-line box: hidden until the toggle opens it, the chart built on first opening.
 // Used by: ggmingxi.
 import type { KlineReply } from '@contract/quotes';
-import { chinaDate, DAY_MS, now } from '@core/clock';
+import { DAY_MS, now } from '@core/clock';
+import { chinaDate } from '@contract/clock';
 import { klineHost } from '@core/config';
 import { getStockExchangePrefix } from '@core/market';
 import type { ECharts, EChartsOption } from '@platform/charts';
@@ -318,9 +319,4 @@ export function bindKlinePanZoom(c: ECharts, controls: HTMLElement, days = 0): v
       c.dispatchAction({ type: 'dataZoom', start, end });
     });
   }
-}
-
-/** The current window, for tests and the page. */
-export function klineWindow(): [number, number] | null {
-  return chart ? currentWindow(chart) : null;
 }

@@ -2,6 +2,7 @@
 // Used by: ggmingxi.
 import type { StockDetailReply } from '@contract/reports';
 import type { KlineRow } from '@contract/quotes';
+import { wholeAmount } from '@core/figures';
 
 export interface StockDetailTransaction {
   buy_sell: string;
@@ -123,7 +124,7 @@ export function signTone(text: string): SignTone {
 
 /** A trade's total is positive when above zero once its thousands separators are gone. */
 export function totalIsPositive(total: string | undefined): boolean {
-  return total !== undefined && Number(total.replace(/,/g, '')) > 0;
+  return total !== undefined && wholeAmount(total) > 0;
 }
 
 // ---- K-line ----

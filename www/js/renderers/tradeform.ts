@@ -3,7 +3,8 @@
 // Used by: mc, mingxi, mr.
 import { NO_MATCH, type QuoteLookup } from '@contract/quotes';
 import type { TradeLoadReply } from '@contract/trades';
-import { chinaClock, chinaDate } from '@core/clock';
+import { now } from '@core/clock';
+import { chinaClock, chinaDate } from '@contract/clock';
 import { loginstatus, refused } from '@core/gate';
 import { lookupStock, postOp } from '@core/service';
 import { getGlobalUsername } from '@core/state';
@@ -108,8 +109,8 @@ export function openTradeForm(
         if (refused(reply)) return;
         if (reply.userdata) {
           fillHeader(reply.userdata);
-          (document.getElementById('jiaoyiriqi') as HTMLInputElement).value = chinaDate();
-          (document.getElementById('jiaoyitime') as HTMLInputElement).value = chinaClock();
+          (document.getElementById('jiaoyiriqi') as HTMLInputElement).value = chinaDate(now());
+          (document.getElementById('jiaoyitime') as HTMLInputElement).value = chinaClock(now());
         }
         onReply(reply);
         // a code that names no stock loads without a row, its reason in `beizhu`

@@ -2,7 +2,7 @@
 // Used by: drcj, ls.
 import type { PhoneType } from '@core/config';
 import { sharesOf } from './statement-format';
-import { textOf } from '@core/text';
+import { leadingAmount } from '@core/figures';
 
 export const ROW_CLASSES = ['fontred', 'fontred2', 'fontblue', 'fontblue2', 'fontblue3'] as const;
 
@@ -28,12 +28,7 @@ export function quantitySize(shares: number): '' | 'small' | 'smallest' {
   return '';
 }
 
-/** The amount without separators, read from its start. */
-export function amountValue(shizhi: unknown): number {
-  return parseFloat(textOf(shizhi).replace(/,/g, '').trim());
-}
-
 /** An amount above 1,000,000 is set smaller. */
 export function amountSize(shizhi: unknown): '' | 'small' {
-  return amountValue(shizhi) > 1_000_000 ? 'small' : '';
+  return leadingAmount(shizhi) > 1_000_000 ? 'small' : '';
 }

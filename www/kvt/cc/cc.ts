@@ -66,13 +66,13 @@ window.reinitializeScrollingOnDataLoad = () => {
   setTimeout(() => window.reinitializeScrolling?.(), SCROLL_AGAIN_MS);
 };
 
-// 5. Line follower.
+// 4. Line follower.
 startLineFollower();
 
+// 5. Once the document is parsed: the first list, the sort header, the row action bar, the scrolling.
 function ready(): void {
   getgplist('', 'desc');
   setupSortHeader(getgplist);
-  // 4. Row action bar.
   const list = document.getElementById('gplistbox');
   if (list) bindRowActions(list);
   setTimeout(() => window.reinitializeScrolling?.(), SCROLL_SETUP_MS);

@@ -1,9 +1,6 @@
 // Ordering of the holding rows by a numeric field, as the sort header asks.
 import type { HoldingRow } from '@contract/holdings';
-import { textOf } from '@core/text';
-
-export type SortField = '' | 'szpx' | 'ykpx' | 'gushu' | 'xianjia' | 'chengben' | 'kynum' | 'yingkuilv' | 'code';
-export type SortOrder = 'asc' | 'desc';
+import { leadingNumber } from '@core/figures';
 
 /**
  * A row's value: missing counts as 0; otherwise the decimal number at the start of its text
@@ -12,7 +9,7 @@ export type SortOrder = 'asc' | 'desc';
 export function sortValue(row: HoldingRow, field: string): number {
   const v = (row as unknown as Record<string, unknown>)[field];
   if (v === undefined || v === null) return 0;
-  return parseFloat(textOf(v));
+  return leadingNumber(v);
 }
 
 /**

@@ -4,10 +4,6 @@ import { maskDigits } from './liquidation-figures';
 
 let masked: { node: Text; text: string }[] | null = null;
 
-export function isMasked(): boolean {
-  return masked !== null;
-}
-
 export function toggleDigitMask(root: HTMLElement = document.body): void {
   if (masked) {
     for (const { node, text } of masked) node.textContent = text;

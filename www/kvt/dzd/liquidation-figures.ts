@@ -1,12 +1,13 @@
 // The liquidated-stocks page's arithmetic: summary figures, labels, month groups and row cells.
 import type { ClearedStock, LiquidationReport } from '@contract/reports';
 import { textOf } from '@core/text';
+import { leadingNumber } from '@core/figures';
 
 export type Entry = { month: string; stocks: ClearedStock };
 
 /** A figure that is missing or not a number counts as 0, so no NaN reaches the page. */
 const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : parseFloat(textOf(v));
+  const n = typeof v === 'number' ? v : leadingNumber(v);
   return Number.isFinite(n) ? n : 0;
 };
 

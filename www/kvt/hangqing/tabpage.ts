@@ -48,9 +48,23 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', text = ''):
   return e;
 }
 
-export function startPictureTab(cfg: TabConfig): void {
-  applyRootSize();
-  const body = document.body;
+/** The tab's page: status strip, header picture with the ticker, background picture, tab bar. */
+interface TabParts {
+  strip: HTMLDivElement;
+  wrapper: HTMLDivElement;
+  block: HTMLDivElement;
+  header: HTMLDivElement;
+  headerImg: HTMLImageElement;
+  tap: HTMLDivElement;
+  lines: HTMLUListElement;
+  lineItems: HTMLLIElement[];
+  backBox: HTMLDivElement;
+  backImg: HTMLImageElement;
+  stripImg: HTMLImageElement | null;
+  bar: HTMLDivElement;
+}
+
+function buildTab(cfg: TabConfig): TabParts {
   const strip = el('div', 'ztlyanse');
   const wrapper = el('div');
   wrapper.id = 'wrapper';
@@ -87,8 +101,22 @@ export function startPictureTab(cfg: TabConfig): void {
   const bar = el('div', 'navbarf2');
   mountPictureTabBar(bar, cfg.bar);
   wrapper.append(block);
+  return { strip, wrapper, block, header, headerImg, tap, lines, lineItems, backBox, backImg, stripImg, bar };
+}
 
-  // The settings dialog.
+/** The settings dialog: the background picture chosen and previewed, the ticker lines, save. */
+interface DialogParts {
+  dialog: HTMLDivElement;
+  close: HTMLSpanElement;
+  upload: HTMLButtonElement;
+  file: HTMLInputElement;
+  preview: HTMLImageElement;
+  fields: HTMLInputElement[];
+  save: HTMLButtonElement;
+  notSaved: HTMLParagraphElement;
+}
+
+function buildDialog(cfg: TabConfig): DialogParts {
   const dialog = el('div', 'tanchuang');
   dialog.hidden = true;
   const card = el('div', 'tanchuang-card');
@@ -128,84 +156,107 @@ export function startPictureTab(cfg: TabConfig): void {
   note.append(el('p', '', '说明：'), el('p', '', cfg.note));
   card.append(title, upload, file, preview, fieldBox, save, notSaved, note);
   dialog.appendChild(card);
-  body.append(strip, wrapper, bar, dialog);
+  return { dialog, close, upload, file, preview, fields, save, notSaved };
+}
 
-  // Loading: the member's settings of this tab, or the defaults.
-  const record = readLoginRecord();
-  const username = record?.userdata?.username;
-  const Global_username = typeof username === 'string' && username !== '' ? username : null;
-  const entry = Global_username ? readPictureEntry(Global_username, cfg.key) : null;
-  if (entry) {
-    const back = typeof entry.back === 'string' ? entry.back : '';
-    if (back) {
-      backImg.setAttribute('src', back);
-      preview.setAttribute('src', back);
-    }
-    fields.forEach((input, i) => {
-      const line = entry[`hang${i + 1}`];
-      input.value = typeof line === 'string' ? line : '';
-      // The member's own text, shown as text.
-      if (typeof line === 'string' && line !== '') lineItems[i].textContent = line;
-    });
+/** The member's user name from the login record, null when there is none. */
+function loggedInName(): string | null {
+  const username = readLoginRecord()?.userdata?.username;
+  return typeof username === 'string' && username !== '' ? username : null;
+}
+
+/** Shows the member's saved picture and lines of this tab; the defaults stay where none is saved. */
+function showSaved(username: string | null, cfg: TabConfig, tab: TabParts, d: DialogParts): void {
+  const entry = username ? readPictureEntry(username, cfg.key) : null;
+  if (!entry) return;
+  const back = typeof entry.back === 'string' ? entry.back : '';
+  if (back) {
+    tab.backImg.setAttribute('src', back);
+    d.preview.setAttribute('src', back);
   }
+  d.fields.forEach((input, i) => {
+    const line = entry[`hang${i + 1}`];
+    input.value = typeof line === 'string' ? line : '';
+    // The member's own text, shown as text.
+    if (typeof line === 'string' && line !== '') tab.lineItems[i].textContent = line;
+  });
+}
 
-  tap.addEventListener('click', () => {
-    dialog.hidden = false;
+function bindDialog(username: string | null, cfg: TabConfig, tab: TabParts, d: DialogParts): void {
+  tab.tap.addEventListener('click', () => {
+    d.dialog.hidden = false;
   });
-  close.addEventListener('click', () => {
-    dialog.hidden = true;
+  d.close.addEventListener('click', () => {
+    d.dialog.hidden = true;
   });
-  upload.addEventListener('click', () => file.click());
-  file.addEventListener('change', () => {
-    const chosen = file.files?.[0];
+  d.upload.addEventListener('click', () => d.file.click());
+  d.file.addEventListener('change', () => {
+    const chosen = d.file.files?.[0];
     if (!chosen) return;
     const reader = new FileReader();
     reader.onload = () => {
-      if (typeof reader.result === 'string') preview.setAttribute('src', reader.result);
+      if (typeof reader.result === 'string') d.preview.setAttribute('src', reader.result);
     };
     reader.readAsDataURL(chosen);
-    file.value = '';
+    d.file.value = '';
   });
-  save.addEventListener('click', () => {
-    if (!Global_username) {
-      window.location.href = 'login.html';
-      return;
-    }
-    const fieldsToSave: Record<string, string> = { back: preview.getAttribute('src') ?? '' };
-    fields.forEach((input, i) => {
-      fieldsToSave[`hang${i + 1}`] = input.value;
-    });
-    // A refused write (storage full) or a store that cannot be read keeps the dialog open with
-    // what the member chose, and the stored pictures as they were.
-    const result = writePictureEntry(Global_username, cfg.key, fieldsToSave);
-    if (result === 'saved') {
-      window.location.reload();
-      return;
-    }
-    notSaved.textContent = NOT_SAVED[result];
-    notSaved.hidden = false;
-    window.alert(NOT_SAVED[result]);
-  });
+  d.save.addEventListener('click', () => save(username, cfg, d));
+}
 
-  if (cfg.ticker) {
-    if (document.readyState === 'complete') startTicker(lines);
-    else window.addEventListener('load', () => startTicker(lines), { once: true });
+function save(username: string | null, cfg: TabConfig, d: DialogParts): void {
+  if (!username) {
+    window.location.href = 'login.html';
+    return;
   }
+  const fieldsToSave: Record<string, string> = { back: d.preview.getAttribute('src') ?? '' };
+  d.fields.forEach((input, i) => {
+    fieldsToSave[`hang${i + 1}`] = input.value;
+  });
+  // A refused write (storage full) or a store that cannot be read keeps the dialog open with
+  // what the member chose, and the stored pictures as they were.
+  const result = writePictureEntry(username, cfg.key, fieldsToSave);
+  if (result === 'saved') {
+    window.location.reload();
+    return;
+  }
+  d.notSaved.textContent = NOT_SAVED[result];
+  d.notSaved.hidden = false;
+  window.alert(NOT_SAVED[result]);
+}
 
+/** The page's status-bar hook: every block moves down by the bar; on iPhone the Apple pictures. */
+function installStatusBarLayout(cfg: TabConfig, tab: TabParts): void {
   window.PC_Tiao = (geometry: StatusBarGeometry, remToPx: number, fallback = 0) => {
     const b = statusInset(geometry, remToPx, fallback);
-    wrapper.style.marginTop = `${b + 0.6}rem`;
-    strip.style.height = `${b + 0.2}rem`;
-    block.style.marginTop = `${b + cfg.blockTop}rem`;
-    header.style.top = `${b + cfg.headerTop}rem`;
-    backBox.style.top = `${b + cfg.headerTop}rem`;
-    tap.style.top = `${cfg.tickerTop}rem`;
+    tab.wrapper.style.marginTop = `${b + 0.6}rem`;
+    tab.strip.style.height = `${b + 0.2}rem`;
+    tab.block.style.marginTop = `${b + cfg.blockTop}rem`;
+    tab.header.style.top = `${b + cfg.headerTop}rem`;
+    tab.backBox.style.top = `${b + cfg.headerTop}rem`;
+    tab.tap.style.top = `${cfg.tickerTop}rem`;
     if (Global_PhoneType === 'Apple') {
-      if (cfg.headerApple) headerImg.setAttribute('src', cfg.headerApple);
-      appleTabBar(bar, stripImg);
+      if (cfg.headerApple) tab.headerImg.setAttribute('src', cfg.headerApple);
+      appleTabBar(tab.bar, tab.stripImg);
     }
   };
+}
 
+export function startPictureTab(cfg: TabConfig): void {
+  applyRootSize();
+  const tab = buildTab(cfg);
+  const dialog = buildDialog(cfg);
+  document.body.append(tab.strip, tab.wrapper, tab.bar, dialog.dialog);
+
+  // The picture tabs keep the member's name of the login record for themselves.
+  const Global_username = loggedInName();
+  showSaved(Global_username, cfg, tab, dialog);
+  bindDialog(Global_username, cfg, tab, dialog);
+
+  if (cfg.ticker) {
+    if (document.readyState === 'complete') startTicker(tab.lines);
+    else window.addEventListener('load', () => startTicker(tab.lines), { once: true });
+  }
+  installStatusBarLayout(cfg, tab);
   if (cfg.colourBar) {
     bridge().onReady(() => {
       bridge().setStatusBarColor(getBarColor());

@@ -1,5 +1,6 @@
 // The form of curve overrides: fills from the screen, saves per period, applies after each load.
-import { chinaTime } from '@core/clock';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 import { adjustmentKey, inRange, readAdjustment, writeAdjustment, type CurveAdjustment } from './adjustRecord';
 import { $ } from '@core/dom';
 
@@ -11,7 +12,6 @@ const LONG_PRESS_MS = 700;
 const WEEK_HEAD = ['日', '一', '二', '三', '四', '五', '六'];
 
 let currentActiveView = 'qxmonth';
-export const activeView = () => currentActiveView;
 
 const field = (id: string) => $<HTMLInputElement>(`#${id}`);
 const text = (el: Element | null) => el?.textContent ?? '';
@@ -118,18 +118,18 @@ function followFormMonth(): void {
 }
 
 export function openAdjustmentForm(): void {
-  const now = chinaTime();
+  const today = chinaTime(now());
   const yearSel = $<HTMLSelectElement>('#modal_year_select');
   const monthSel = $<HTMLSelectElement>('#modal_month_select');
   if (yearSel) {
     const years: number[] = [];
-    for (let y = 2020; y <= now.year + 1; y++) years.push(y);
+    for (let y = 2020; y <= today.year + 1; y++) years.push(y);
     fillSelect(yearSel, years, (y) => `${y}年`);
     yearSel.value = $<HTMLSelectElement>('#pelmo-yearSelect')?.value || '2024';
     yearSel.onchange = followFormMonth;
   }
   if (monthSel) {
-    monthSel.value = $<HTMLSelectElement>('#pelmo-selectmonth')?.value || String(now.month);
+    monthSel.value = $<HTMLSelectElement>('#pelmo-selectmonth')?.value || String(today.month);
     monthSel.onchange = followFormMonth;
   }
   const put = (id: string, value: string) => {

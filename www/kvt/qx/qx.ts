@@ -4,7 +4,8 @@ import { startCalendar } from './wexo0103';
 import { loginstatus } from '@core/gate';
 import { Global_PhoneType } from '@core/config';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
-import { chinaTime } from '@core/clock';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 import { formatter, zongloadqx as libraryZongloadqx } from '@renderers/curveScreen';
 import { getOneMonthData, getThreeMonthData, gengqx, oneYearData } from '@renderers/curveUpdates';
 import { installAdjustmentForm, wrapPeriodLoad } from './adjust';
@@ -30,7 +31,7 @@ window.formatter = formatter;
 const zongloadqx = wrapPeriodLoad(libraryZongloadqx);
 window.zongloadqx = zongloadqx;
 
-const year = chinaTime().year;
+const year = chinaTime(now()).year;
 const yearField = document.getElementById('dateSelectorOne') as HTMLInputElement | null;
 if (yearField) {
   yearField.value = `${year}年`;

@@ -4,7 +4,8 @@ import type { CalendarMonthReply } from '@contract/calendar';
 import { calendarKey, calendarStampKey, LoadRiliLoaclData, storeAnswer } from '@core/cache';
 import { DisplayRiliData, dayEntries } from '@renderers/calendarData';
 import { cellDate, dayBadge, dayLabel, formatByDate, monthGrid, type DayEntry } from '@renderers/calendarGrid';
-import { chinaTime } from '@core/clock';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 import { isMarketOpen } from '@core/market';
 import { AjaxRiliData } from '@core/service';
 
@@ -12,12 +13,6 @@ export const RATIO_PICTURE = 'qx/rilibgn2a.jpg';
 export const AMOUNT_PICTURE = 'qx/rilibgna.jpg';
 
 export const withID = (id: string): HTMLElement | null => document.getElementById(id);
-
-/** The first element whose class attribute is exactly `name`. */
-export function withClass(name: string): Element | null {
-  for (const el of document.querySelectorAll('[class]')) if (el.getAttribute('class') === name) return el;
-  return null;
-}
 
 /** The mode text: "1" ratios, "0" amounts. */
 export function gettype(): string {
@@ -38,7 +33,7 @@ export function getA(year: number, month: number, day: number, label: number | s
   a.href = 'javascript:;';
   a.style.textDecoration = 'none';
   a.setAttribute('date', cellDate(year, month, day));
-  const t = chinaTime();
+  const t = chinaTime(now());
   a.textContent = dayLabel(year, month, day, t) === '今' ? '今' : String(label).padStart(2, '0');
   return a;
 }
@@ -151,7 +146,7 @@ export function createSelectYear(): void {
   const select = document.createElement('select');
   select.name = 'pelmo-yearSelect';
   select.id = 'pelmo-yearSelect';
-  const y = chinaTime().year;
+  const y = chinaTime(now()).year;
   for (const year of [y, y - 1, y - 2]) {
     const option = document.createElement('option');
     option.value = String(year);
@@ -175,7 +170,7 @@ export function createMonthSelect(): void {
     option.textContent = `${m}月`;
     select.appendChild(option);
   }
-  select.value = String(chinaTime().month);
+  select.value = String(chinaTime(now()).month);
   select.addEventListener('change', () => loadSelected(true));
   const next = withID('pelmo-month-a-next');
   holder.insertBefore(select, next && next.parentElement === holder ? next : null);

@@ -1,6 +1,7 @@
 // YearWheelPicker: a sheet sliding up with a wheel of years and a last "since" item.
-import { loadWheels, wheelColumn, type WheelColumn } from '@platform/pickers';
-import { chinaTime } from '@core/clock';
+import { loadWheels, sheetButton, sheetFrame, wheelColumn, wheelList, type WheelColumn } from '@platform/pickers';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 import { frameElement, frameWindow } from '@platform/frame';
 import { confirmedChoice, openingIndex, yearItems } from './yearWheel';
 
@@ -51,7 +52,7 @@ export class YearWheelPicker {
     this.trigger = trigger;
     this.field = (document.getElementById(opts.acceptId ?? elementId) ?? trigger) as HTMLInputElement;
     this.beginYear = opts.beginYear ?? 2018;
-    this.endYear = opts.endYear ?? chinaTime().year + 3;
+    this.endYear = opts.endYear ?? chinaTime(now()).year + 3;
     this.trigger.addEventListener('click', () => this.dateBoxShow());
   }
 
@@ -88,48 +89,31 @@ export class YearWheelPicker {
 
   createDateUi(): void {
     coverPage(true);
-    const shade = document.createElement('div');
-    shade.className = 'getDateBg';
-    const sheet = document.createElement('div');
-    sheet.className = 'getDateBox';
-    sheet.id = 'getDateBox';
-    const title = document.createElement('div');
-    title.className = 'choiceDateTitle';
-    const cancel = document.createElement('button');
-    cancel.type = 'button';
-    cancel.id = 'dateCancel';
-    cancel.textContent = '取消';
-    const sure = document.createElement('button');
-    sure.type = 'button';
-    sure.id = 'dateSure';
-    sure.textContent = '确定';
-    title.append(cancel, sure);
-    const content = document.createElement('div');
-    content.className = 'dateContent';
-    const band = document.createElement('div');
-    band.className = 'checkeDate';
     const wrapper = document.createElement('div');
     wrapper.className = 'yearwrapper';
-    const list = document.createElement('ul');
-    list.className = 'yearUl';
-    list.id = 'yearUl';
-    list.append(...this.createDateYMD('year'));
-    wrapper.appendChild(list);
-    content.append(wrapper, band);
-    sheet.append(title, content);
+    wrapper.appendChild(this.createDateYMD('year'));
+    const { shade, sheet } = sheetFrame(
+      { shade: 'getDateBg', sheet: 'getDateBox', head: 'choiceDateTitle', body: 'dateContent', band: 'checkeDate' },
+      [sheetButton('取消', { id: 'dateCancel' }), sheetButton('确定', { id: 'dateSure' })],
+      [wrapper],
+    );
+    sheet.id = 'getDateBox';
     shade.addEventListener('click', () => this.dateCancel());
     this.container().replaceChildren(shade, sheet);
   }
 
-  /** The wheel's rows: a year each, then the since item. */
-  createDateYMD(_kind: 'year'): HTMLLIElement[] {
-    return yearItems(this.beginYear, this.endYear).map((item) => {
-      const li = document.createElement('li');
-      li.className = 'wheel-item';
-      li.dataset.year = String(item.value);
-      li.textContent = item.label;
-      return li;
-    });
+  /** The wheel's list: a year a row, then the since item. */
+  createDateYMD(_kind: 'year'): HTMLUListElement {
+    const items = yearItems(this.beginYear, this.endYear);
+    const list = wheelList(
+      'yearUl',
+      items.map((item) => item.label),
+      (row, i) => {
+        row.dataset.year = String(items[i].value);
+      },
+    );
+    list.id = 'yearUl';
+    return list;
   }
 
   initScroll(): void {

@@ -15,6 +15,10 @@ export const NO_BACKGROUND = 'noBackground';
 
 export const DEFAULT_MODE: EditMode = 'Cascade';
 export const DEFAULT_BG_COLOR = '#ffffff';
+/**
+ * The model of a picture given none.
+ * @alias
+ */
 export const DEFAULT_PHOTO_MODEL: PhotoModel = ADAPTION;
 export const DEFAULT_OUTPUT_TYPE = 'image/png';
 

@@ -5,9 +5,7 @@ import { probeBrowserOrientation } from './orientation';
 import { Stage } from './stage';
 
 export type { Stage } from './stage';
-export type { CanvasPhoto, PhotoInfo, ChangeInfoOptions } from './photo';
-export type { OutputOptions } from './output';
-export { OutputError } from './output';
+export type { CanvasPhoto } from './photo';
 
 export function installEngine(win: Window, doc: Document): void {
   probeBrowserOrientation(doc);
