@@ -6,14 +6,15 @@ import { lsload } from '@renderers/tradelists';
 import { makePCTiao } from '@renderers/query-layout';
 import { bindRefresh, TRADE_LIST_TABS } from './common';
 import { startLibrary } from '@core/library';
-import { chinaTime } from '@core/clock';
+import { now } from '@core/clock';
+import { chinaTime } from '@contract/clock';
 
 startLibrary();
 
 const FIRST_DAY: Day = { year: 2008, month: 1, day: 1 };
 // The wheels reach five years past this one (never short of 2030), so a date a field shows is always
 // on them and a confirmation without a touch keeps it.
-const LAST_DAY: Day = { year: Math.max(2030, chinaTime().year + 5), month: 12, day: 30 };
+const LAST_DAY: Day = { year: Math.max(2030, chinaTime(now()).year + 5), month: 12, day: 30 };
 
 applyRootSize();
 mountTabBar(undefined, { notices: false, links: TRADE_LIST_TABS });
