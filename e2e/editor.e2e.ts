@@ -7,7 +7,7 @@ import { test, expect, type Service } from './support/service';
 import { Fingers } from './engine/harness';
 import { logoBox } from '../www/kvt/bs/js/logo';
 import { newMember } from './support/member';
-import { collectDialogs, tap as tapAt } from './support/touch';
+import { collectDialogs, quickTaps, tap as tapAt } from './support/touch';
 import type { PictureStore } from '../www/js/core/pictureStore';
 
 const MEMBER = 'editoramy';
@@ -633,4 +633,25 @@ test('a mark is pinched, turned with two fingers and deleted by touch', async ({
   await tap(page, '#DeleteBtn');
   await expect.poll(() => photos(page)).toHaveLength(0);
   expect(await page.evaluate(() => window.canvas!.getNowPhoto())).toBeNull();
+});
+
+test('quick taps on the fine-tune arrows each move the mark, and never open the edit dialog', async ({ page, service }) => {
+  await open(page, service, '?type=1');
+  await page.locator('#Bgfile').setInputFiles({ name: 'chart.png', mimeType: 'image/png', buffer: chartPng(750, 1200) });
+  await page.waitForFunction(() => window.canvas?.width === 750);
+  await tap(page, '.ShowIconBtn');
+  await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
+  await expect.poll(() => photos(page)).toHaveLength(1);
+  const [mark] = await photos(page);
+  await page.touchscreen.tap(...onScreen(mark.x + mark.width / 2, mark.y + mark.height / 2));
+  await expect.poll(async () => (await photos(page))[0].selected).toBe(true);
+  await page.clock.runFor(320);
+
+  // Four taps 100 ms apart, then four 250 ms apart: half a pixel each, 4 px in all.
+  for (const gap of [100, 250]) {
+    const before = (await photos(page))[0].x;
+    await quickTaps(page, '#Adjust_Right', 4, gap);
+    await expect.poll(async () => (await photos(page))[0].x - before).toBe(2);
+  }
+  await expect(page.locator('.xg-modal-layer')).toHaveCount(0);
 });

@@ -2,7 +2,7 @@ import { atTime, test, expect } from './support/service';
 import type { Page } from '@playwright/test';
 import type { Service } from './support/service';
 import { enterTrade, newMember, quote, sessionCookies, today, tradingDayBefore } from './support/member';
-import { doubleTap } from './support/touch';
+import { doubleTap, fingertipTap } from './support/touch';
 import { settingsFromEnv } from '../server/src/lib/config';
 
 const SATURDAY = new Date('2027-01-09T10:00:00+08:00');
@@ -120,7 +120,15 @@ test.describe('funds home editing', () => {
     await expect(page.locator('#htotal')).not.toHaveText('--');
     const shown = await text(page, '#htotal');
 
-    await doubleTap(page, '#htotal', '.xg-modal-input', 0.8);
+    // A fingertip on the left half, right under the eye icon, edits the figure and leaves the eye alone.
+    await page.waitForLoadState('networkidle');
+    const figure = (await page.locator('#htotal').boundingBox())!;
+    const [x, y] = [figure.x + figure.width * 0.2, figure.y + figure.height / 2];
+    await fingertipTap(page, x, y);
+    await page.waitForTimeout(150);
+    await fingertipTap(page, x + 1, y);
+    await expect(page.locator('.xg-modal-input')).toBeVisible();
+    await expect(page.locator('#eye-hidden')).toBeHidden();
     const input = page.locator('.xg-modal-input');
     await expect(input).toHaveValue(shown!);
     await input.fill('  8,888,888.88 ');
