@@ -391,7 +391,7 @@ test('a stock held since long ago has all its trades on the K-line, and quick ta
   const sells = page.locator('#kline-chart svg image[href$="d_blue_s_z.png"]');
   // The window still opens on the later half, of days reaching back to the first trade.
   const window = async () => (await page.locator('#kline-chart').getAttribute('data-window'))?.split(' ').map(Number);
-  await expect.poll(window).toEqual([50, 100, expect.any(Number) as number]);
+  await expect.poll(window).toEqual([50, 100, expect.any(Number) as unknown as number]);
   const [, , count] = (await window())!;
   const kline = (await fetch(`${service.url}/appstock/app/fqkline/get?param=sh600036,day,${days[0]},2027-01-13,2000,qfq`).then((r) =>
     r.json(),
