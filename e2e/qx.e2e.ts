@@ -248,3 +248,45 @@ test('the override form changes figures per period, survives a reload and resets
     .toBe(amountValue(month.qjyk));
   expect(await page.evaluate(() => localStorage.getItem('qxModifyData_qxmonth'))).toBeNull();
 });
+
+test('saving the override form keeps the calendar: labels stay orange, figures take the colour of their sign', async ({
+  page,
+  service,
+  screens,
+}) => {
+  page.on('dialog', (d) => void d.accept());
+  await openPage(page, service);
+  await expect(page.locator('#pelmo-rilitbody a[date="2026-3-3"] span')).toHaveCount(1);
+  const label = page.locator('#pelmo-rilitbody td:not([class]) a:has(.pelmo-td-a-xiujia)').first();
+  const labelDate = (await label.getAttribute('date'))!;
+  const labelText = (await label.locator('span').textContent())!;
+  await page.evaluate(() => window.openAdjustmentForm?.());
+  const day = (date: string) => page.locator(`#calendarDayFields .modal-calendar-day[data-full-date="${date}"] input`);
+  await expect(day(labelDate)).toHaveValue(labelText);
+  await day('2026-3-3').fill('+66.00');
+  await day('2026-3-4').fill('-20.00');
+  await tap(page, '#adjustSave');
+  await expect(page.locator('#adjustmentModal')).toBeHidden();
+
+  const cell = (date: string) => page.locator(`#pelmo-rilitbody a[date="${date}"]`);
+  const look = (date: string) =>
+    cell(date).evaluate((a) => {
+      const span = a.querySelector('span');
+      return { cls: span?.className, text: span?.textContent, color: span && getComputedStyle(span).color, bg: a.style.backgroundColor };
+    });
+  const check = async () => {
+    await expect.poll(() => look(labelDate)).toMatchObject({ cls: 'pelmo-td-a-xiujia', text: labelText, color: 'rgb(233, 145, 12)' });
+    await expect.poll(() => look('2026-3-3')).toMatchObject({ cls: 'pelmo-td-a-ban', text: '+66.00', bg: 'rgb(255, 116, 95)' });
+    await expect.poll(() => look('2026-3-4')).toMatchObject({ cls: 'pelmo-td-a-xiu', text: '-20.00', bg: 'rgb(111, 146, 230)' });
+  };
+  await revealCalendar(page);
+  await page.locator('.RiliSection').screenshot({ path: 'e2e/screens/qx-adjust-saved.png' });
+  await check();
+  await page.reload();
+  await expect(page.locator('#echart')).toHaveAttribute('data-drawn-period', 'qxmonth');
+  await page.waitForTimeout(1500);
+  await check();
+  await revealCalendar(page);
+  await screens(page, 'qx-adjust-saved-reloaded');
+  await page.evaluate(() => localStorage.removeItem('qxModifyData_qxmonth'));
+});
