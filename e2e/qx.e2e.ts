@@ -290,3 +290,48 @@ test('saving the override form keeps the calendar: labels stay orange, figures t
   await screens(page, 'qx-adjust-saved-reloaded');
   await page.evaluate(() => localStorage.removeItem('qxModifyData_qxmonth'));
 });
+
+test('iPhone: the calendar font loads from its address, with no error, and the app icons are there', async ({ page, service, screens }) => {
+  const errors: string[] = [];
+  const missing: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  page.on('response', (r) => void (r.status() === 404 && missing.push(r.url())));
+  await openPage(page, service, '/apple/frame.html#kvt/qx.html');
+  const inner = page.frameLocator('#appView');
+  await expect(inner.locator('#echart')).toHaveAttribute('data-drawn-period', 'qxmonth');
+  await expect(inner.locator('#pelmo-rilitbody a[date="2026-3-3"] span')).toHaveCount(1);
+  await page.clock.runFor(300);
+  await inner.locator('.RiliSection').evaluate((el) => el.scrollIntoView());
+  await inner.locator('.RiliSection').screenshot({ path: 'e2e/screens/qx-apple-calendar-font.png' });
+  const frame = page.frame({ url: /\/kvt\/qx\.html/ })!;
+  await expect
+    .poll(() => frame.evaluate(() => document.fonts.check('bold 16px kvtRiliBold') && document.fonts.check('16px digital')))
+    .toBe(true);
+  await expect
+    .poll(() =>
+      frame.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family)
+          .sort(),
+      ),
+    )
+    .toEqual(expect.arrayContaining(['kvtRili', 'kvtRiliBold']));
+  expect(errors).toEqual([]);
+  expect(missing).toEqual([]);
+
+  // The home screen and tab icons, and every icon the manifest names, from the manifest's own address.
+  for (const base of [`${service.url}/`, `${service.url}/apple/`]) {
+    const html = await (await fetch(`${base}${base.endsWith('apple/') ? 'frame.html' : 'index.html'}`)).text();
+    const manifestHref = /<link rel="manifest" href="([^"]+)"/.exec(html)![1];
+    const manifestUrl = new URL(manifestHref, base);
+    const manifest = (await (await fetch(manifestUrl)).json()) as { icons: { src: string }[] };
+    const icons = [
+      ...manifest.icons.map((i) => new URL(i.src, manifestUrl).href),
+      new URL(/<link rel="apple-touch-icon" href="([^"]+)"/.exec(html)![1], base).href,
+      new URL('favicon.ico', base).href,
+    ];
+    for (const icon of icons) expect([icon, (await fetch(icon)).status]).toEqual([icon, 200]);
+  }
+  await screens(page, 'qx-apple-calendar');
+});

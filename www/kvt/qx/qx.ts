@@ -40,6 +40,12 @@ if (yearField) {
 
 let iosFontTimer: ReturnType<typeof setInterval> | null = null;
 
+/** The page's two calendar fonts; each loads only once text asks for it. */
+function addCalendarFonts(): void {
+  document.fonts.add(new FontFace('kvtRiliBold', 'url(common/fonts/kvtRili.ttf)', { weight: '700' }));
+  document.fonts.add(new FontFace('digital', 'url(common/fonts/pingfang.TTF)'));
+}
+
 function PC_Tiao(data: StatusBarGeometry, remToPx: number, NewBarHeight = 0): void {
   const inset = statusInset(data, remToPx, NewBarHeight);
   const px = (rem: number) => `${rem}rem`;
@@ -136,6 +142,7 @@ function makePicker(): void {
 }
 
 function onReady(): void {
+  addCalendarFonts();
   startCalendar();
   document
     .querySelectorAll('.pelmo-month-a-next, .pelmo-month-a-prev')
