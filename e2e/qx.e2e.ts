@@ -110,7 +110,7 @@ test('the update buttons report what the service did', async ({ page, service })
   await expect(page.locator('#oneMonthDataDisplay p').first()).toHaveText(/^2026-03-\d\d -?[\d.]+$/);
   expect(await page.evaluate(() => localStorage.getItem('QxstockDataqxmonth'))).toBeNull();
   await tap(page, '#gengxinall');
-  await expect.poll(() => messages.slice(1)).toEqual(['更新曲线数据较慢，请耐心等职，完成后请点击刷新页面！', '更新成功！']);
+  await expect.poll(() => messages.slice(1)).toEqual(['更新曲线数据较慢，请耐心等待，完成后请点击刷新页面！', '更新成功！']);
   await expect(page.locator('#tandrilLoadingLayer')).toHaveCount(0);
 });
 

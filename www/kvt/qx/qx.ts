@@ -93,7 +93,7 @@ function bindStickyBar(): void {
 }
 
 export function gengxinshuju(): void {
-  alert('更新曲线数据较慢，请耐心等职，完成后请点击刷新页面！');
+  alert('更新曲线数据较慢，请耐心等待，完成后请点击刷新页面！');
   void gengqx();
 }
 
