@@ -74,7 +74,9 @@ describe('minutes and quotes', () => {
       ['2025-03-05T10:00:00+08:00', '2025-03-05'],
     ]) {
       const s = testService({ now: at });
-      const k = (await (await s.app.request('/appstock/app/fqkline/get?param=sz000001,day,2024-01-01,2025-03-05,20,qfq')).json()) as KlineReply;
+      const k = (await (
+        await s.app.request('/appstock/app/fqkline/get?param=sz000001,day,2024-01-01,2025-03-05,20,qfq')
+      ).json()) as KlineReply;
       const rows = k.data.sz000001.qfqday;
       expect([rows.length, rows[rows.length - 1][0]]).toEqual([20, last]);
     }
