@@ -35,5 +35,7 @@ export default {
   ignoreExportsUsedInFile: true,
   // ensure-chromium installs Debian's chromium with the system's package tool.
   ignoreBinaries: ['apt-get'],
+  // The font script reads this package's font files by a path built at run time.
+  ignoreDependencies: ['@fontsource/roboto-condensed'],
   project: ['www/**/*.ts', 'contract/**/*.ts', 'server/**/*.ts', 'test/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs,js}'],
 } satisfies KnipConfig;

@@ -7,7 +7,7 @@ import { test, expect, type Service } from './support/service';
 import { Fingers } from './engine/harness';
 import { logoBox } from '../www/kvt/bs/js/logo';
 import { newMember } from './support/member';
-import { collectDialogs, tap as tapAt } from './support/touch';
+import { collectDialogs, quickTaps, tap as tapAt } from './support/touch';
 import type { PictureStore } from '../www/js/core/pictureStore';
 
 const MEMBER = 'editoramy';
@@ -581,12 +581,22 @@ test('a base picture larger than a phone can draw is scaled to fit, keeping its 
   await page.clock.runFor(50);
   await screens(page, 'editor-large-base');
 
-  // A mark placed on it, at the stage's centre.
+  // A mark placed on it, in the middle of the part the screen shows.
   await tap(page, '.ShowIconBtn');
   await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
   await expect.poll(() => photos(page)).toHaveLength(1);
   const [mark] = await photos(page);
-  expect([mark.x + mark.width / 2, mark.y + mark.height / 2]).toEqual([W / 2, H / 2]);
+  const shown = await page.evaluate(() => {
+    const r = document.getElementById('picBox')!.getBoundingClientRect();
+    const k = window.canvas!.width / r.width;
+    return [
+      ((Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2 - r.left) * k,
+      ((Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2 - r.top) * k,
+    ];
+  });
+  expect(mark.x + mark.width / 2).toBeCloseTo(shown[0], 3);
+  expect(mark.y + mark.height / 2).toBeCloseTo(shown[1], 3);
+  expect(shown[1]).toBeLessThan(H / 2);
 
   // A text file is no picture: told, and the stage stays.
   await page.locator('#Bgfile').setInputFiles({ name: 'chart.txt', mimeType: 'text/plain', buffer: Buffer.from('no picture') });
@@ -633,4 +643,64 @@ test('a mark is pinched, turned with two fingers and deleted by touch', async ({
   await tap(page, '#DeleteBtn');
   await expect.poll(() => photos(page)).toHaveLength(0);
   expect(await page.evaluate(() => window.canvas!.getNowPhoto())).toBeNull();
+});
+
+test('quick taps on the fine-tune arrows each move the mark, and never open the edit dialog', async ({ page, service }) => {
+  await open(page, service, '?type=1');
+  await page.locator('#Bgfile').setInputFiles({ name: 'chart.png', mimeType: 'image/png', buffer: chartPng(750, 1200) });
+  await page.waitForFunction(() => window.canvas?.width === 750);
+  await tap(page, '.ShowIconBtn');
+  await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
+  await expect.poll(() => photos(page)).toHaveLength(1);
+  const [mark] = await photos(page);
+  await page.touchscreen.tap(...onScreen(mark.x + mark.width / 2, mark.y + mark.height / 2));
+  await expect.poll(async () => (await photos(page))[0].selected).toBe(true);
+  await page.clock.runFor(320);
+
+  // Four taps 100 ms apart, then four 250 ms apart: half a pixel each, 4 px in all.
+  for (const gap of [100, 250]) {
+    const before = (await photos(page))[0].x;
+    await quickTaps(page, '#Adjust_Right', 4, gap);
+    await expect.poll(async () => (await photos(page))[0].x - before).toBe(2);
+  }
+  await expect(page.locator('.xg-modal-layer')).toHaveCount(0);
+});
+
+test('iPhone: a new icon lands in the middle of the part of the picture in view', async ({ page, service, screens }) => {
+  await open(page, service, '?type=1');
+  await page.goto(`${service.url}/apple/frame.html#${encodeURIComponent('kvt/bs/index.html?type=1')}`);
+  const app = page.frameLocator('#appView');
+  const inner = page.frames().find((f) => f.name() === 'appView' || f.url().includes('/kvt/bs/'))!;
+  for (const [w, h] of [
+    [800, 1200],
+    [1170, 2532],
+  ]) {
+    await app.locator('#Bgfile').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: chartPng(w, h) });
+    await expect(app.locator('#picBox canvas').first()).toHaveAttribute('width', String(w));
+    await app.locator('.ShowIconBtn').tap();
+    await page.clock.runFor(320);
+    await app.locator('#icon-list .icon:has(img[src="img/red_b.png"])').tap();
+    await page.clock.runFor(320);
+    const frame = page.frame({ url: /\/kvt\/bs\/index\.html/ }) ?? inner;
+    await expect.poll(() => frame.evaluate(() => window.canvas?.photos.length)).toBe(1);
+    await screens(page, `editor-apple-new-icon-${w}`);
+    // Where the mark's middle is on the screen, against the middle of what the screen shows of the picture.
+    const seen = await frame.evaluate(() => {
+      const p = window.canvas!.photos[0];
+      const r = document.getElementById('picBox')!.getBoundingClientRect();
+      const k = r.width / window.canvas!.width;
+      const shown = {
+        left: Math.max(r.left, 0),
+        right: Math.min(r.right, window.innerWidth),
+        top: Math.max(r.top, 0),
+        bottom: Math.min(r.bottom, window.innerHeight),
+      };
+      return {
+        mark: [r.left + (p.x + p.width / 2) * k, r.top + (p.y + p.height / 2) * k],
+        middle: [(shown.left + shown.right) / 2, (shown.top + shown.bottom) / 2],
+      };
+    });
+    expect(seen.mark[0]).toBeCloseTo(seen.middle[0], 0);
+    expect(seen.mark[1]).toBeCloseTo(seen.middle[1], 0);
+  }
 });

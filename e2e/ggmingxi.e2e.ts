@@ -5,9 +5,9 @@ import { atTime, test, expect } from './support/service';
 import type { Service } from './support/service';
 import type { StockDetailReply } from '../contract/reports';
 import { settingsFromEnv } from '../server/src/lib/config';
-import { chinaMoment, memberWithTrades, newMember, signIn, type Member } from './support/member';
+import { chinaMoment, enterTrade, memberWithTrades, newMember, signIn, tradingDayBefore, uniqueName, type Member } from './support/member';
 import { openOn as open } from './support/phone';
-import { tap } from './support/touch';
+import { quickTaps, tap } from './support/touch';
 
 const CLOSED = chinaMoment('2026-12-29T20:00:00'); // a Tuesday evening
 
@@ -371,4 +371,40 @@ test('six-digit P&L stays clear of the labels; the high on the last day keeps it
   await screens(page, 'ggmingxi-zoomed-in');
   const widest = await tapUntilStill('#kline-zoom-out');
   expect([widest.s, widest.e]).toEqual([0, 100]);
+});
+
+test('a stock held since long ago has all its trades on the K-line, and quick taps on "<<" each pan', async ({
+  page,
+  context,
+  service,
+}) => {
+  const m = await newMember(service, uniqueName('detail-old'));
+  const days = ['2025-03-03', '2025-06-10', '2026-05-06'].map((d) => tradingDayBefore(0, d));
+  await enterTrade(service, m, { side: 'buy', code: '600036', date: days[0], time: '10:00:00', price: '40.00', shares: '1000' });
+  await enterTrade(service, m, { side: 'buy', code: '600036', date: days[1], time: '10:00:00', price: '41.00', shares: '500' });
+  await enterTrade(service, m, { side: 'sell', code: '600036', date: days[2], time: '14:00:00', price: '42.00', shares: '700' });
+  await signIn(context, service, m);
+  await page.goto(`${service.url}/kvt/ggmingxi.html?code=600036&gpname=${encodeURIComponent('招商银行')}&shoupan=40`);
+  await expect(page.locator('#transactions .trade-row')).toHaveCount(3);
+  await tap(page, '#toggleChartBtn');
+  const buys = page.locator('#kline-chart svg image[href$="d_red_b_z.png"]');
+  const sells = page.locator('#kline-chart svg image[href$="d_blue_s_z.png"]');
+  // The window still opens on the later half, of days reaching back to the first trade.
+  const window = async () => (await page.locator('#kline-chart').getAttribute('data-window'))?.split(' ').map(Number);
+  await expect.poll(window).toEqual([50, 100, expect.any(Number) as unknown as number]);
+  const [, , count] = (await window())!;
+  const kline = (await fetch(`${service.url}/appstock/app/fqkline/get?param=sh600036,day,${days[0]},2027-01-13,2000,qfq`).then((r) =>
+    r.json(),
+  )) as { data: { sh600036: { qfqday: string[][] } } };
+  expect(count).toBe(kline.data.sh600036.qfqday.length);
+  await expect(sells).toHaveCount(1);
+  await expect(buys).toHaveCount(0);
+
+  // Two taps 100 ms apart are two steps of five back, and no edit; eight more reach the first days.
+  await quickTaps(page, '#kline-pan-left', 2, 100);
+  await expect.poll(window).toEqual([40, 90, count]);
+  await expect(page.locator('.xg-modal-layer')).toHaveCount(0);
+  await quickTaps(page, '#kline-pan-left', 8, 100);
+  await expect.poll(window).toEqual([0, 50, count]);
+  await expect(buys).toHaveCount(2);
 });

@@ -2,7 +2,7 @@ import { atTime, test, expect } from './support/service';
 import type { Page } from '@playwright/test';
 import type { Service } from './support/service';
 import { enterTrade, newMember, quote, sessionCookies, today, tradingDayBefore } from './support/member';
-import { doubleTap } from './support/touch';
+import { doubleTap, fingertipTap } from './support/touch';
 import { settingsFromEnv } from '../server/src/lib/config';
 
 const SATURDAY = new Date('2027-01-09T10:00:00+08:00');
@@ -120,7 +120,15 @@ test.describe('funds home editing', () => {
     await expect(page.locator('#htotal')).not.toHaveText('--');
     const shown = await text(page, '#htotal');
 
-    await doubleTap(page, '#htotal', '.xg-modal-input', 0.8);
+    // A fingertip on the left half, right under the eye icon, edits the figure and leaves the eye alone.
+    await page.waitForLoadState('networkidle');
+    const figure = (await page.locator('#htotal').boundingBox())!;
+    const [x, y] = [figure.x + figure.width * 0.2, figure.y + figure.height / 2];
+    await fingertipTap(page, x, y);
+    await page.waitForTimeout(150);
+    await fingertipTap(page, x + 1, y);
+    await expect(page.locator('.xg-modal-input')).toBeVisible();
+    await expect(page.locator('#eye-hidden')).toBeHidden();
     const input = page.locator('.xg-modal-input');
     await expect(input).toHaveValue(shown!);
     await input.fill('  8,888,888.88 ');
@@ -361,4 +369,48 @@ test('with the market closed fresh copies stand in for the requests; with it ope
     null,
     null,
   ]);
+});
+
+test.describe('the small curve early in a month', () => {
+  // The 3rd of a month: the axis holds the month's first days and the rest of their week.
+  test.use({ now: '2027-02-03T10:30:00+08:00' });
+
+  for (const [phone, dark] of [
+    ['Android', false],
+    ['Android', true],
+    ['Apple', false],
+    ['Apple', true],
+  ] as const) {
+    test(`${phone}${dark ? ', dark' : ''}: a falling last point's label is shown whole`, async ({ page, service, screens }) => {
+      const name = `home_curve_${phone}_${dark}`;
+      await memberWithFunds(page, service, name);
+      await page.evaluate((dark) => {
+        const r = JSON.parse(localStorage.getItem('loginData')!) as { userdata: Record<string, string> };
+        r.userdata.uimode = dark ? 'True' : 'False';
+        localStorage.setItem('loginData', JSON.stringify(r));
+      }, dark);
+      // The month so far as the service draws it, its last day falling by 0.59 %.
+      await page.route(api(service, 'userqx'), async (route) => {
+        const res = await route.fetch();
+        const reply = (await res.json()) as { sjdata?: { date: string; cdate: string; homeykl: number }[] };
+        reply.sjdata = ['2027-02-01', '2027-02-02', '2027-02-03'].map((d, i) => ({
+          ...(reply.sjdata?.[0] ?? {}),
+          date: d,
+          cdate: d,
+          homeykl: [0.21, -0.12, -0.59][i],
+        }));
+        await route.fulfill({ response: res, json: { ...reply, minindexykl: -1, maxindexykl: 1 } });
+      });
+      const f = phone === 'Android' ? page : page.frameLocator('#appView');
+      await page.goto(phone === 'Android' ? `${service.url}/kvt/index.html` : `${service.url}/apple/frame.html#kvt/index.html`);
+      const label = f.locator('#echart svg text', { hasText: '%' });
+      await expect(label).toHaveText(/-0\.59%/);
+      await screens(page, `home-curve-early-${phone}${dark ? '-dark' : ''}`);
+      await f.locator('#homebox').screenshot({ path: `e2e/screens/home-curve-early-${phone}${dark ? '-dark' : ''}-block.png` });
+      const [box, text] = await Promise.all([f.locator('#echart').boundingBox(), label.boundingBox()]);
+      expect(text!.x).toBeGreaterThanOrEqual(box!.x);
+      expect(text!.x + text!.width).toBeLessThanOrEqual(box!.x + box!.width);
+      expect(text!.y).toBeGreaterThanOrEqual(box!.y);
+    });
+  }
 });

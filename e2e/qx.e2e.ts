@@ -110,7 +110,7 @@ test('the update buttons report what the service did', async ({ page, service })
   await expect(page.locator('#oneMonthDataDisplay p').first()).toHaveText(/^2026-03-\d\d -?[\d.]+$/);
   expect(await page.evaluate(() => localStorage.getItem('QxstockDataqxmonth'))).toBeNull();
   await tap(page, '#gengxinall');
-  await expect.poll(() => messages.slice(1)).toEqual(['更新曲线数据较慢，请耐心等职，完成后请点击刷新页面！', '更新成功！']);
+  await expect.poll(() => messages.slice(1)).toEqual(['更新曲线数据较慢，请耐心等待，完成后请点击刷新页面！', '更新成功！']);
   await expect(page.locator('#tandrilLoadingLayer')).toHaveCount(0);
 });
 
@@ -247,4 +247,91 @@ test('the override form changes figures per period, survives a reload and resets
     .poll(async () => amountNumber(await page.locator('.qxitme2 span').textContent()), { timeout: 4000 })
     .toBe(amountNumber(month.qjyk));
   expect(await page.evaluate(() => localStorage.getItem('qxModifyData_qxmonth'))).toBeNull();
+});
+
+test('saving the override form keeps the calendar: labels stay orange, figures take the colour of their sign', async ({
+  page,
+  service,
+  screens,
+}) => {
+  page.on('dialog', (d) => void d.accept());
+  await openPage(page, service);
+  await expect(page.locator('#pelmo-rilitbody a[date="2026-3-3"] span')).toHaveCount(1);
+  const label = page.locator('#pelmo-rilitbody td:not([class]) a:has(.pelmo-td-a-xiujia)').first();
+  const labelDate = (await label.getAttribute('date'))!;
+  const labelText = (await label.locator('span').textContent())!;
+  await page.evaluate(() => window.openAdjustmentForm?.());
+  const day = (date: string) => page.locator(`#calendarDayFields .modal-calendar-day[data-full-date="${date}"] input`);
+  await expect(day(labelDate)).toHaveValue(labelText);
+  await day('2026-3-3').fill('+66.00');
+  await day('2026-3-4').fill('-20.00');
+  await tap(page, '#adjustSave');
+  await expect(page.locator('#adjustmentModal')).toBeHidden();
+
+  const cell = (date: string) => page.locator(`#pelmo-rilitbody a[date="${date}"]`);
+  const look = (date: string) =>
+    cell(date).evaluate((a) => {
+      const span = a.querySelector('span');
+      return { cls: span?.className, text: span?.textContent, color: span && getComputedStyle(span).color, bg: a.style.backgroundColor };
+    });
+  const check = async () => {
+    await expect.poll(() => look(labelDate)).toMatchObject({ cls: 'pelmo-td-a-xiujia', text: labelText, color: 'rgb(233, 145, 12)' });
+    await expect.poll(() => look('2026-3-3')).toMatchObject({ cls: 'pelmo-td-a-ban', text: '+66.00', bg: 'rgb(255, 116, 95)' });
+    await expect.poll(() => look('2026-3-4')).toMatchObject({ cls: 'pelmo-td-a-xiu', text: '-20.00', bg: 'rgb(111, 146, 230)' });
+  };
+  await revealCalendar(page);
+  await page.locator('.RiliSection').screenshot({ path: 'e2e/screens/qx-adjust-saved.png' });
+  await check();
+  await page.reload();
+  await expect(page.locator('#echart')).toHaveAttribute('data-drawn-period', 'qxmonth');
+  await page.waitForTimeout(1500);
+  await check();
+  await revealCalendar(page);
+  await screens(page, 'qx-adjust-saved-reloaded');
+  await page.evaluate(() => localStorage.removeItem('qxModifyData_qxmonth'));
+});
+
+test('iPhone: the calendar font loads from its address, with no error, and the app icons are there', async ({ page, service, screens }) => {
+  const errors: string[] = [];
+  const missing: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  page.on('response', (r) => void (r.status() === 404 && missing.push(r.url())));
+  await openPage(page, service, '/apple/frame.html#kvt/qx.html');
+  const inner = page.frameLocator('#appView');
+  await expect(inner.locator('#echart')).toHaveAttribute('data-drawn-period', 'qxmonth');
+  await expect(inner.locator('#pelmo-rilitbody a[date="2026-3-3"] span')).toHaveCount(1);
+  await page.clock.runFor(300);
+  await inner.locator('.RiliSection').evaluate((el) => el.scrollIntoView());
+  await inner.locator('.RiliSection').screenshot({ path: 'e2e/screens/qx-apple-calendar-font.png' });
+  const frame = page.frame({ url: /\/kvt\/qx\.html/ })!;
+  await expect
+    .poll(() => frame.evaluate(() => document.fonts.check('bold 16px kvtRiliBold') && document.fonts.check('16px digital')))
+    .toBe(true);
+  await expect
+    .poll(() =>
+      frame.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family)
+          .sort(),
+      ),
+    )
+    .toEqual(expect.arrayContaining(['kvtRili', 'kvtRiliBold']));
+  expect(errors).toEqual([]);
+  expect(missing).toEqual([]);
+
+  // The home screen and tab icons, and every icon the manifest names, from the manifest's own address.
+  for (const base of [`${service.url}/`, `${service.url}/apple/`]) {
+    const html = await (await fetch(`${base}${base.endsWith('apple/') ? 'frame.html' : 'index.html'}`)).text();
+    const manifestHref = /<link rel="manifest" href="([^"]+)"/.exec(html)![1];
+    const manifestUrl = new URL(manifestHref, base);
+    const manifest = (await (await fetch(manifestUrl)).json()) as { icons: { src: string }[] };
+    const icons = [
+      ...manifest.icons.map((i) => new URL(i.src, manifestUrl).href),
+      new URL(/<link rel="apple-touch-icon" href="([^"]+)"/.exec(html)![1], base).href,
+      new URL('favicon.ico', base).href,
+    ];
+    for (const icon of icons) expect([icon, (await fetch(icon)).status]).toEqual([icon, 200]);
+  }
+  await screens(page, 'qx-apple-calendar');
 });

@@ -1,5 +1,5 @@
 import { test, expect } from './support/service';
-import { newSignedInMember } from './support/member';
+import { enterTrade, newSignedInMember, uniqueName } from './support/member';
 import { collectDialogs as dialogs, tap } from './support/touch';
 
 test('a member records a transfer in and out, sees both listed, deletes one, and a refused one is not listed', async ({
@@ -138,4 +138,40 @@ test('a list the service cannot give says so, a record already gone is refused w
   await expect(notice).toBeVisible();
   await expect(page.locator('#zijinjine')).toHaveValue('2500');
   expect(said.filter((s) => s === '确定要删除这条转账记录吗?')).toHaveLength(1);
+});
+
+test.describe('after the close', () => {
+  test.use({ now: '2027-01-13T20:00:00+08:00' });
+
+  test('a transfer and its deletion bring the holdings and the funds home up to date at once', async ({ page, context, service }) => {
+    const m = await newSignedInMember(context, service, uniqueName('transfer-cache'));
+    await enterTrade(service, m, { side: 'buy', code: '600036', date: '2027-01-11', time: '10:00:00', price: '40.00', shares: '1000' });
+    const money = (t: string | null) => Number((t ?? '').replace(/,/g, ''));
+    const figures = async () => {
+      await page.goto(`${service.url}/kvt/cc.html`);
+      await expect(page.locator('#keyong')).not.toHaveText(/^(--)?$/);
+      const shown = {
+        keyong: money(await page.locator('#keyong').textContent()),
+        zichan: money(await page.locator('#zichan').textContent()),
+      };
+      await page.goto(`${service.url}/kvt/index.html`);
+      await expect(page.locator('#htotal')).not.toHaveText('--');
+      return { ...shown, home: money(await page.locator('#htotal').textContent()) };
+    };
+    const before = await figures(); // and kept: the market is closed
+
+    await page.goto(`${service.url}/kvt/shu-final.html`);
+    await page.fill('#zijinjine', '10000');
+    await page.fill('#timeriqi', '2027-01-13');
+    await tap(page, '.zz-submit');
+    await expect(page.locator('#message')).toHaveText('转账提交成功！');
+    expect(await figures()).toEqual({ keyong: before.keyong + 10000, zichan: before.zichan + 10000, home: before.home + 10000 });
+
+    dialogs(page);
+    await page.goto(`${service.url}/kvt/shu-final.html`);
+    await tap(page, '.zz-tab[data-tab="list"]');
+    await tap(page, '.zz-item .zz-delete');
+    await expect(page.locator('.zz-item')).toHaveCount(0);
+    expect(await figures()).toEqual(before);
+  });
 });

@@ -118,3 +118,26 @@ export async function drag(page: Page, selector: string, dy: number): Promise<vo
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await fingerPath(page, line(from, { x: from.x, y: from.y + dy }, 8), { stepMs: 30, lingerMs: 200 });
 }
+
+/** `count` taps on one spot of `target`, `gapMs` apart: quicker than the double-tap window when asked. */
+export async function quickTaps(page: Page, target: string | Locator, count: number, gapMs: number): Promise<void> {
+  await page.waitForTimeout(DOUBLE_TAP_MS + 50);
+  const box = await located(page, target).boundingBox();
+  if (!box) throw new Error(`${String(target)} is not shown`);
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await page.waitForTimeout(gapMs);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+/**
+ * A tap of a real fingertip, `radius` px around (x, y): the browser moves such a tap onto a tap target
+ * it overlaps, as a phone does, which a point tap never shows.
+ */
+export async function fingertipTap(page: Page, x: number, y: number, radius = 14): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = [{ x, y, id: 1, radiusX: radius, radiusY: radius }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -42,14 +42,15 @@ export function kline(c: Context, deps: Deps): Response {
   const to = looseDate(end) && looseDate(end)! < today ? looseDate(end)! : today;
   const count = Math.min(Math.max(Number(countText) || 320, 1), MAX_KLINE_ROWS);
   const from = looseDate(start) ?? '1990-01-01';
-  let bars = from <= to ? barsBetween(key, from, to) : [];
-  if (bars.length > count) bars = bars.slice(bars.length - count);
-  const rows = bars.map((b) => {
-    // Today's row shows the session so far, as a live feed would.
-    const bar = b.date === today ? liveBar(key, now) : b;
-    return bar ? [bar.date, price2(bar.open), price2(bar.close), price2(bar.high), price2(bar.low), String(bar.volume)] : null;
-  });
-  return c.json({ code: 0, data: { [symbol]: { qfqday: rows.filter((r) => r !== null) } } });
+  // Today's row shows the session so far, as a live feed would; before the open there is none, and
+  // the rows asked for end the day before.
+  const bars = (from <= to ? barsBetween(key, from, to) : [])
+    .map((b) => (b.date === today ? liveBar(key, now) : b))
+    .filter((b) => b !== null && b !== undefined);
+  const rows = bars
+    .slice(Math.max(bars.length - count, 0))
+    .map((bar) => [bar.date, price2(bar.open), price2(bar.close), price2(bar.high), price2(bar.low), String(bar.volume)]);
+  return c.json({ code: 0, data: { [symbol]: { qfqday: rows } } });
 }
 
 /** getgp.php: the stock lookup of a typed code. */

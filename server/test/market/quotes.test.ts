@@ -67,4 +67,18 @@ describe('minutes and quotes', () => {
     expect(none.gpname).toBe('v_pv_none_match="1";\n');
     expect((await s.post('getgp', { type: 'getgp', daima: "1' OR '1'='1" })).gpname).toBe('v_pv_none_match="1";\n');
   });
+
+  it('answers as many K-line rows as asked for before the open, today having none yet', async () => {
+    for (const [at, last] of [
+      ['2025-03-05T09:00:00+08:00', '2025-03-04'],
+      ['2025-03-05T10:00:00+08:00', '2025-03-05'],
+    ]) {
+      const s = testService({ now: at });
+      const k = (await (
+        await s.app.request('/appstock/app/fqkline/get?param=sz000001,day,2024-01-01,2025-03-05,20,qfq')
+      ).json()) as KlineReply;
+      const rows = k.data.sz000001.qfqday;
+      expect([rows.length, rows[rows.length - 1][0]]).toEqual([20, last]);
+    }
+  });
 });

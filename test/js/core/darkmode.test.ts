@@ -68,3 +68,20 @@ describe('holdings switch', () => {
     expect(document.getElementById('chicang-image')!.getAttribute('src')).toBe('cc/ccToggleOffApple.png');
   });
 });
+
+describe('funds home switch', () => {
+  it.each([
+    ['-12.00', 'pblue'],
+    ['+1,234.50', 'hred'],
+    ['0.00', null],
+  ])('puts the month sign of %s on the month block, not on its figure', async (figure, cls) => {
+    const { toggleDarkModeIndex } = await import('@core/darkmode-index');
+    document.body.innerHTML = `<div class="homeyue1 hred"><p id="totalm">${figure}</p></div>`;
+    for (const mode of ['True', 'False']) {
+      toggleDarkModeIndex(mode, 'Android');
+      const block = document.querySelector('.homeyue1')!;
+      expect([...block.classList].filter((c) => c === 'hred' || c === 'pblue')).toEqual(cls ? [cls] : []);
+      expect(document.getElementById('totalm')!.className).toBe('');
+    }
+  });
+});

@@ -103,13 +103,42 @@ describe('editing in place', () => {
     expect(fig.textContent).toBe('');
   });
 
-  it('edits only elements holding one text node, yet cancels the second tap everywhere', () => {
-    for (const id of ['mixed', 'empty', 'btn']) {
+  it('edits only elements holding one text node, yet cancels the second tap elsewhere on the page', () => {
+    for (const id of ['mixed', 'empty']) {
       t += 1000;
       expect(tapTwice(document.getElementById(id)!).prevented).toBe(true);
       expect(layer()).toBeNull();
     }
     expect(isTextOnlyElement(document.querySelector('#mixed b')!)).toBe(true);
+  });
+
+  it('leaves every tap on a control to the control, and a control between two taps breaks the pair', () => {
+    document.querySelector('.page')!.insertAdjacentHTML(
+      'beforeend',
+      `<button id="label">→</button><a id="link" href="#x">更多</a><input id="field" value="1">
+       <div data-taps><span id="bar">&lt;&lt;</span></div>`,
+    );
+    for (const id of ['btn', 'label', 'link', 'field', 'bar']) {
+      t += 1000;
+      const el = document.getElementById(id)!;
+      expect([
+        touchEnd(el, 20, 20).prevented,
+        (t += 100) && touchEnd(el, 20, 20).prevented,
+        (t += 100) && touchEnd(el, 20, 20).prevented,
+      ]).toEqual([false, false, false]);
+      expect(layer()).toBeNull();
+    }
+    doubleclickmodify({ target: document.getElementById('label') } as unknown as Event);
+    expect(layer()).toBeNull();
+
+    const fig = document.getElementById('fig')!;
+    t += 1000;
+    touchEnd(fig, 20, 20);
+    t += 100;
+    touchEnd(document.getElementById('btn')!, 20, 20);
+    t += 100;
+    expect(touchEnd(fig, 20, 20).prevented).toBe(false);
+    expect(layer()).toBeNull();
   });
 
   it('drops an open dialog when another opens, so only the newer edit lands', async () => {
@@ -129,7 +158,7 @@ describe('editing in place', () => {
     tapTwice(fig);
     t += 150;
     const third = touchEnd(document.querySelector('.xg-modal-cancel')!, 21, 21);
-    expect(third.prevented).toBe(true);
+    expect(third.prevented).toBe(false); // the dialog's button takes its own tap
     expect(document.querySelectorAll('.xg-modal-layer')).toHaveLength(1);
     expect(document.querySelector<HTMLInputElement>('.xg-modal-input')!.value).toBe('1,234.50');
   });

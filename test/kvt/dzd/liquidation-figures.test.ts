@@ -38,6 +38,19 @@ describe('liquidation figures', () => {
     expect([s.profit, s.lossSum, s.avgProfit.toFixed(2)]).toEqual([0.3, -0.3, '0.15']);
   });
 
+  it('rounds an average half up from its exact value, not from its nearest binary number', () => {
+    const won = (amount: number) => ({
+      month: '2026-01-01',
+      stocks: { amount, totalTrades: 1, winningTrades: 1, losingTrades: 0, maxProfit: amount, maxLoss: 0 },
+    });
+    const lost = (amount: number) => ({
+      month: '2026-01-01',
+      stocks: { amount, totalTrades: 1, winningTrades: 0, losingTrades: 1, maxProfit: 0, maxLoss: amount },
+    });
+    const s = summarize([won(275), won(6467.95), lost(-0.01), lost(-0.02)] as never);
+    expect([s.avgProfit.toFixed(2), s.avgLoss.toFixed(2)]).toEqual(['3371.48', '0.02']);
+  });
+
   it('a position with missing figures counts as zero, never NaN', () => {
     const s = summarize([{ month: '2024-01-01', stocks: { name: 'x' } as ClearedStock }]);
     expect(Object.values(s).every(Number.isFinite)).toBe(true);

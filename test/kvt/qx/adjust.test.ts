@@ -31,6 +31,25 @@ describe('adjustment form', () => {
     expect(document.querySelector<HTMLElement>('a[date="2024-2-6"] span')!.style.color).toBe('transparent');
   });
 
+  it('saves each day as the calendar draws it: a figure by its sign, a label as a label, nothing for an empty day', () => {
+    openAdjustmentForm();
+    const inputs = document.querySelectorAll<HTMLInputElement>('.cal-day-input');
+    const typed = ['+66.00', '-20.00', '0.00', '1.2万', '-0.5%', '休', '春节', ''];
+    typed.forEach((v, i) => (inputs[8 + i].value = v));
+    saveAdjustments();
+    const links = [...document.querySelectorAll<HTMLElement>('#pelmo-rilitbody a')].slice(8, 8 + typed.length);
+    expect(links.map((a) => [a.querySelector('span')?.className ?? null, a.style.backgroundColor])).toEqual([
+      ['pelmo-td-a-ban', '#ff745f'],
+      ['pelmo-td-a-xiu', '#6f92e6'],
+      ['pelmo-td-a-ban', '#fff'],
+      ['pelmo-td-a-ban', '#ff745f'],
+      ['pelmo-td-a-xiu', '#6f92e6'],
+      ['pelmo-td-a-xiujia', ''],
+      ['pelmo-td-a-xiujia', ''],
+      [null, ''],
+    ]);
+  });
+
   it('applies a record by position to another month', () => {
     localStorage.setItem(
       'qxModifyData_qxmonth',

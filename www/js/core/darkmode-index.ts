@@ -54,12 +54,14 @@ export function toggleDarkModeIndex(mode: unknown, phone: PhoneType = Global_Pho
   }
   recolourCurve(dark);
   cornerBinder?.(dark ? INDEX_NAME_BOX.dark : INDEX_NAME_BOX.light);
+  // The month's sign class sits on its block, as the curve header sets it.
   const month = document.getElementById('totalm');
-  if (month) {
-    month.classList.remove('hred', 'pblue');
+  const block = document.querySelector('.homeyue1');
+  if (month && block) {
     month.style.color = '';
+    block.classList.remove('hred', 'pblue');
     const cls = monthSignOrNone(month.textContent);
-    if (cls) month.classList.add(cls);
+    if (cls) block.classList.add(cls);
   }
   const box = document.getElementById('homebox');
   if (box) box.style.backgroundImage = `url("${HOME_BOX_PICTURE[phone]}")`;

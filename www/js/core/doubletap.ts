@@ -15,6 +15,18 @@ export const EDITABLE_SCOPE = 'body > :not(.xg-modal-layer)';
 const NEW_ISSUE_LINE = '.homexg1';
 
 /**
+ * What acts on a tap: buttons, links, form fields, and the regions a page marks `data-taps` (the
+ * editor's panels and stage, the K-line's buttons, tab and period bars). Their text is never
+ * edited, and no tap on them is taken for half of a double tap, so every tap reaches them.
+ */
+export const TAP_CONTROLS = 'button, a, input, select, textarea, label, [role="button"], [data-taps]';
+
+/** Whether a touch began on a control, whose taps are its own. */
+export function isTapControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(TAP_CONTROLS) !== null;
+}
+
+/**
  * The detector's memory of the last touch end. A page's very first tap never counts:
  * its predecessor lies at time 0.
  */
@@ -32,6 +44,11 @@ export class DoubleTapState {
     this.lastX = x;
     this.lastY = y;
     return isDouble;
+  }
+
+  /** Back to no last tap, so the next one cannot complete a double tap. */
+  forget(): void {
+    this.lastTime = 0;
   }
 }
 
@@ -55,18 +72,25 @@ export function doubleclickmodify(event: Event): void {
     return;
   }
 
-  if (!target.closest(EDITABLE_SCOPE)) return;
+  if (!target.closest(EDITABLE_SCOPE) || isTapControl(target)) return;
   if (!isTextOnlyElement(target)) return;
   void CustomModal.show((target.textContent ?? '').trim()).then((text) => {
     if (text !== null) target.textContent = text;
   });
 }
 
-/** The touch-end listener: on a double tap it edits, then cancels the second tap's default action. */
+/**
+ * The touch-end listener: on a double tap it edits, then cancels the second tap's default action.
+ * A tap on a control is left to the control and forgets the tap before it.
+ */
 export function touchEndHandler(state: DoubleTapState = new DoubleTapState()): (event: TouchEvent) => void {
   return (event) => {
     const touch = event.changedTouches[0];
     if (!touch) return;
+    if (isTapControl(event.target)) {
+      state.forget();
+      return;
+    }
     if (state.touchEnd(now().getTime(), touch.clientX, touch.clientY)) {
       doubleclickmodify(event);
       event.preventDefault(); // on every double tap, edited or not

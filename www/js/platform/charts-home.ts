@@ -4,7 +4,8 @@ import { use } from 'echarts/core';
 import { LineChart } from 'echarts/charts';
 import { GridComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
+import { LabelLayout } from 'echarts/features';
 
-use([LineChart, GridComponent, SVGRenderer]);
+use([LineChart, GridComponent, SVGRenderer, LabelLayout]);
 
 export * from './charts';

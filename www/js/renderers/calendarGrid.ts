@@ -95,6 +95,15 @@ function signBadge(value: number, text: string): Badge {
   return { cls: 'pelmo-td-a-ban', text, background: '#fff', color: '#000' };
 }
 
+/**
+ * The badge of a figure typed into the override form, by the rules of the service's own badges: a
+ * figure (an amount, "1.2万" or a ratio with "%") by its sign, anything else as a label.
+ */
+export function overrideBadge(value: string): Badge {
+  const v = value.trim() === '' ? NaN : Number(value.replace(/[万%,]/g, ''));
+  return Number.isNaN(v) ? { cls: 'pelmo-td-a-xiujia', text: value, background: '', color: '' } : signBadge(v, value);
+}
+
 function ratioIsNumber(ratio: DayEntry['ratio']): boolean {
   if (ratio === undefined || ratio === null) return false;
   if (typeof ratio === 'string' && ratio.trim() === '') return false;

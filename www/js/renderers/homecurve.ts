@@ -101,6 +101,16 @@ function drawCurve(reply: CurveReply, echarts: ChartCode['echarts']): void {
           data,
           clip: false,
           connectNulls: true,
+          // The last point's label is never cut: near an edge of the box it moves inside it.
+          labelLayout: (params: { labelRect: { x: number; y: number; width: number; height: number } }) => {
+            const r = params.labelRect;
+            return {
+              x: Math.min(Math.max(r.x, 0), chart.getWidth() - r.width),
+              y: Math.min(Math.max(r.y, 0), chart.getHeight() - r.height),
+              align: 'left' as const,
+              verticalAlign: 'top' as const,
+            };
+          },
           // Only the last point has a marker and a label; the others a marker of size 0.
           symbol: 'circle',
           symbolSize: 0,

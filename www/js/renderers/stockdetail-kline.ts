@@ -1,7 +1,7 @@
 // The stock detail's K-line box: hidden until the toggle opens it, the chart built on first opening.
 // Used by: ggmingxi.
 import type { KlineReply } from '@contract/quotes';
-import { DAY_MS, now } from '@core/clock';
+import { now } from '@core/clock';
 import { chinaDate } from '@contract/clock';
 import { klineHost } from '@core/config';
 import { getStockExchangePrefix } from '@core/market';
@@ -11,6 +11,7 @@ import {
   extremeSides,
   firstVisibleDay,
   klineData,
+  klineRequest,
   klineRows,
   MIN_CANDLES,
   stepWindow,
@@ -32,9 +33,6 @@ const RISE = '#e92f30';
 const FALL = '#1aa260';
 const BACKGROUND = '#ffffff';
 const FONT = "'DIN', 'Roboto Condensed', 'Arial Narrow', sans-serif";
-const DAYS_ASKED = 320;
-/** Calendar days back to ask from: enough for the rows asked, holidays included. */
-const CALENDAR_DAYS_BACK = 500;
 
 const CONTROLS_STYLE_ID = 'kline-controls-style';
 const CONTROLS_STYLE = `
@@ -93,6 +91,7 @@ function addControls(wrap: HTMLElement): HTMLElement {
   }
   const bar = document.createElement('div');
   bar.className = 'kline-controls-overlay';
+  bar.dataset.taps = ''; // quick taps pan and zoom, never edit
   const buttons: [string, string][] = [
     ['kline-pan-left', '<<'],
     ['kline-zoom-in', '+'],
@@ -139,9 +138,12 @@ async function buildChart(b: HTMLElement): Promise<void> {
   let answer: KlineReply;
   try {
     const end = chinaDate(now());
-    const start = chinaDate(new Date(now().getTime() - CALENDAR_DAYS_BACK * DAY_MS));
+    const { start, count } = klineRequest(
+      end,
+      (view?.transactions ?? []).map((t) => t.date),
+    );
     const res = await fetch(
-      `${klineHost}/appstock/app/fqkline/get?param=${encodeURIComponent(`${symbol},day,${start},${end},${DAYS_ASKED},qfq`)}`,
+      `${klineHost}/appstock/app/fqkline/get?param=${encodeURIComponent(`${symbol},day,${start},${end},${count},qfq`)}`,
     );
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     answer = (await res.json()) as KlineReply;

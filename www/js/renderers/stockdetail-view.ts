@@ -192,6 +192,23 @@ export function firstVisibleDay(count: number, start: number): number {
   return Math.min(Math.max(count - 1, 0), Math.max(0, Math.round((count * start) / 100)));
 }
 
+/** The rows the chart asks for by default, and the calendar days back that reach them, holidays included. */
+export const KLINE_DAYS = 320;
+export const KLINE_CALENDAR_DAYS = 500;
+
+/**
+ * The K-line request's first day and row count: the default stretch, or from the stock's earliest
+ * trade when that lies further back, so every trade has its day on the chart.
+ */
+export function klineRequest(today: string, tradeDates: readonly string[]): { start: string; count: number } {
+  const dayMs = (d: string) => Date.parse(`${d}T00:00:00Z`);
+  const byDefault = new Date(dayMs(today) - KLINE_CALENDAR_DAYS * 86_400_000).toISOString().slice(0, 10);
+  const earliest = tradeDates.filter((d) => /^\d{4}-\d{2}-\d{2}$/.test(d) && d < byDefault).sort()[0];
+  if (!earliest) return { start: byDefault, count: KLINE_DAYS };
+  // Calendar days bound the trading days between.
+  return { start: earliest, count: Math.max(KLINE_DAYS, Math.round((dayMs(today) - dayMs(earliest)) / 86_400_000) + 1) };
+}
+
 export type KlineButton = 'pan-left' | 'pan-right' | 'zoom-in' | 'zoom-out';
 const PAN = 5;
 const ZOOM = 5;

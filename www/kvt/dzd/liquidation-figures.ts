@@ -28,6 +28,10 @@ export interface Summary {
 /** Yuan to whole cents, so sums of amounts carry no binary noise (0.09 + 0.59 is 0.68). */
 const cents = (v: unknown): number => Math.round(num(v) * 100);
 
+/** `totalCents` / `count` in yuan, rounded half up to the cent from the exact quotient (3371.475 is 3371.48). */
+const averageOf = (totalCents: number, count: number): number =>
+  count > 0 ? (Math.sign(totalCents) * Math.floor((Math.abs(totalCents) * 2 + count) / (2 * count))) / 100 : 0;
+
 export function summarize(entries: readonly Entry[]): Summary {
   let profitCents = 0,
     lossCents = 0,
@@ -59,8 +63,8 @@ export function summarize(entries: readonly Entry[]): Summary {
     maxProfit,
     lossSum,
     rate: trades > 0 ? (won / trades) * 100 : 0,
-    avgProfit: won > 0 ? profit / won : 0,
-    avgLoss: lost > 0 ? loss / lost : 0,
+    avgProfit: averageOf(profitCents, won),
+    avgLoss: averageOf(lossCents, lost),
     result: (profitCents - lossCents) / 100,
   };
 }

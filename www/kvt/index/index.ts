@@ -101,6 +101,8 @@ function start(): void {
 
   const eyes = $('#eyes');
   if (eyes) bindEyeArea(eyes, onEye); // once: one tap, one toggle
+  // A tap target of its own: else the browser moves a tap on the figure's left onto the eye just above it.
+  $('#htotal')?.addEventListener('click', () => {});
   $('#homemaichu')?.addEventListener('click', (e) => {
     e.preventDefault();
     alert(SELL_HINT);

@@ -3,6 +3,7 @@ import { now } from '@core/clock';
 import { chinaTime } from '@contract/clock';
 import { adjustmentKey, inRange, readAdjustment, writeAdjustment, type CurveAdjustment } from './adjustRecord';
 import { $ } from '@core/dom';
+import { overrideBadge } from '@renderers/calendarGrid';
 
 const APPLY_MS = 400;
 /** After the count-up has ended, a record is put back over the service's figures. */
@@ -27,11 +28,15 @@ function linkOwnText(a: Element): string {
     .join('');
 }
 
-function setOnlyBadge(a: Element, value: string): HTMLSpanElement | null {
+/** The day's only badge: a figure coloured by its sign, a label in the labels' orange, nothing for an empty value. */
+function setOnlyBadge(a: HTMLElement, value: string): HTMLSpanElement | null {
   a.querySelectorAll('span').forEach((s) => s.remove());
+  const badge = overrideBadge(value);
+  a.style.backgroundColor = value ? (badge.background ?? '') : '';
+  a.style.color = value ? (badge.color ?? '') : '';
   if (!value) return null;
   const span = document.createElement('span');
-  span.className = 'pelmo-td-a-xiu';
+  span.className = badge.cls;
   span.textContent = value;
   a.appendChild(span);
   return span;
@@ -186,7 +191,7 @@ export function saveAdjustments(): void {
   const record = recordFromForm();
   const cells = gridCells();
   for (const day of record.calDays) {
-    const a = cells[day.idx]?.querySelector('a');
+    const a = cells[day.idx]?.querySelector<HTMLElement>('a');
     if (a) setOnlyBadge(a, day.val);
   }
   writeAdjustment(currentActiveView, record);
@@ -220,7 +225,7 @@ export function applySavedData(period: string = currentActiveView): void {
   if (rilisz) rilisz.textContent = record.calSz || '0.00%';
   const cells = gridCells();
   for (const day of record.calDays ?? []) {
-    const a = cells[day.idx]?.querySelector('a');
+    const a = cells[day.idx]?.querySelector<HTMLElement>('a');
     if (!a) continue;
     const badge = setOnlyBadge(a, day.val ?? '');
     if (badge) badge.style.color = day.val === '0' ? 'transparent' : '';

@@ -41,6 +41,12 @@ if (yearField) {
 
 let iosFontTimer: ReturnType<typeof setInterval> | null = null;
 
+/** The page's two calendar fonts; each loads only once text asks for it. */
+function addCalendarFonts(): void {
+  document.fonts.add(new FontFace('kvtRiliBold', 'url(common/fonts/kvtRili.ttf)', { weight: '700' }));
+  document.fonts.add(new FontFace('digital', 'url(common/fonts/pingfang.TTF)'));
+}
+
 function PC_Tiao(data: StatusBarGeometry, remToPx: number, NewBarHeight = 0): void {
   const inset = statusInset(data, remToPx, NewBarHeight);
   const px = (rem: number) => `${rem}rem`;
@@ -88,7 +94,7 @@ function bindStickyBar(): void {
 }
 
 export function gengxinshuju(): void {
-  alert('更新曲线数据较慢，请耐心等职，完成后请点击刷新页面！');
+  alert('更新曲线数据较慢，请耐心等待，完成后请点击刷新页面！');
   void gengqx();
 }
 
@@ -137,6 +143,7 @@ function makePicker(): void {
 }
 
 function onReady(): void {
+  addCalendarFonts();
   startCalendar();
   document
     .querySelectorAll('.pelmo-month-a-next, .pelmo-month-a-prev')

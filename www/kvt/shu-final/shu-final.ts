@@ -1,6 +1,6 @@
 // The bank transfers screen: a form that records a transfer, and the list of them on the service.
 import type { TransferRecord } from '@contract/transfers';
-import { loginstatus } from '@core/gate';
+import { loginstatus, qinghuancun } from '@core/gate';
 import { postOp } from '@core/service';
 import { getGlobalUsername } from '@core/state';
 import { amountText, deleteOutcome, fieldText, filterAmount, formProblem, listOf, submitOutcome } from './transfers';
@@ -142,6 +142,7 @@ async function submit(): Promise<void> {
     showError(outcome.message);
     return;
   }
+  qinghuancun(); // the cash moved: the cached holdings, curve and statement are out of date
   listRequest++; // this list is newer than any list still on its way
   showSection('list');
   if (outcome.kind === 'unreadable') {
@@ -172,6 +173,7 @@ async function remove(block: HTMLElement): Promise<void> {
     window.alert(outcome.message);
     return;
   }
+  qinghuancun();
   block.remove();
   if (!listArea.querySelector('.zz-item')) renderListNotice(NO_RECORDS);
 }

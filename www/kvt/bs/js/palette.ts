@@ -35,6 +35,26 @@ export function iconModel(shownWidth: number, factor: number): number | undefine
   return model === 0 || Number.isNaN(model) ? undefined : model;
 }
 
+/**
+ * The middle of the part of the stage the screen shows, in stage pixels (the stage's own middle when
+ * none of it shows): the box may be larger than the screen, scrolled, zoomed or panned.
+ */
+export function shownMiddle(stage: { width: number; height: number; box: HTMLElement }): { x: number; y: number } {
+  const r = stage.box.getBoundingClientRect();
+  const view = window.visualViewport;
+  const vw = view?.width ?? window.innerWidth;
+  const vh = view?.height ?? window.innerHeight;
+  const left = Math.max(r.left, 0);
+  const right = Math.min(r.right, vw);
+  const top = Math.max(r.top, 0);
+  const bottom = Math.min(r.bottom, vh);
+  if (right <= left || bottom <= top || r.width === 0 || r.height === 0) return { x: stage.width / 2, y: stage.height / 2 };
+  return {
+    x: (((left + right) / 2 - r.left) * stage.width) / r.width,
+    y: (((top + bottom) / 2 - r.top) * stage.height) / r.height,
+  };
+}
+
 export function showIconList(): void {
   show('.IconList', true);
   show('.Jingtiao', false);
@@ -53,7 +73,19 @@ export function addIconPicture(this: HTMLElement): void {
   const stage = window.canvas;
   if (stage) {
     const model = iconModel(width, scaleFactor(text));
-    stage.addPhoto({ url, ...(model === undefined ? {} : { model }), callback: () => stage.painting() });
+    const at = shownMiddle(stage);
+    stage.addPhoto({
+      url,
+      ...(model === undefined ? {} : { model }),
+      // The stage centres a new picture; a picture larger than the screen shows only part of itself,
+      // so the icon moves to the middle of that part, where the member sees it.
+      callback: (photo) => {
+        photo.x += at.x - stage.width / 2;
+        photo.y += at.y - stage.height / 2;
+        photo.recalculate();
+        stage.painting();
+      },
+    });
   }
   // The palette makes way for the fine-tune panel, to nudge what was just placed.
   show('.IconList', false);
