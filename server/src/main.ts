@@ -5,6 +5,7 @@ import { settingsFromEnv } from './lib/config';
 import { openDb } from './lib/db';
 import { ensureDemoAccount } from './accounts/members';
 import { keepSessionsSwept } from './http/session';
+import { warmEmbeddedBars } from './market/embedded';
 
 const settings = settingsFromEnv();
 const db = openDb(settings.dbPath);
@@ -13,4 +14,6 @@ keepSessionsSwept(db, () => Date.now());
 const app = createApp({ db, settings });
 serve({ fetch: app.fetch, port: settings.port, hostname: settings.listenHost }, (info) => {
   console.log(`Tandril service at http://127.0.0.1:${info.port}/ (data: ${settings.dbPath})`);
+  // the real bars inflate off the main thread while the first requests come in
+  warmEmbeddedBars();
 });
