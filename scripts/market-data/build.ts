@@ -5,6 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { isTradingDay } from '../../server/src/market/calendar';
+import { BOARDS, boardOf as boardOfCode } from '../../contract/boards';
 import { readB, readE, readK, readKListings, readL, readM, readQ, type DayBar } from './read';
 import { KEPT_OUTSIDE_B, marketHeader, PUBLIC_EXRIGHTS } from './header';
 
@@ -176,10 +177,11 @@ function byExchange(a: string, b: string): number {
   return rank(a) - rank(b) || (a < b ? -1 : 1);
 }
 
+/** The board's name in market.tsv, from the board table. */
 function boardOf(code: string): string {
-  if (/^68[89]/.test(code)) return 'star';
-  if (/^30[01]/.test(code)) return 'chinext';
-  return 'main';
+  const board = boardOfCode(code);
+  if (!board) throw new Error(`${code} is on no board`);
+  return BOARDS[board].label;
 }
 
 /** Runs of consecutive days of a sorted list (consecutive in the list, which holds trading days only). */
