@@ -81,18 +81,18 @@ export function sourceBars(source: Source, key: string): DailyBar[] {
   return out;
 }
 
-const merged = new Map<string, readonly { bar: DailyBar; source: Source }[]>();
+// An index's bars are read for every stock that follows it: kept once read.
+const indexBars = new Map<string, readonly { bar: DailyBar; source: Source }[]>();
 
 /** Every real bar of a key, with its source, ascending by date. */
 export function embeddedBars(key: string): readonly { bar: DailyBar; source: Source }[] {
-  let out = merged.get(key);
-  if (!out) {
-    const all: { bar: DailyBar; source: Source }[] = [];
-    for (const source of SOURCES) for (const bar of sourceBars(source, key)) all.push({ bar, source });
-    out = all.sort((a, b) => (a.bar.date < b.bar.date ? -1 : a.bar.date > b.bar.date ? 1 : 0));
-    merged.set(key, out);
-  }
-  return out;
+  const kept = indexBars.get(key);
+  if (kept) return kept;
+  const all: { bar: DailyBar; source: Source }[] = [];
+  for (const source of SOURCES) for (const bar of sourceBars(source, key)) all.push({ bar, source });
+  all.sort((a, b) => (a.bar.date < b.bar.date ? -1 : a.bar.date > b.bar.date ? 1 : 0));
+  if (!/^\d{6}$/.test(key)) indexBars.set(key, all);
+  return all;
 }
 
 /** The keys a source holds bars of. */

@@ -97,11 +97,19 @@ export const INDEX_LIMIT = 0.2;
  * day has none (a registration listing's first five days). A code outside the table: its board's.
  */
 export function limitOn(key: string, date: string): { up: number; down: number } | null {
-  if (findIndex(key)) return { up: INDEX_LIMIT, down: INDEX_LIMIT };
+  const l = listings.get(key);
+  return limitOnDay(key, date, l ? tradingIndex(date) - tradingIndex(l.listed) : 0);
+}
+
+/** `limitOn` of a day whose place since the listing is known (0 the first trading day). */
+export function limitOnDay(key: string, date: string, day: number): { up: number; down: number } | null {
+  if (findIndex(key)) return INDEX_LIMITS;
   const l = listings.get(key);
   if (!l) return { up: 0.1, down: 0.1 };
-  return dailyLimit(l.board, l.listed, tradingIndex(date) - tradingIndex(l.listed), date, isSpecialTreatment(key, date));
+  return dailyLimit(l.board, l.listed, day, date, isSpecialTreatment(key, date));
 }
+
+const INDEX_LIMITS = { up: INDEX_LIMIT, down: INDEX_LIMIT } as const;
 
 /** The series key of a quote symbol: an index symbol, or the code after its two-letter prefix. */
 export function keyOfSymbol(symbol: string): string | null {

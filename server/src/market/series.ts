@@ -8,7 +8,7 @@ import { addDays, dayNumber } from '../lib/days';
 import { BOARDS, dailyLimit } from '../../../contract/boards';
 import { isTradingDay, onCalendarChange, tradingDate, tradingDayCount, tradingIndex } from './calendar';
 import { embeddedBars } from './embedded';
-import { findIndex, findStock, INDEX_LIMIT, limitOn } from './listings';
+import { findIndex, findStock, INDEX_LIMIT, limitOnDay } from './listings';
 import { marketData, type ExRights } from './marketdata';
 import { readBars, type RealBar } from './realbars';
 import { hashText, walk, type WalkBar, type WalkDay } from './walk';
@@ -156,28 +156,42 @@ function referenceOf(x: ExRights): (prev: number) => number {
   return (prev) => (prev - x.cash * 10) / (1 + (x.bonus + x.transferred) / 10);
 }
 
-function realDaysOf(key: string, listed: string): Map<string, RealBar> {
-  const real = new Map<string, RealBar>();
-  for (const { bar } of embeddedBars(key))
-    if (bar.date >= listed && isTradingDay(bar.date)) real.set(bar.date, { code: key, ...bar, exRights: false });
-  // Loaded bars come last: an operator's bar of a day replaces the embedded one.
-  for (const b of realBars.get(key)?.values() ?? []) if (b.date >= listed && isTradingDay(b.date)) real.set(b.date, b);
-  return real;
+/** The real bars of a key's days (by place in `dates`): the embedded ones, replaced by an operator's loaded bar of a day. */
+function realDaysOf(key: string, dates: readonly string[]): { bars: (Bar | undefined)[]; ex: Set<string> } {
+  const bars = new Array<Bar | undefined>(dates.length);
+  // both lists ascend: one pass lays the bars on their days
+  let t = 0;
+  for (const { bar } of embeddedBars(key)) {
+    while (t < dates.length && dates[t] < bar.date) t++;
+    if (dates[t] === bar.date) bars[t] = bar;
+  }
+  const ex = new Set<string>();
+  const loaded = realBars.get(key);
+  const place = loaded ? new Map(dates.map((d, i) => [d, i])) : null;
+  for (const b of loaded?.values() ?? []) {
+    const at = place!.get(b.date);
+    if (at === undefined) continue;
+    bars[at] = { date: b.date, open: b.open, high: b.high, low: b.low, close: b.close, volume: b.volume };
+    if (b.exRights) ex.add(b.date);
+  }
+  return { bars, ex };
 }
 
 /** The days of a key's walk: its real bars and closes, limits, share issues and its index's moves. */
 function walkDays(key: string, dates: readonly string[], first: number, index: string | null): WalkDay[] {
-  const real = realDaysOf(key, dates[0] ?? '');
+  const real = realDaysOf(key, dates);
   const closes = new Map((marketData.closes.get(key) ?? []).map((c) => [c.date, c.cents]));
   const exrights = new Map((marketData.exrights.get(key) ?? []).map((x) => [x.date, x]));
   const idx = index ? seriesOf(index) : null;
+  // trading days since the listing (a listing before the calendar counts from its start)
+  const listedAt = tradingIndex(findStock(key)?.listed ?? dates[0] ?? '');
   return dates.map((date, t) => {
-    const r = real.get(date);
+    const r = real.bars[t];
     const x = exrights.get(date);
-    const day: WalkDay = { date, limit: limitOn(key, date), indexReturn: 0, indexReal: false };
-    if (r) day.real = { date, open: r.open, high: r.high, low: r.low, close: r.close, volume: r.volume };
+    const day: WalkDay = { date, limit: limitOnDay(key, date, first + t - listedAt), indexReturn: 0, indexReal: false };
+    if (r) day.real = r;
     else if (closes.has(date)) day.close = closes.get(date);
-    if (r?.exRights || (x && (r || closes.has(date)))) day.exRights = true;
+    if (real.ex.has(date) || (x && (r || closes.has(date)))) day.exRights = true;
     else if (x) day.reference = referenceOf(x);
     if (idx && t > 0) {
       const i = first + t;
