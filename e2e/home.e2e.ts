@@ -1,4 +1,4 @@
-import { test, expect } from './support/service';
+import { atTime, test, expect } from './support/service';
 import type { Page } from '@playwright/test';
 import type { Service } from './support/service';
 import { enterTrade, newMember, quote, sessionCookies } from './support/member';
@@ -137,7 +137,9 @@ test.describe('funds home editing', () => {
   });
 
   test('the new-issue line keeps its edit for the day and drops it the next day', async ({ page, service, screens }) => {
-    await page.clock.install({ time: new Date() });
+    // A day with new issues, so that the line has a figure to double-tap.
+    const day = new Date('2027-01-13T10:30:00+08:00');
+    await atTime(page, service, day);
     await memberWithFunds(page, service, 'home_xg');
     await page.goto(`${service.url}/kvt/index.html`);
     const extra = await op(page, service, 'user', { rec: 'indexload', username: 'home_xg' });
@@ -168,7 +170,7 @@ test.describe('funds home editing', () => {
     await expect(page.locator('.homexg1')).toHaveText(serviceLine);
 
     // The next day the edit is gone: the page's own line shows until the service's arrives.
-    await page.clock.setSystemTime(Date.now() + 24 * 3600e3);
+    await page.clock.setSystemTime(new Date(day.getTime() + 24 * 3600e3));
     let releaseNext: () => void = () => {};
     const heldNext = new Promise<void>((r) => (releaseNext = r));
     await page.unroute(api(service, 'user'));
