@@ -6,7 +6,7 @@
 import type { DB } from '../lib/db';
 import { addDays, dayNumber } from '../lib/days';
 import { BOARDS, dailyLimit } from '../../../contract/boards';
-import { isTradingDay, onCalendarChange, tradingDate, tradingDayCount, tradingIndex } from './calendar';
+import { onCalendarChange, tradingDate, tradingDayCount, tradingIndex } from './calendar';
 import { embeddedBars } from './embedded';
 import { findIndex, findStock, INDEX_LIMIT, limitOnDay } from './listings';
 import { marketData, type ExRights } from './marketdata';
@@ -103,14 +103,14 @@ const measured = new Map<string, { beta: number; sigma: number } | null>();
  * neither redraws the walked days far from it. A listing's first five days and ex-rights days
  * (moves past the limit) are left out.
  */
-function measure(key: string, index: string): { beta: number; sigma: number } | null {
+function measure(key: string, index: string, embedded: readonly { bar: Bar }[]): { beta: number; sigma: number } | null {
   if (measured.has(key)) return measured.get(key)!;
   const idx = new Map<string, number>();
   const idxBars = embeddedBars(index).map((x) => x.bar);
   idxBars.forEach((b, i) => i > 0 && idx.set(b.date, Math.log(b.close / idxBars[i - 1].close)));
   const l = findStock(key);
   const limit = l ? dailyLimit(l.board, l.listed, 5, '2099-01-01', false)!.up : INDEX_LIMIT;
-  const bars = embeddedBars(key).map((x) => x.bar);
+  const bars = embedded.map((x) => x.bar);
   const xs: number[] = [];
   const ys: number[] = [];
   for (let i = 6; i < bars.length; i++) {
@@ -157,11 +157,15 @@ function referenceOf(x: ExRights): (prev: number) => number {
 }
 
 /** The real bars of a key's days (by place in `dates`): the embedded ones, replaced by an operator's loaded bar of a day. */
-function realDaysOf(key: string, dates: readonly string[]): { bars: (Bar | undefined)[]; ex: Set<string> } {
+function realDaysOf(
+  key: string,
+  dates: readonly string[],
+  embedded: readonly { bar: Bar }[],
+): { bars: (Bar | undefined)[]; ex: Set<string> } {
   const bars = new Array<Bar | undefined>(dates.length);
   // both lists ascend: one pass lays the bars on their days
   let t = 0;
-  for (const { bar } of embeddedBars(key)) {
+  for (const { bar } of embedded) {
     while (t < dates.length && dates[t] < bar.date) t++;
     if (dates[t] === bar.date) bars[t] = bar;
   }
@@ -178,8 +182,14 @@ function realDaysOf(key: string, dates: readonly string[]): { bars: (Bar | undef
 }
 
 /** The days of a key's walk: its real bars and closes, limits, share issues and its index's moves. */
-function walkDays(key: string, dates: readonly string[], first: number, index: string | null): WalkDay[] {
-  const real = realDaysOf(key, dates);
+function walkDays(
+  key: string,
+  dates: readonly string[],
+  first: number,
+  index: string | null,
+  embedded: readonly { bar: Bar }[],
+): WalkDay[] {
+  const real = realDaysOf(key, dates, embedded);
   const closes = new Map((marketData.closes.get(key) ?? []).map((c) => [c.date, c.cents]));
   const exrights = new Map((marketData.exrights.get(key) ?? []).map((x) => [x.date, x]));
   const idx = index ? seriesOf(index) : null;
@@ -210,8 +220,9 @@ function generate(key: string): Series {
   const first = l ? Math.max(tradingIndex(addDays(l.listed, -1)) + 1, 0) : 0;
   const dates: string[] = [];
   for (let i = first, count = tradingDayCount(); i < count; i++) dates.push(tradingDate(i));
-  const days = walkDays(key, dates, first, defaults.index);
-  const { beta, sigma } = (defaults.index ? measure(key, defaults.index) : null) ?? defaults;
+  const embedded = embeddedBars(key);
+  const days = walkDays(key, dates, first, defaults.index, embedded);
+  const { beta, sigma } = (defaults.index ? measure(key, defaults.index, embedded) : null) ?? defaults;
   // indices: hands of their constituents' float; a code without a known float draws one
   const floatHands = findIndex(key)
     ? key === 'sz399006'
@@ -229,19 +240,19 @@ function generate(key: string): Series {
     smallSigma: sigma / 2,
     base: Math.round(Math.exp(Math.log(400) + (hashText(key) / 4294967296) * Math.log(20))),
     floatHands,
-    turnover: turnoverOf(days, floatHands),
+    turnover: turnoverOf(embedded, floatHands),
   });
   const real = new Uint8Array(days.length);
   days.forEach((d, t) => (real[t] = d.real ? 1 : 0));
   return { bars, first, floatHands, real };
 }
 
-/** A day's typical turnover: the median of the last 250 real volumes over the float. */
-function turnoverOf(days: readonly WalkDay[], floatHands: number): number {
-  const v = days
-    .filter((d) => d.real && d.real.volume > 0)
+/** A day's typical turnover: the median of the last 250 embedded real volumes over the float (a load leaves it). */
+function turnoverOf(embedded: readonly { bar: Bar }[], floatHands: number): number {
+  const v = embedded
+    .filter((x) => x.bar.volume > 0)
     .slice(-250)
-    .map((d) => d.real!.volume)
+    .map((x) => x.bar.volume)
     .sort((a, b) => a - b);
   return v.length ? v[Math.floor(v.length / 2)] / floatHands : 0.012;
 }

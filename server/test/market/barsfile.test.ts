@@ -35,6 +35,7 @@ describe('real bars loaded from a file', () => {
     // 600519 before 2020 has month-end closes (2016-05-31, 2016-06-30) and walks between them
     const s = testService({ now: '2025-06-20T16:00:00+08:00' });
     const before = await kline(s, 'sh600519', '2016-05-03', '2016-07-29');
+    const whole = barsBetween('600519', '2010-01-01', '2035-12-31');
     const close = Math.round(closeOn('600519', '2016-06-15') * 1.08);
     loadBarsFile(s.db, ['code,date,open,high,low,close,volume', line('600519', '20160615', close)].join('\n'));
     refreshBars(true);
@@ -51,6 +52,8 @@ describe('real bars loaded from a file', () => {
     expect(changed[0] > '2016-05-31' && changed.at(-1)! <= '2016-06-30').toBe(true);
     expect(changed).toContain('2016-06-14');
     expect(changed).toContain('2016-06-16');
+    const outside = (bars: { date: string }[]) => bars.filter((b) => b.date < '2016-06-01' || b.date > '2016-06-30');
+    expect(outside(barsBetween('600519', '2010-01-01', '2035-12-31'))).toEqual(outside(whole));
     // the month ends keep their closes, and no day moves past the limit
     const bars = barsBetween('600519', '2016-05-03', '2016-07-29');
     expect(bars.find((b) => b.date === '2016-06-30')!.close).toBe(closeOn('600519', '2016-06-30'));
@@ -85,7 +88,9 @@ describe('real bars loaded from a file', () => {
     removeBars(s.db, 'sh000001');
     refreshBars(true);
   });
+});
 
+describe('a file of bars that breaks the rules', () => {
   it.each([
     ['a close 99,999,999.00 against the real bar of the day before', [line('600519', '2024-09-24', 9_999_999_900)], 'line 1: 600519'],
     [
