@@ -27,6 +27,7 @@ export default {
     'server/src/main.ts',
     'server/bench/*.ts',
     'scripts/*.{ts,mjs}',
+    'scripts/market-data/build.ts',
     'e2e/**/*.e2e.ts',
     'e2e/bench/*.ts',
     'e2e/engine/entry.ts',

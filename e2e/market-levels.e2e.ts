@@ -13,7 +13,8 @@ const REAL_PNL = (CLOSE_0328 - BUY_PRICE) * SHARES - (BUY_PRICE * SHARES * 0.1) 
 const NOW = chinaMoment('2025-03-28T20:00:00');
 
 const amount = (text: string | null) => Number((text ?? '').replace(/[,+]/g, ''));
-const nearReal = (text: string | null) => Math.abs(amount(text) - REAL_PNL) / Math.abs(REAL_PNL);
+// The market serves 600519's real bars of those days, so the pages show the real P&L to the cent.
+const realPnl = (text: string | null) => Math.round(amount(text) * 100) === Math.round(REAL_PNL * 100);
 
 async function buyAtRealPrice(service: Service, m: Member): Promise<void> {
   await enterTrade(service, m, {
@@ -45,19 +46,19 @@ test('a real trade in 600519 at its real 2025 price shows its real P&L on the ho
   await page.goto(`${service.url}/kvt/cc.html`);
   const row = page.locator('#gplistbox .gpitem[data-code="600519"]');
   await expect(row.locator('.liname')).toHaveText('贵州茅台');
-  await expect.poll(async () => nearReal(await row.locator('.gpli1 .li2').textContent())).toBeLessThan(0.1);
-  await expect.poll(async () => nearReal(await page.locator('#tyk').textContent())).toBeLessThan(0.1);
+  await expect.poll(async () => realPnl(await row.locator('.gpli1 .li2').textContent())).toBe(true);
+  await expect.poll(async () => realPnl(await page.locator('#tyk').textContent())).toBe(true);
   await screens(page, 'market-real-holdings');
 
   await page.goto(`${service.url}/kvt/qx.html`);
   await expect(page.locator('.qxitme1')).toHaveText('本月盈亏');
   // The count-up ends on the month's P&L: the whole trade lies in March.
-  await expect.poll(async () => nearReal(await page.locator('.qxitme2 span').textContent()), { timeout: 8000 }).toBeLessThan(0.1);
+  await expect.poll(async () => realPnl(await page.locator('.qxitme2 span').textContent()), { timeout: 8000 }).toBe(true);
   await screens(page, 'market-real-curve');
 
   await page.goto(`${service.url}/kvt/dzd.html?type=0`);
   await expect(page.locator('.dztab.on')).toHaveText('本月');
-  await expect.poll(async () => nearReal(await page.locator('#yknum1').textContent())).toBeLessThan(0.1);
+  await expect.poll(async () => realPnl(await page.locator('#yknum1').textContent())).toBe(true);
   await expect(page.locator('.dzlist .gpname')).toHaveText(['贵州茅台-600519']);
   await screens(page, 'market-real-statement');
 });

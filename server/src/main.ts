@@ -7,6 +7,7 @@ import { ensureDemoAccount } from './accounts/members';
 import { keepSessionsSwept } from './http/session';
 import { unknownClosuresNotice } from './market/closures';
 import { chinaDate } from './lib/clock';
+import { warmEmbeddedBars } from './market/embedded';
 
 const settings = settingsFromEnv();
 const db = openDb(settings.dbPath);
@@ -17,4 +18,6 @@ if (notice) console.warn(notice);
 const app = createApp({ db, settings });
 serve({ fetch: app.fetch, port: settings.port, hostname: settings.listenHost }, (info) => {
   console.log(`Tandril service at http://127.0.0.1:${info.port}/ (data: ${settings.dbPath})`);
+  // the real bars inflate off the main thread while the first requests come in
+  warmEmbeddedBars();
 });

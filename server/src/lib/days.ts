@@ -15,8 +15,10 @@ export function dateOfDay(n: number): string {
 /** True for a real calendar date written "YYYY-MM-DD" ("2025-02-30" is not one). */
 export function isDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const n = dayNumber(text);
-  return Number.isFinite(n) && dateOfDay(n) === text;
+  const y = Number(text.slice(0, 4));
+  const m = Number(text.slice(5, 7));
+  const d = Number(text.slice(8, 10));
+  return m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(y, m);
 }
 
 /** Adds calendar days to a date text. */
@@ -31,8 +33,11 @@ export function weekday(date: string): number {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
 /** The same day `months` later (or earlier), kept inside the target month: 03-31 less one month is 02-28. */

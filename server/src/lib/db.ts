@@ -88,6 +88,11 @@ const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 4,
+    name: 'ex-rights days of loaded bars',
+    sql: `ALTER TABLE market_bars ADD COLUMN ex_rights INTEGER NOT NULL DEFAULT 0;`,
+  },
 ];
 
 /**

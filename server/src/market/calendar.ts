@@ -12,6 +12,8 @@ const calendarListeners = new Set<() => void>();
 
 let holidaySet = new Set<string>(serviceHolidays);
 let tradingDays: number[] = [];
+/** The "YYYY-MM-DD" text of each trading day, made once: series are laid out on them by the thousand. */
+let tradingTexts: string[] = [];
 /** For each calendar day of the span, the index in `tradingDays` of the last trading day on or before it (-1 before the first). */
 let onOrBefore: Int32Array = new Int32Array(0);
 
@@ -23,6 +25,7 @@ function layOut(): void {
     if (wd !== 0 && wd !== 6 && !holidaySet.has(dateOfDay(n))) tradingDays.push(n);
     onOrBefore[n - START] = tradingDays.length - 1;
   }
+  tradingTexts = tradingDays.map(dateOfDay);
 }
 layOut();
 
@@ -80,7 +83,7 @@ export function tradingIndex(date: string): number {
 
 /** The date of a trading-day index. */
 export function tradingDate(index: number): string {
-  return dateOfDay(tradingDays[Math.min(Math.max(index, 0), tradingDays.length - 1)]);
+  return tradingTexts[Math.min(Math.max(index, 0), tradingDays.length - 1)];
 }
 
 export function tradingDayCount(): number {
@@ -107,6 +110,6 @@ export function tradingDaysBetween(from: string, to: string): string[] {
   const a = tradingIndex(addDays(from, -1)) + 1;
   const b = tradingIndex(to);
   const out: string[] = [];
-  for (let i = a; i <= b; i++) out.push(dateOfDay(tradingDays[i]));
+  for (let i = a; i <= b; i++) out.push(tradingTexts[i]);
   return out;
 }

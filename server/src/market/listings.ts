@@ -1,10 +1,10 @@
-// The table of listed stocks and bonds, and the three indices: codes, names, exchanges, listing
-// days, symbols.
+// The table of listed stocks and bonds, and the three indices: codes, names, boards and exchanges,
+// listing days, symbols, and the daily limit of a day.
+import { BOARDS, dailyLimit, exchangePrefix, registrationListing, type Board, type Exchange } from '../../../contract/boards';
 import { marketData } from './marketdata';
 import { tradingIndex } from './calendar';
 
-export type Exchange = 'sh' | 'sz';
-export type Board = 'main' | 'chinext' | 'star' | 'bond';
+export type { Board, Exchange } from '../../../contract/boards';
 
 export interface Listing {
   code: string;
@@ -15,6 +15,8 @@ export interface Listing {
   listed: string;
   /** A bond: its name holds "债"; traded in lots of 10. */
   bond: boolean;
+  /** Free-float hands, where the sources give them. */
+  floatHands: number | null;
 }
 
 export interface IndexInfo {
@@ -26,21 +28,16 @@ export interface IndexInfo {
 /** The three indices, Shanghai Composite first. */
 export const INDICES: readonly IndexInfo[] = marketData.indices.map((i) => ({ symbol: i.symbol, code: i.symbol.slice(2), name: i.name }));
 
-/** A day's bar (prices in cents; for an index, volume in hands of its constituents). */
-function exchangeOf(code: string): Exchange {
-  return code.startsWith('6') || code.startsWith('5') || code.startsWith('9') || code.startsWith('11') ? 'sh' : 'sz';
-}
-
 const listings = new Map<string, Listing>();
 for (const s of marketData.stocks) {
-  const bond = s.name.includes('债');
   listings.set(s.code, {
     code: s.code,
     name: s.name,
-    exchange: exchangeOf(s.code),
-    board: bond ? 'bond' : s.board,
+    exchange: BOARDS[s.board].exchange,
+    board: s.board,
     listed: s.listed,
-    bond,
+    bond: s.name.includes('债'),
+    floatHands: s.floatHands,
   });
 }
 
@@ -57,33 +54,22 @@ export function findIndex(symbol: string): IndexInfo | undefined {
   return INDICES.find((i) => i.symbol === symbol);
 }
 
-// Listings under the registration rules (STAR from its start, ChiNext from 2020-08-24, the main
-// boards from 2023-04-10) trade as "C…" on their second to fifth days; every listing is "N…" on its first.
-function registrationListing(l: Listing): boolean {
-  if (l.board === 'star') return true;
-  if (l.board === 'chinext') return l.listed >= '2020-08-24';
-  return l.listed >= '2023-04-10';
-}
-
-/** The name a listed code trades under on a day: with "N" or "C" on its first days only. */
+/** The name a listed code trades under on a day: "N" before it on its first day, "C" on its second to fifth under the registration rules. */
 export function nameOn(code: string, date: string): string {
   const l = listings.get(code);
   if (!l) return '';
   const day = tradingIndex(date) - tradingIndex(l.listed);
   if (date < l.listed || day > 4) return l.name;
   if (day === 0) return `N${l.name}`;
-  return registrationListing(l) ? `C${l.name}` : l.name;
+  return registrationListing(l.board, l.listed) ? `C${l.name}` : l.name;
 }
 
-/** The quote prefix the pages use: "sh" for 6, 9, 5; "sz" for 0, 3 or "20"; "" otherwise. */
+/** The quote prefix the pages use (the one rule of contract/boards.ts): "sh", "sz" or "". */
 export function quotePrefix(code: string): string {
-  if (code.length < 3) return '';
-  if ('695'.includes(code[0])) return 'sh';
-  if (code[0] === '0' || code[0] === '3' || code.startsWith('20')) return 'sz';
-  return '';
+  return exchangePrefix(code);
 }
 
-/** The symbol of a listed code: its exchange and the code ("sh600519"); bonds by their exchange. */
+/** The symbol of a listed code: its exchange and the code ("sh600519"). */
 export function symbolOf(code: string): string {
   const l = listings.get(code);
   return l ? l.exchange + code : quotePrefix(code) + code;
@@ -95,13 +81,34 @@ export function ledgerPrefix(code: string): string {
   return l ? `${l.exchange}.` : 'bj.';
 }
 
-/** Daily price limit as a fraction of the previous close. */
-export function priceLimit(key: string): number {
-  const l = listings.get(key);
-  if (!l) return findIndex(key) ? 0.2 : 0.1;
-  if (l.name.includes('ST')) return 0.05;
-  return l.board === 'main' ? 0.1 : 0.2;
+const stSpans = marketData.st;
+
+/** True on a day the code traded under special treatment. */
+export function isSpecialTreatment(code: string, date: string): boolean {
+  return (stSpans.get(code) ?? []).some(([from, to]) => date >= from && date <= to);
 }
+
+/** An index's walk keeps within this share of the day before; indices have no limit of their own. */
+export const INDEX_LIMIT = 0.2;
+
+/**
+ * The daily limit of a key on a trading day (fractions of the previous close), or null where the
+ * day has none (a registration listing's first five days). A code outside the table: its board's.
+ */
+export function limitOn(key: string, date: string): { up: number; down: number } | null {
+  const l = listings.get(key);
+  return limitOnDay(key, date, l ? tradingIndex(date) - tradingIndex(l.listed) : 0);
+}
+
+/** `limitOn` of a day whose place since the listing is known (0 the first trading day). */
+export function limitOnDay(key: string, date: string, day: number): { up: number; down: number } | null {
+  if (findIndex(key)) return INDEX_LIMITS;
+  const l = listings.get(key);
+  if (!l) return { up: 0.1, down: 0.1 };
+  return dailyLimit(l.board, l.listed, day, date, isSpecialTreatment(key, date));
+}
+
+const INDEX_LIMITS = { up: INDEX_LIMIT, down: INDEX_LIMIT } as const;
 
 /** The series key of a quote symbol: an index symbol, or the code after its two-letter prefix. */
 export function keyOfSymbol(symbol: string): string | null {

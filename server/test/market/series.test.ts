@@ -1,32 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { barsBetween, closeOn, fixSeries, limitPrices, previousClose, unfixSeries } from '../../src/market/series';
-import { findStock, priceLimit } from '../../src/market/listings';
+import { limitOn } from '../../src/market/listings';
+import { embeddedBars } from '../../src/market/embedded';
 
 afterEach(() => unfixSeries());
 
 describe('daily series', () => {
-  it('is the same on every call and stays within the daily limits', () => {
-    for (const code of ['600519', '300750', '688981', '000002', 'sh000001', 'sz399006']) {
-      const bars = barsBetween(code, '2015-01-01', '2027-12-31');
+  it('is the same on every call, and every walked day stays within its limit', () => {
+    for (const code of ['600519', '300750', '688981', '000002', '600837', 'sh000001', 'sz399001', 'sz399006']) {
+      const bars = barsBetween(code, '2012-01-01', '2027-12-31');
       expect(bars.length).toBeGreaterThan(1300);
-      expect(barsBetween(code, '2015-01-01', '2027-12-31')).toEqual(bars);
-      const limit = priceLimit(code);
+      expect(barsBetween(code, '2012-01-01', '2027-12-31')).toEqual(bars);
+      const real = new Set(embeddedBars(code).map((x) => x.bar.date));
       for (let i = 1; i < bars.length; i++) {
-        const { up, down } = limitPrices(bars[i - 1].close, limit);
         const b = bars[i];
-        expect(b.high).toBeLessThanOrEqual(up);
-        expect(b.low).toBeGreaterThanOrEqual(down);
         expect(b.high).toBeGreaterThanOrEqual(Math.max(b.open, b.close));
         expect(b.low).toBeLessThanOrEqual(Math.min(b.open, b.close));
+        if (real.has(b.date)) continue;
+        const { up, down } = limitPrices(bars[i - 1].close, limitOn(code, b.date));
+        expect(b.high, `${code} ${b.date}`).toBeLessThanOrEqual(up);
+        expect(b.low, `${code} ${b.date}`).toBeGreaterThanOrEqual(down);
         expect(b.volume).toBeGreaterThan(0);
       }
     }
-  });
-
-  it('gives the ChiNext board a 20% limit and the main board 10%', () => {
-    expect(priceLimit('300750')).toBe(0.2);
-    expect(priceLimit('600519')).toBe(0.1);
-    expect(findStock('300750')?.board).toBe('chinext');
   });
 
   it('carries the last close over days without trading, and a fixed series replaces the generated one', () => {

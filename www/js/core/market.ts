@@ -3,6 +3,7 @@
 import { DAY_MS, now } from './clock';
 import { chinaDate, chinaTime, fromChinaTime } from '@contract/clock';
 import { getHolidays } from './state';
+import { exchangePrefix } from '@contract/boards';
 
 /** Weekdays and trading hours only: a weekday holiday counts as open during trading hours. */
 export function isMarketOpen(at: Date = now()): boolean {
@@ -46,11 +47,7 @@ export function getLastMarketCloseTime(at: Date = now()): Date {
   return c;
 }
 
-/** "sh" or "sz" by the code's leading digits; the empty text for anything else. */
+/** "sh" or "sz" by the code's board or leading digits; the empty text for anything else (the one rule of contract/boards.ts). */
 export function getStockExchangePrefix(code: unknown): '' | 'sh' | 'sz' {
-  if (typeof code !== 'string' || code.length < 3) return '';
-  const first = code[0];
-  if (first === '6' || first === '9' || first === '5') return 'sh';
-  if (first === '0' || first === '3' || code.startsWith('20')) return 'sz';
-  return '';
+  return exchangePrefix(code);
 }
