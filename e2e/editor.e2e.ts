@@ -60,6 +60,22 @@ const photos = (page: Page) =>
     })),
   );
 
+/**
+ * Waits for `count` pictures on the stage, sized and placed: a picture joins the list when its file
+ * has loaded and is sized and moved only once its orientation is read, so its box holds still first.
+ */
+async function photosPlaced(page: Page, count: number): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await photos(page));
+      const still = now === last;
+      last = now;
+      return still && (JSON.parse(now) as unknown[]).length === count;
+    })
+    .toBe(true);
+}
+
 /** A stage point as a touch point: touches are given in layout px, which are stage px here. */
 const onScreen = (x: number, y: number): [number, number] => [x, y];
 
@@ -98,7 +114,7 @@ test('stand-alone: base picture, marks, touch, fine-tune, zoom and pan, preview,
   await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
   await expect(page.locator('.IconList')).toBeHidden();
   await expect(page.locator('.Jingtiao')).toBeVisible();
-  await expect.poll(() => photos(page)).toHaveLength(1);
+  await photosPlaced(page, 1);
   expect((await photos(page))[0].width).toBeCloseTo(buyWidth, 5);
   await tap(page, '.ShowIconBtn');
   await tap(page, '#icon-list .icon:has(img[src="img/blue_s.png"])');
@@ -217,7 +233,7 @@ test('stock mode: the handed-over chart is marked, previewed and kept with the s
 
   await tap(page, '.ShowIconBtn');
   await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
-  await expect.poll(() => photos(page)).toHaveLength(1);
+  await photosPlaced(page, 1);
   await tap(page, '.OutEditBtn');
   await expect(page.locator('#OutpreviewImg')).toHaveAttribute('src', /^data:image\/png;base64,/);
   await screens(page, 'editor-stock-preview');
@@ -584,7 +600,7 @@ test('a base picture larger than a phone can draw is scaled to fit, keeping its 
   // A mark placed on it, in the middle of the part the screen shows.
   await tap(page, '.ShowIconBtn');
   await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
-  await expect.poll(() => photos(page)).toHaveLength(1);
+  await photosPlaced(page, 1);
   const [mark] = await photos(page);
   const shown = await page.evaluate(() => {
     const r = document.getElementById('picBox')!.getBoundingClientRect();
@@ -611,7 +627,7 @@ test('a mark is pinched, turned with two fingers and deleted by touch', async ({
   await page.waitForFunction(() => window.canvas?.height === 1200);
   await tap(page, '.ShowIconBtn');
   await tap(page, '#icon-list .icon:has(img[src="img/blue_s.png"])');
-  await expect.poll(() => photos(page)).toHaveLength(1);
+  await photosPlaced(page, 1);
   const info = () => page.evaluate(() => window.canvas!.photos[0].getPhotoInfo());
   const start = (await photos(page))[0];
   const startInfo = await info();
@@ -651,7 +667,7 @@ test('quick taps on the fine-tune arrows each move the mark, and never open the 
   await page.waitForFunction(() => window.canvas?.width === 750);
   await tap(page, '.ShowIconBtn');
   await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
-  await expect.poll(() => photos(page)).toHaveLength(1);
+  await photosPlaced(page, 1);
   const [mark] = await photos(page);
   await page.touchscreen.tap(...onScreen(mark.x + mark.width / 2, mark.y + mark.height / 2));
   await expect.poll(async () => (await photos(page))[0].selected).toBe(true);
