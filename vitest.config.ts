@@ -4,6 +4,8 @@ import { aliases } from './scripts/aliases.mjs';
 export default defineConfig({
   resolve: { alias: aliases },
   test: {
+    // The service's log lines (time, address, what happened), which the tests provoke by the hundred.
+    onConsoleLog: (log) => !/^\d{4}-\d\d-\d\dT[\d:.]+Z /.test(log),
     projects: [
       { extends: true, test: { name: 'pages', include: ['test/**/*.test.ts'], environment: 'happy-dom' } },
       // The clock rules once more on a machine zone far from China's.
