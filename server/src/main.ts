@@ -5,12 +5,13 @@ import { settingsFromEnv } from './lib/config';
 import { openDb } from './lib/db';
 import { ensureDemoAccount } from './accounts/members';
 import { keepSessionsSwept } from './http/session';
+import { listenOptions } from './http/listen';
 
 const settings = settingsFromEnv();
 const db = openDb(settings.dbPath);
 await ensureDemoAccount(db, settings);
 keepSessionsSwept(db, () => Date.now());
 const app = createApp({ db, settings });
-serve({ fetch: app.fetch, port: settings.port, hostname: settings.listenHost }, (info) => {
+serve({ fetch: app.fetch, port: settings.port, hostname: settings.listenHost, serverOptions: listenOptions() }, (info) => {
   console.log(`Tandril service at http://127.0.0.1:${info.port}/ (data: ${settings.dbPath})`);
 });

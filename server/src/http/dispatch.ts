@@ -27,6 +27,8 @@ function refusedAbove(): never {
 export function dispatcher(endpoint: Endpoint, deps: Deps) {
   const { db, clock, settings } = deps;
   return async (c: Context): Promise<Response> => {
+    // read first: a client that goes away takes its socket's address with it
+    const client = clientAddress(c, settings);
     let rec = '';
     let op: ReturnType<typeof findOperation>;
     try {
@@ -34,16 +36,16 @@ export function dispatcher(endpoint: Endpoint, deps: Deps) {
       rec = form.rec ?? '';
       op = findOperation(endpoint, rec);
       if (!op) return c.json({ status: 'FAIL', beizhu: '未知的操作', message: '未知的操作' });
-      return await answer(c, op, form);
+      return await answer(c, op, form, client);
     } catch (err) {
       const status = op?.auth === 'member' && op.refusal?.status === 'fail' ? 'fail' : 'FAIL';
-      return answerFailure(c, err, { at: clock.now(), address: clientAddress(c, settings), what: `operation ${endpoint}:${rec}`, status });
+      const what = op ? `operation ${endpoint}:${rec}` : `${c.req.method} ${c.req.path}`;
+      return answerFailure(c, err, { at: clock.now(), address: client, what, status });
     }
   };
 
-  async function answer(c: Context, op: Operation<object>, form: Record<string, string>): Promise<Response> {
+  async function answer(c: Context, op: Operation<object>, form: Record<string, string>, client: string): Promise<Response> {
     const token = getCookie(c, SESSION_COOKIE);
-    const client = clientAddress(c, settings);
     const member = sessionMember(db, token, clock.now().getTime(), (err) =>
       logEvent({ at: clock.now(), address: client, name: form.username ?? '', what: `session renewal failed: ${String(err)}` }),
     );

@@ -8,6 +8,7 @@ import { builtinHolidays } from '@contract/holidays';
 import { bridge, recordPageDepth } from '@platform/bridge';
 import { installDoubleTap } from './doubletap';
 import { installPageExtras } from './page-extras';
+import { installScriptLinks } from './links';
 
 /** The cached settings ask for dark mode: `uimode` "True" or true. */
 export function recordIsDark(record: { userdata?: { uimode?: unknown } } | null): boolean {
@@ -61,6 +62,7 @@ export function startLibrary(): void {
   installPageLibraryExtras();
   started = true;
   if (typeof document !== 'undefined') {
+    installScriptLinks();
     recordPageDepth();
     bridge().reportGeometry();
   }
