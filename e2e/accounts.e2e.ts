@@ -108,6 +108,31 @@ test('a wrong password brings the captcha, and the service refuses a wrong captc
   await screens(page, 'login-captcha-dark');
 });
 
+test('a second tap while the login is out sends nothing: one login, taken without a captcha', async ({ page, service }) => {
+  await newMember(service, 'double-tapper', 'tap-pass-1');
+  const said = dialogs(page);
+  await page.goto(loginPage(service.url));
+  await page.fill('#username', 'double-tapper');
+  await page.fill('#password', 'tap-pass-1');
+  // the first login is held until the second tap is in
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let logins = 0;
+  await page.route('**/php/user.php', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('rec') === 'login') logins++;
+    await held;
+    await route.continue();
+  });
+  await tap(page, '#sumbitlogin');
+  await expect.poll(() => logins).toBe(1);
+  await tap(page, '#sumbitlogin');
+  await page.waitForTimeout(300);
+  release();
+  await page.waitForURL(/kvt\/(index|initial)\.html/);
+  expect(logins).toBe(1);
+  expect(said).toEqual([]);
+});
+
 test('a remembered account logs in with one choice after a reload, and logging out ends the session', async ({ page, service }) => {
   await newMember(service, 'remember-me', 'kept-pass-1');
   dialogs(page);
