@@ -32,13 +32,13 @@ const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(h)},${Math.ro
 
 const glyphs = new Map<string, string>();
 
-/** A letter's outline, centred on (19, 20), as absolute path commands. */
+/** A letter's outline, its body about (19, 23) (descenders below), as absolute path commands. */
 function glyph(ch: string): string {
   let d = glyphs.get(ch);
   if (d === undefined) {
     glyphSource ??= require('svg-captcha') as typeof import('svg-captcha');
     // a one-letter picture of exactly this letter
-    const { data } = glyphSource.create({ size: 1, charPreset: ch, width: 40, height: 40, noise: 0, fontSize: 38, background: '#fff' });
+    const { data } = glyphSource.create({ size: 1, charPreset: ch, width: 40, height: 40, noise: 0, fontSize: 36, background: '#fff' });
     d = /<path fill="[^"]*" d="([^"]+)"/.exec(data)?.[1] ?? '';
     glyphs.set(ch, d);
   }
@@ -71,8 +71,8 @@ function placement(cx: number, cy: number): Point {
   const cos = Math.cos(a);
   const sin = Math.sin(a);
   return (x, y) => {
-    const u = (x - 19) * sx + (y - 20) * sy * slant;
-    const v = (y - 20) * sy;
+    const u = (x - 19) * sx + (y - 23) * sy * slant;
+    const v = (y - 23) * sy;
     return [cx + u * cos - v * sin, cy + u * sin + v * cos];
   };
 }
@@ -106,7 +106,7 @@ export function captchaDrawing(text: string): string {
   for (const ch of text) {
     const colour = hsl(between(0, 360), 65, between(26, 42));
     colours.push(colour);
-    const place = placement(x, 20 + between(-2, 2));
+    const place = placement(x, 20 + between(-1.5, 1.5));
     const d = movePath(glyph(ch), (gx, gy) => bend(...place(gx, gy)));
     out.push(`<path fill="${colour}" stroke="${colour}" stroke-width="1.2" stroke-linejoin="bevel" d="${d}"/>`);
     x += between(25, 29);
