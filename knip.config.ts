@@ -34,8 +34,8 @@ export default {
   ],
   // An export its own file uses is only exported too early; one that nothing uses is dead.
   ignoreExportsUsedInFile: true,
-  // ensure-chromium installs Debian's chromium with the system's package tool.
-  ignoreBinaries: ['apt-get'],
+  // ensure-chromium installs Debian's chromium and tesseract with the system's package tool; the captcha test runs tesseract where it is.
+  ignoreBinaries: ['apt-get', 'tesseract'],
   // The font script reads this package's font files by a path built at run time.
   ignoreDependencies: ['@fontsource/roboto-condensed'],
   project: ['www/**/*.ts', 'contract/**/*.ts', 'server/**/*.ts', 'test/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs,js}'],

@@ -3,6 +3,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { aliases } from './scripts/aliases.mjs';
 import { rootSizeHead } from './scripts/root-size-head.ts';
+import { cspSources } from './scripts/csp-sources.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 
@@ -23,7 +24,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   resolve: { alias: aliases },
-  plugins: [rootSizeHead(root)],
+  plugins: [rootSizeHead(root), cspSources()],
   // The demo account and the settings token are each one setting for the service and the pages.
   envPrefix: ['VITE_', 'TANDRIL_DEMO_', 'TANDRIL_SETTINGS_TOKEN'],
   build: {

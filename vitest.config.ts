@@ -4,6 +4,8 @@ import { aliases } from './scripts/aliases.mjs';
 export default defineConfig({
   resolve: { alias: aliases },
   test: {
+    // The service's log lines (time, address, what happened), which the tests provoke by the hundred.
+    onConsoleLog: (log) => !/^\d{4}-\d\d-\d\dT[\d:.]+Z /.test(log),
     projects: [
       // The clock rules' own files run only in the far zone below: they check that the machine is not on China time.
       {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/service';
 import { newMember } from './support/member';
+import { accountState, newCaptcha } from '../server/src/accounts/members';
 import { collectDialogs as dialogs, tap } from './support/touch';
 
 const loginPage = (url: string) => `${url}/kvt/login.html`;
@@ -106,6 +107,62 @@ test('a wrong password brings the captcha, and the service refuses a wrong captc
   await screens(page, 'login-captcha');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screens(page, 'login-captcha-dark');
+});
+
+test("the answer read off a picture logs in: the picture's token goes back in its cookie", async ({ page, service, screens }) => {
+  await newMember(service, 'captcha-reader', 'right-pass-2');
+  const said = dialogs(page);
+  await page.goto(loginPage(service.url));
+  await page.fill('#username', 'captcha-reader');
+  await page.fill('#password', 'wrong-pass-2');
+  await tap(page, '#sumbitlogin');
+  await expect(page.locator('#captchaRow')).toBeVisible();
+  // The service's next picture, with its own cookie, but of letters the test knows: a member reads them off the picture.
+  let known = '';
+  await page.route('**/php/captcha.php*', async (route) => {
+    const real = await route.fetch();
+    const mine = await newCaptcha(accountState(service.db).captcha, '127.0.0.1', service.clock.now().getTime());
+    known = mine.text;
+    const headers = {
+      ...real.headers(),
+      'set-cookie': real.headers()['set-cookie'].replace(/tandril_captcha=[^;]+/, `tandril_captcha=${mine.token}`),
+    };
+    await route.fulfill({ status: real.status(), headers, body: mine.png });
+  });
+  await tap(page, '#captchaImg');
+  await expect.poll(() => known).not.toBe('');
+  await expect.poll(() => page.locator('#captchaImg').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(240);
+  await screens(page, 'login-captcha-picture');
+  await page.fill('#password', 'right-pass-2');
+  await page.fill('#captcha', known);
+  await tap(page, '#sumbitlogin');
+  await page.waitForURL(/kvt\/(index|initial)\.html/);
+  expect(said).toEqual(['账户,密码或者验证码错误']);
+});
+
+test('a second tap while the login is out sends nothing: one login, taken without a captcha', async ({ page, service }) => {
+  await newMember(service, 'double-tapper', 'tap-pass-1');
+  const said = dialogs(page);
+  await page.goto(loginPage(service.url));
+  await page.fill('#username', 'double-tapper');
+  await page.fill('#password', 'tap-pass-1');
+  // the first login is held until the second tap is in
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let logins = 0;
+  await page.route('**/php/user.php', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('rec') === 'login') logins++;
+    await held;
+    await route.continue();
+  });
+  await tap(page, '#sumbitlogin');
+  await expect.poll(() => logins).toBe(1);
+  await tap(page, '#sumbitlogin');
+  await page.waitForTimeout(300);
+  release();
+  await page.waitForURL(/kvt\/(index|initial)\.html/);
+  expect(logins).toBe(1);
+  expect(said).toEqual([]);
 });
 
 test('a remembered account logs in with one choice after a reload, and logging out ends the session', async ({ page, service }) => {

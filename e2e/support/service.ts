@@ -1,5 +1,6 @@
 // Each test worker runs the real service on a free loopback port with a fresh database.
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test as base } from './csp';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { createApp } from '../../server/src/http/app';

@@ -8,6 +8,7 @@ import { keepSessionsSwept } from './http/session';
 import { unknownClosuresNotice } from './market/closures';
 import { chinaDate } from './lib/clock';
 import { warmEmbeddedBars } from './market/embedded';
+import { listenOptions } from './http/listen';
 
 const settings = settingsFromEnv();
 const db = openDb(settings.dbPath);
@@ -16,7 +17,7 @@ keepSessionsSwept(db, () => Date.now());
 const notice = unknownClosuresNotice(chinaDate(new Date()));
 if (notice) console.warn(notice);
 const app = createApp({ db, settings });
-serve({ fetch: app.fetch, port: settings.port, hostname: settings.listenHost }, (info) => {
+serve({ fetch: app.fetch, port: settings.port, hostname: settings.listenHost, serverOptions: listenOptions() }, (info) => {
   console.log(`Tandril service at http://127.0.0.1:${info.port}/ (data: ${settings.dbPath})`);
   // the real bars inflate off the main thread while the first requests come in
   warmEmbeddedBars();

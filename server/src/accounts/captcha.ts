@@ -1,51 +1,94 @@
-// Captcha pictures: the answer stays on the service, tied to the browser's id, single-use, expiring.
-import { createHmac, timingSafeEqual } from 'node:crypto';
-import { createRequire } from 'node:module';
-
-// Loaded at the first picture: reading its font is a tenth of the service's start.
-const require = createRequire(import.meta.url);
-let svgCaptcha: typeof import('svg-captcha') | undefined;
+// Captcha answers: a signed, expiring token that the browser keeps in a cookie, checked and then
+// spent by the service. A member's pending captcha lives in their own cookie, so no flood of
+// other pictures can push it out; what the service keeps is the tokens spent, per address that
+// was given them, which that address's picture limit bounds.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export const CAPTCHA_MS = 5 * 60 * 1000;
-/** Live pictures kept at most; past it the oldest go first (they also expire first). */
-export const CAPTCHA_STORE_MAX = 10_000;
+export const CAPTCHA_COOKIE = 'tandril_captcha';
+/** Longest answer looked at; the picture has four letters. */
+const MAX_ANSWER = 16;
 
-export class CaptchaStore {
-  private readonly pending = new Map<string, { digest: Buffer; expires: number }>();
+/** One token's parts: nonce, expiry (ms, base 36), the address tag, the signature, the answer's seal. */
+const TOKEN = /^([A-Za-z0-9_-]{16})\.([0-9a-z]{1,11})\.([A-Za-z0-9_-]{16})\.([A-Za-z0-9_-]{22})\.([A-Za-z0-9_-]{22})$/;
 
+export type CaptchaCheck = 'right' | 'wrong' | 'missing' | 'expired' | 'spent';
+
+export class CaptchaKeeper {
+  /** Spent nonces with their expiry, per address tag. */
+  private readonly spent = new Map<string, Map<string, number>>();
+  private lastSweep = 0;
+
+  /**
+   * @param perAddress the most tokens one address can hold live: past it a spend is refused
+   *   rather than an older one forgotten, so a spent token can never be used again.
+   */
   constructor(
     private readonly secret: string,
-    private readonly maxEntries = CAPTCHA_STORE_MAX,
+    private readonly perAddress: number,
   ) {}
 
-  get size(): number {
-    return this.pending.size;
+  private mac(...parts: string[]): string {
+    return createHmac('sha256', this.secret).update(parts.join('\n')).digest('base64url').slice(0, 22);
   }
 
-  private digest(answer: string): Buffer {
-    return createHmac('sha256', this.secret).update(answer.toLowerCase()).digest();
+  private addressTag(address: string): string {
+    return this.mac('address', address).slice(0, 16);
   }
 
-  /** A new picture (SVG) and its answer for the client; it replaces the client's earlier one. */
-  issue(clientId: string, nowMs: number): { svg: string; text: string } {
-    svgCaptcha ??= require('svg-captcha') as typeof import('svg-captcha');
-    const c = svgCaptcha.create({ size: 4, noise: 2, ignoreChars: '0oO1iIlL', color: true, background: '#f4f6fa', width: 120, height: 44 });
-    // deleted first so that the client's new picture counts as the newest
-    this.pending.delete(clientId);
-    this.pending.set(clientId, { digest: this.digest(c.text), expires: nowMs + CAPTCHA_MS });
-    for (const k of this.pending.keys()) {
-      if (this.pending.size <= this.maxEntries) break;
-      this.pending.delete(k);
+  /** A token for a picture of `text` given to `address`; the answer is in it only as a keyed seal. */
+  issue(text: string, address: string, nowMs: number): string {
+    const nonce = randomBytes(12).toString('base64url');
+    const expires = (nowMs + CAPTCHA_MS).toString(36);
+    const tag = this.addressTag(address);
+    return [nonce, expires, tag, this.mac('token', nonce, expires, tag), this.mac('answer', nonce, text.toLowerCase())].join('.');
+  }
+
+  /** Checks the answer against the token and spends the token, right or wrong. */
+  check(token: string | undefined, answer: string, nowMs: number): CaptchaCheck {
+    const m = token ? TOKEN.exec(token) : null;
+    if (!m) return 'missing';
+    const [, nonce, expires, tag, signature, seal] = m;
+    // A token the service did not make is not kept: it could name any address.
+    if (!same(signature, this.mac('token', nonce, expires, tag))) return 'missing';
+    const expiresMs = parseInt(expires, 36);
+    if (expiresMs <= nowMs) return 'expired';
+    if (!this.spend(tag, nonce, expiresMs, nowMs)) return 'spent';
+    if (answer.length === 0 || answer.length > MAX_ANSWER) return 'wrong';
+    return same(seal, this.mac('answer', nonce, answer.toLowerCase())) ? 'right' : 'wrong';
+  }
+
+  private spend(tag: string, nonce: string, expiresMs: number, nowMs: number): boolean {
+    let spent = this.spent.get(tag);
+    if (!spent) this.spent.set(tag, (spent = new Map<string, number>()));
+    if (spent.has(nonce)) return false;
+    if (spent.size >= this.perAddress) for (const [k, until] of spent) if (until <= nowMs) spent.delete(k);
+    if (spent.size >= this.perAddress) return false;
+    spent.set(nonce, expiresMs);
+    if (this.spent.size > 10_000 && nowMs - this.lastSweep >= 60_000) this.sweep(nowMs);
+    return true;
+  }
+
+  private sweep(nowMs: number): void {
+    this.lastSweep = nowMs;
+    for (const [tag, spent] of this.spent) {
+      for (const [k, until] of spent) if (until <= nowMs) spent.delete(k);
+      if (spent.size === 0) this.spent.delete(tag);
     }
-    return { svg: c.data, text: c.text };
   }
 
-  /** Checks and spends the client's captcha; wrong or right, it cannot be used again. */
-  check(clientId: string, answer: string, nowMs: number): boolean {
-    const p = this.pending.get(clientId);
-    if (!p) return false;
-    this.pending.delete(clientId);
-    if (p.expires <= nowMs || answer.length === 0 || answer.length > 16) return false;
-    return timingSafeEqual(p.digest, this.digest(answer));
+  /** Spent tokens kept, all addresses together. */
+  get size(): number {
+    let n = 0;
+    for (const spent of this.spent.values()) n += spent.size;
+    return n;
   }
+
+  clear(): void {
+    this.spent.clear();
+  }
+}
+
+function same(a: string, b: string): boolean {
+  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 }

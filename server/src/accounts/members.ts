@@ -1,6 +1,7 @@
 // Members: registration, login with captcha after a failure, the login record, settings and reset.
 import type { Context } from 'hono';
-import type { Deps, MemberContext, OpContext } from '../http/context';
+import { setCookie } from 'hono/cookie';
+import { SERVICE_BASE, type Deps, type MemberContext, type OpContext } from '../http/context';
 import type { ServiceReply } from '../../../contract/common';
 import { clientAddress, clientId } from '../http/client';
 import { memberTables, type DB } from '../lib/db';
@@ -15,7 +16,9 @@ import {
   type UpdateLogReply,
   type UserSettings,
 } from '../../../contract/accounts';
-import { CaptchaStore } from './captcha';
+import { CAPTCHA_COOKIE, CAPTCHA_MS, CaptchaKeeper, type CaptchaCheck } from './captcha';
+import { captchaPng, captchaText } from './captcha-picture';
+import { logEvent } from '../http/log';
 import { Marks, RateLimit } from '../http/ratelimit';
 import { memberWritten } from '../ledger/version';
 import { BROKERS, brokerLogo, brokerNames } from './brokers';
@@ -108,7 +111,7 @@ const fail = (text: string, extra: { need_captcha?: boolean } = {}): Failure => 
 const FAILED_MARK_MS = 15 * 60 * 1000;
 
 interface AccountState {
-  captcha: CaptchaStore;
+  captcha: CaptchaKeeper;
   /** Names, browsers and addresses that must answer a captcha after a failed login. */
   needsCaptcha: Marks;
   loginsPerAddress: RateLimit;
@@ -120,7 +123,7 @@ interface AccountState {
 
 const states = new WeakMap<DB, AccountState>();
 
-/** The captcha store and limits of a database's service; tests reach the captcha answers through it. */
+/** The captcha keeper and limits of a database's service. */
 export function accountState(db: DB, settings?: ServiceSettings): AccountState {
   let s = states.get(db);
   if (!s && settings) states.set(db, (s = newState(settings)));
@@ -128,14 +131,17 @@ export function accountState(db: DB, settings?: ServiceSettings): AccountState {
   return s;
 }
 
+const CAPTCHAS_PER_MINUTE = 30;
+
 function newState(settings: ServiceSettings): AccountState {
   return {
-    captcha: new CaptchaStore(settings.captchaSecret),
+    // Fixed windows: a token's life touches at most one window more than it spans.
+    captcha: new CaptchaKeeper(settings.captchaSecret, CAPTCHAS_PER_MINUTE * (CAPTCHA_MS / 60_000 + 1)),
     needsCaptcha: new Marks(),
     loginsPerAddress: new RateLimit(120, 10 * 60 * 1000),
     failuresPerNameAndAddress: new RateLimit(10, 15 * 60 * 1000),
     registrationsPerAddress: new RateLimit(100, 60 * 60 * 1000),
-    captchasPerAddress: new RateLimit(30, 60 * 1000),
+    captchasPerAddress: new RateLimit(CAPTCHAS_PER_MINUTE, 60 * 1000),
   };
 }
 
@@ -144,6 +150,7 @@ export function forgetLoginAttempts(db: DB): void {
   const s = states.get(db);
   if (!s) return; // nothing asked yet
   s.needsCaptcha.clearAll();
+  s.captcha.clear();
   for (const limit of [s.loginsPerAddress, s.failuresPerNameAndAddress, s.registrationsPerAddress, s.captchasPerAddress]) limit.clear();
 }
 
@@ -178,13 +185,26 @@ export function loginRecord(db: DB, memberId: number, settings: ServiceSettings,
   return record;
 }
 
+const CAPTCHA_REFUSED: Record<Exclude<CaptchaCheck, 'right'>, string> = {
+  wrong: 'wrong captcha',
+  missing: 'captcha without its picture',
+  expired: 'captcha expired',
+  spent: 'captcha already used',
+};
+
 export async function login(ctx: OpContext): Promise<LoginRecord | Failure> {
   const { form, db, clock, settings } = ctx;
   const state = accountState(db, settings);
-  const nowMs = clock.now().getTime();
+  const now = clock.now();
+  const nowMs = now.getTime();
   const username = form.username;
   const password = form.password;
-  if (!state.loginsPerAddress.take(ctx.client, nowMs)) return fail('登录尝试过于频繁，请稍后再试');
+  const log = (what: string) => logEvent({ at: now, address: ctx.client, name: username ?? '', what });
+  const attempts = state.loginsPerAddress.count(ctx.client, nowMs);
+  if (attempts > state.loginsPerAddress.max) {
+    if (attempts === state.loginsPerAddress.max + 1) log('login refused: too many logins from this address, until its window ends');
+    return fail('登录尝试过于频繁，请稍后再试');
+  }
   const problem = nameProblem(username) ?? passwordProblem(password);
   if (problem) return fail(problem);
 
@@ -202,10 +222,20 @@ export async function login(ctx: OpContext): Promise<LoginRecord | Failure> {
   };
   if (asked) {
     const answer = form.captcha ?? '';
-    if (answer === '') return failed('请输入验证码');
-    if (!state.captcha.check(ctx.clientId, answer, nowMs)) return failed('验证码错误，请重新输入');
+    if (answer === '') {
+      log('login refused: no captcha');
+      return failed('请输入验证码');
+    }
+    const check = state.captcha.check(ctx.readCookie(CAPTCHA_COOKIE), answer, nowMs);
+    if (check !== 'right') {
+      log(`login refused: ${CAPTCHA_REFUSED[check]}`);
+      return failed('验证码错误，请重新输入');
+    }
   }
-  if (state.failuresPerNameAndAddress.spent(lockKey, nowMs)) return failed('该账号尝试次数过多，请15分钟后再试');
+  if (state.failuresPerNameAndAddress.spent(lockKey, nowMs)) {
+    log('login refused: locked out');
+    return failed('该账号尝试次数过多，请15分钟后再试');
+  }
 
   // Counted and marked as failed before the password is checked, so that attempts sent together
   // cannot all slip past while the hash is worked out; a success takes both back.
@@ -214,7 +244,13 @@ export async function login(ctx: OpContext): Promise<LoginRecord | Failure> {
   const member = findMember(db, username);
   dummyHash ??= await hashPassword('not a password of anyone');
   const ok = (await verifyPassword(password, member?.password_hash ?? dummyHash)) && member !== undefined;
-  if (!ok || !member) return failed('账户,密码或者验证码错误');
+  if (!ok || !member) {
+    log(member ? 'login failed: wrong password' : 'login failed: no such member');
+    if (state.failuresPerNameAndAddress.spent(lockKey, nowMs)) {
+      log(`locked out: ${state.failuresPerNameAndAddress.max} failed logins of this name from this address, for 15 minutes`);
+    }
+    return failed('账户,密码或者验证码错误');
+  }
 
   for (const k of marks) state.needsCaptcha.clear(k);
   state.failuresPerNameAndAddress.reset(lockKey);
@@ -330,14 +366,45 @@ const CAPTCHA_LATER =
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44"><rect width="120" height="44" fill="#f4f6fa"/>' +
   '<text x="60" y="27" font-size="13" text-anchor="middle" fill="#888">请稍后再试</text></svg>';
 
-export function captchaPicture(c: Context, deps: Deps): Response {
+/** A picture of a fresh captcha, whose token goes into the browser's cookie. */
+export async function captchaPicture(c: Context, deps: Deps): Promise<Response> {
   const state = accountState(deps.db, deps.settings);
-  const nowMs = deps.clock.now().getTime();
+  const now = deps.clock.now();
+  const nowMs = now.getTime();
   c.header('Cache-Control', 'no-store');
-  const svgType = { 'content-type': 'image/svg+xml; charset=utf-8' };
-  if (!state.captchasPerAddress.take(clientAddress(c, deps.settings), nowMs)) return c.body(CAPTCHA_LATER, 429, svgType);
-  const { svg } = state.captcha.issue(clientId(c, deps.settings.secureCookie), nowMs);
-  return c.body(svg, 200, svgType);
+  const address = clientAddress(c, deps.settings);
+  const count = state.captchasPerAddress.count(address, nowMs);
+  if (count > state.captchasPerAddress.max) {
+    if (count === state.captchasPerAddress.max + 1) {
+      logEvent({
+        at: now,
+        address,
+        what: `captcha pictures refused: more than ${state.captchasPerAddress.max} a minute from this address`,
+      });
+    }
+    return c.body(CAPTCHA_LATER, 429, { 'content-type': 'image/svg+xml; charset=utf-8' });
+  }
+  const { token, png } = await newCaptcha(state.captcha, address, nowMs);
+  setCookie(c, CAPTCHA_COOKIE, token, {
+    httpOnly: true,
+    sameSite: 'Strict',
+    path: `${SERVICE_BASE}php/`,
+    secure: deps.settings.secureCookie,
+    maxAge: CAPTCHA_MS / 1000,
+  });
+  // the browser id, on which a failed login's demand for a captcha also rests
+  clientId(c, deps.settings.secureCookie);
+  return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png' });
+}
+
+/** A new captcha for an address: the token of its answer and its picture. */
+export async function newCaptcha(
+  keeper: CaptchaKeeper,
+  address: string,
+  nowMs: number,
+): Promise<{ text: string; token: string; png: Buffer }> {
+  const text = captchaText();
+  return { text, token: keeper.issue(text, address, nowMs), png: await captchaPng(text) };
 }
 
 export function siteConfig(c: Context, deps: Deps): Response {

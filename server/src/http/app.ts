@@ -11,6 +11,9 @@ import { dispatcher } from './dispatch';
 import { routes, setUp } from '../operations';
 import { compressAnswers } from './compress';
 import { servePages } from './pages';
+import { ownOriginWrites, securityHeaders } from './security';
+import { answerFailure } from './errors';
+import { clientAddress } from './client';
 
 const MAX_FORM_BYTES = 64 * 1024;
 const TOO_LONG = { status: 'FAIL', beizhu: '请求内容过长', message: '请求内容过长' };
@@ -25,6 +28,9 @@ export function createApp(appDeps: AppDeps): Hono {
   const deps: Deps = { db: appDeps.db, settings: appDeps.settings, clock: appDeps.clock ?? systemClock };
   setUp(deps);
   const app = new Hono();
+  app.use('*', securityHeaders());
+  // Before the body is read: a write from another origin is never looked at.
+  app.use('*', ownOriginWrites(deps.settings));
   // Counts the bytes as they stream in, so a body without a length is refused once past the limit.
   app.use('*', bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(TOO_LONG, 413) }));
   app.use('*', compressAnswers());
@@ -41,5 +47,8 @@ export function createApp(appDeps: AppDeps): Hono {
   const pages = resolve(deps.settings.pagesDir);
   app.use('/apple/*', servePages(resolve(pages, 'www-apple'), '/apple'));
   app.use('/*', servePages(resolve(pages, 'www')));
+  app.onError((err, c) =>
+    answerFailure(c, err, { at: deps.clock.now(), address: clientAddress(c, deps.settings), what: `${c.req.method} ${c.req.path}` }),
+  );
   return app;
 }

@@ -1,5 +1,5 @@
-// Who is asking: the client's address for rate limits, and the per-browser id cookie the
-// captcha is tied to.
+// Who is asking: the client's address for rate limits, and the per-browser id cookie that a
+// failed login marks.
 import type { Context } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import { getConnInfo } from '@hono/node-server/conninfo';

@@ -24,10 +24,12 @@ export interface OpContext extends Deps {
   client: string;
   /** The signed-in member: always set for member operations, and equal to `form.username`. */
   member: SessionMember | null;
-  /** The raw session cookie, if any (for logout and captcha binding). */
+  /** The raw session cookie, if any (for logout). */
   sessionToken: string | undefined;
-  /** A per-browser id from its own cookie, that ties a captcha to the client. */
+  /** A per-browser id from its own cookie, on which a failed login's demand for a captcha rests. */
   clientId: string;
+  /** A cookie of the request. */
+  readCookie(name: string): string | undefined;
   /** Opens a session for a member and sets its cookie on the answer. */
   startSession(memberId: number): void;
   /** Ends the current session and clears its cookie. */

@@ -5,7 +5,9 @@ import { getCookie, setCookie, deleteCookie } from 'hono/cookie';
 import type { Deps, Endpoint, OpContext } from './context';
 import { clientAddress, clientId } from './client';
 import { SESSION_COOKIE, SESSION_DAYS, endSession, openSession, sessionMember } from './session';
-import { findOperation } from '../operations';
+import { findOperation, type Operation } from '../operations';
+import { answerFailure } from './errors';
+import { logEvent } from './log';
 import { RELOGIN_FIELD } from '../../../contract/common';
 import { JsonBody } from '../lib/json';
 
@@ -25,12 +27,28 @@ function refusedAbove(): never {
 export function dispatcher(endpoint: Endpoint, deps: Deps) {
   const { db, clock, settings } = deps;
   return async (c: Context): Promise<Response> => {
-    const form = await readForm(c);
-    const rec = form.rec ?? '';
-    const op = findOperation(endpoint, rec);
-    if (!op) return c.json({ status: 'FAIL', beizhu: '未知的操作', message: '未知的操作' });
+    // read first: a client that goes away takes its socket's address with it
+    const client = clientAddress(c, settings);
+    let rec = '';
+    let op: ReturnType<typeof findOperation>;
+    try {
+      const form = await readForm(c);
+      rec = form.rec ?? '';
+      op = findOperation(endpoint, rec);
+      if (!op) return c.json({ status: 'FAIL', beizhu: '未知的操作', message: '未知的操作' });
+      return await answer(c, op, form, client);
+    } catch (err) {
+      const status = op?.auth === 'member' && op.refusal?.status === 'fail' ? 'fail' : 'FAIL';
+      const what = op ? `operation ${endpoint}:${rec}` : `${c.req.method} ${c.req.path}`;
+      return answerFailure(c, err, { at: clock.now(), address: client, what, status });
+    }
+  };
+
+  async function answer(c: Context, op: Operation<object>, form: Record<string, string>, client: string): Promise<Response> {
     const token = getCookie(c, SESSION_COOKIE);
-    const member = sessionMember(db, token, clock.now().getTime());
+    const member = sessionMember(db, token, clock.now().getTime(), (err) =>
+      logEvent({ at: clock.now(), address: client, name: form.username ?? '', what: `session renewal failed: ${String(err)}` }),
+    );
     const signedIn = member !== null && member.username === form.username ? member : null;
     if (op.auth === 'member' && !signedIn) {
       // 401 and the marker tell the pages to sign in again; any other refusal leaves them where they are.
@@ -41,10 +59,11 @@ export function dispatcher(endpoint: Endpoint, deps: Deps) {
       db,
       clock,
       settings,
-      client: clientAddress(c, settings),
+      client,
       member,
       sessionToken: token,
       clientId: clientId(c, settings.secureCookie),
+      readCookie: (name) => getCookie(c, name),
       startSession(memberId) {
         const t = openSession(db, memberId, clock.now().getTime());
         setCookie(c, SESSION_COOKIE, t, {
@@ -60,13 +79,7 @@ export function dispatcher(endpoint: Endpoint, deps: Deps) {
         deleteCookie(c, SESSION_COOKIE, { path: '/' });
       },
     };
-    let reply: object | JsonBody<object>;
-    try {
-      reply = await (op.auth === 'member' ? op.handler({ ...ctx, member: signedIn ?? refusedAbove() }) : op.handler(ctx));
-    } catch (err) {
-      console.error(`operation ${endpoint}:${rec} failed`, err);
-      return c.json({ status: 'FAIL', beizhu: '服务暂时不可用，请稍后再试', message: '服务暂时不可用，请稍后再试' }, 500);
-    }
+    const reply = await (op.auth === 'member' ? op.handler({ ...ctx, member: signedIn ?? refusedAbove() }) : op.handler(ctx));
     return reply instanceof JsonBody ? c.body(reply.bytes, 200, { 'Content-Type': 'application/json' }) : c.json(reply);
-  };
+  }
 }

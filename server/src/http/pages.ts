@@ -4,8 +4,10 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { getMimeType } from 'hono/utils/mime';
 import { readFile, stat } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import type { Stats } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
+import { pagePolicy, type PagePolicySources } from './security';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -68,9 +70,24 @@ function matches(c: Context, etag: string, mtime: Date): boolean {
   return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) <= Math.floor(since / 1000);
 }
 
+/** What the build wrote of its pages' policy (scripts/csp-sources.ts): its inline scripts' hashes, the addresses it was given. */
+export const POLICY_SOURCES = 'csp-sources.json';
+
+/** The policy of the pages under `root`, from the sources its build wrote beside them. */
+export function builtPagePolicy(root: string): string {
+  let sources: PagePolicySources = {};
+  try {
+    sources = JSON.parse(readFileSync(join(root, POLICY_SOURCES), 'utf8')) as PagePolicySources;
+  } catch {
+    // no build here: no inline script is allowed
+  }
+  return pagePolicy(sources);
+}
+
 /** Serves the files under `root`, the request path less `prefix`. */
 export function servePages(rootDir: string, prefix = ''): MiddlewareHandler {
   const root = resolve(rootDir);
+  const policy = builtPagePolicy(root);
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
     const requestPath = prefix && c.req.path.startsWith(prefix) ? c.req.path.slice(prefix.length) || '/' : c.req.path;
@@ -87,6 +104,7 @@ export function servePages(rootDir: string, prefix = ''): MiddlewareHandler {
     const headers: Record<string, string> = {
       'Content-Type': getMimeType(path) ?? 'application/octet-stream',
       'Cache-Control': cacheRule(rel),
+      'Content-Security-Policy': policy,
     };
     if (COMPRESSIBLE.test(rel)) headers.Vary = 'Accept-Encoding';
     const accepted = acceptedEncodings(c.req.header('accept-encoding'));

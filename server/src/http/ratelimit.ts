@@ -3,20 +3,25 @@ export class RateLimit {
   private readonly hits = new Map<string, { start: number; count: number }>();
 
   constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
+    /** The most attempts a key may make in one window. */
+    readonly max: number,
+    readonly windowMs: number,
   ) {}
 
   /** Counts one attempt; answers false once the key has used up its window. */
   take(key: string, nowMs: number): boolean {
+    return this.count(key, nowMs) <= this.max;
+  }
+
+  /** Counts one attempt and answers how many the key has made in its window, this one included. */
+  count(key: string, nowMs: number): number {
     const h = this.hits.get(key);
     if (!h || nowMs - h.start >= this.windowMs) {
       this.hits.set(key, { start: nowMs, count: 1 });
       this.prune(nowMs);
-      return true;
+      return 1;
     }
-    h.count++;
-    return h.count <= this.max;
+    return ++h.count;
   }
 
   /** Whether the key has used up its window, without counting an attempt. */

@@ -23,8 +23,20 @@ export function openSession(db: DB, memberId: number, nowMs: number): string {
   return token;
 }
 
-/** The member of a live session; each use extends its life. */
-export function sessionMember(db: DB, token: string | undefined, nowMs: number): SessionMember | null {
+/** A session's life is renewed at most this often: a read costs no write in between. */
+export const RENEW_EVERY_MS = 60 * 60 * 1000;
+
+/**
+ * The member of a live session; a use extends its life, at most once an hour. A renewal that
+ * fails (a full disk) is told to `renewalFailed` and leaves the session as it was: the request
+ * goes on, and the next one tries again.
+ */
+export function sessionMember(
+  db: DB,
+  token: string | undefined,
+  nowMs: number,
+  renewalFailed: (err: unknown) => void = () => {},
+): SessionMember | null {
   if (!token || token.length > 200) return null;
   const h = hashToken(token);
   const row = db
@@ -32,10 +44,20 @@ export function sessionMember(db: DB, token: string | undefined, nowMs: number):
     .get(h) as { id: number; username: string; expires_at: number } | undefined;
   if (!row) return null;
   if (row.expires_at <= nowMs) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(h);
+    try {
+      db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(h);
+    } catch (err) {
+      renewalFailed(err); // the sweep takes it later
+    }
     return null;
   }
-  db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(nowMs + SESSION_MS, h);
+  if (row.expires_at < nowMs + SESSION_MS - RENEW_EVERY_MS) {
+    try {
+      db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(nowMs + SESSION_MS, h);
+    } catch (err) {
+      renewalFailed(err);
+    }
+  }
   return { id: row.id, username: row.username };
 }
 
@@ -52,8 +74,16 @@ export const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 /** Sweeps now and then every `everyMs`; the timer does not keep the process alive. Answers a stop. */
 export function keepSessionsSwept(db: DB, now: () => number, everyMs = SWEEP_EVERY_MS): () => void {
-  sweepSessions(db, now());
-  const timer = setInterval(() => sweepSessions(db, now()), everyMs);
+  const sweep = () => {
+    try {
+      sweepSessions(db, now());
+    } catch (err) {
+      // a full disk: the sessions stay until a later sweep, and the service goes on
+      console.error(`${new Date(now()).toISOString()} session sweep failed: ${String(err)}`);
+    }
+  };
+  sweep();
+  const timer = setInterval(sweep, everyMs);
   timer.unref();
   return () => clearInterval(timer);
 }

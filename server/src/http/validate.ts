@@ -97,6 +97,8 @@ export function stockName(text: string | undefined): string {
   if (!/^[\p{L}\p{N} *.·()（）-]+$/u.test(t)) refuse('股票名称只能包含文字、字母和数字');
   // "-1" or "2026-02-30" is no name; nor are the words that the pages' number reading takes as one
   if (!/\p{L}/u.test(t) || /^[+-]?(NaN|Infinity)$/.test(t)) refuse('股票名称至少要有一个汉字或字母');
+  // "1e3" or "0x10": the pages would read 1000 or 16
+  if (Number.isFinite(Number(t))) refuse('股票名称不能是一个数字');
   return t;
 }
 

@@ -27,8 +27,24 @@ export interface ServiceSettings {
   secureCookie: boolean;
   /** Addresses of reverse proxies whose X-Forwarded-For names the client; none by default. */
   trustedProxies: string[];
-  /** Key for the captcha answers kept on the service. */
+  /** Key of the captcha tokens. */
   captchaSecret: string;
+  /** The origins the pages are served from, when a proxy in front rewrites the host; else the request's host. */
+  publicOrigins: string[];
+}
+
+function origins(list: string | undefined): string[] {
+  const out: string[] = [];
+  for (const item of (list ?? '').split(',')) {
+    const t = item.trim();
+    if (!t) continue;
+    try {
+      out.push(new URL(t).origin);
+    } catch {
+      throw new Error(`TANDRIL_ORIGIN: "${t}" is not an origin such as https://app.example`);
+    }
+  }
+  return out;
 }
 
 /** "::ffff:10.0.0.1" and "10.0.0.1" are the same client. */
@@ -62,5 +78,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       .map((a) => normalAddress(a.trim()))
       .filter((a) => a !== ''),
     captchaSecret: env.TANDRIL_CAPTCHA_SECRET ?? randomBytes(32).toString('hex'),
+    publicOrigins: origins(env.TANDRIL_ORIGIN),
   };
 }

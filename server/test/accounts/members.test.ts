@@ -1,16 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { testService, type TestService } from '../helpers';
-import { accountState, ensureDemoAccount, memberSettings } from '../../src/accounts/members';
+import { ensureDemoAccount, memberSettings } from '../../src/accounts/members';
 import { createApp } from '../../src/http/app';
 import { settingsFromEnv } from '../../src/lib/config';
 import { memberTables, openDb, type DB } from '../../src/lib/db';
 import { onMemberWrite } from '../../src/ledger/version';
 import { FixedClock } from '../../src/lib/clock';
 import { RateLimit } from '../../src/http/ratelimit';
-import { browser, sendFrom, solve } from '../http/requests';
+import { browser, loginWithCaptcha, sendFrom, solve } from '../http/requests';
 
 const BASE = '/tandril/tandril2_05_21/php/';
 const CID = 'tandril_cid=testbrowser0000000001';
@@ -307,37 +307,54 @@ describe('captcha after a failed login', () => {
   it('asks for it, refuses a missing or wrong one, takes the right one once, and expires it', async () => {
     const s = testService();
     await send(s, { rec: 'register', username: 'ann', password: 'secret123' });
-    const login = (captcha?: string) =>
-      send(s, { rec: 'login', username: 'ann', password: 'secret123', ...(captcha === undefined ? {} : { captcha }) });
+    // app.request() has no socket: every request comes from the address "local"
+    const login = (captcha?: { answer: string; cookie: string }, answer = captcha?.answer) =>
+      send(
+        s,
+        { rec: 'login', username: 'ann', password: 'secret123', ...(answer === undefined ? {} : { captcha: answer }) },
+        captcha ? `${CID}; ${captcha.cookie}` : CID,
+      );
 
     expect((await send(s, { rec: 'login', username: 'ann', password: 'wrong-one' })).json.need_captcha).toBe(true);
-    // the right password alone is not enough now
-    expect((await login()).json).toMatchObject({ status: 'FAIL', need_captcha: true });
+    // the right password alone is not enough now, nor an answer without its picture's cookie
+    expect((await login()).json).toMatchObject({ status: 'FAIL', need_captcha: true, beizhu: '请输入验证码' });
+    const first = solve(s, 'local');
+    expect((await send(s, { rec: 'login', username: 'ann', password: 'secret123', captcha: first.answer })).json).toMatchObject({
+      status: 'FAIL',
+      need_captcha: true,
+      beizhu: '验证码错误，请重新输入',
+    });
 
-    const store = accountState(s.db).captcha;
-    const nowMs = () => s.clock.now().getTime();
-    const first = store.issue('testbrowser0000000001', nowMs());
-    expect((await login(first.text === 'abcd' ? 'abce' : 'abcd')).json).toMatchObject({ status: 'FAIL', need_captcha: true });
+    expect((await login(first, first.answer === 'abcd' ? 'abce' : 'abcd')).json).toMatchObject({ status: 'FAIL', need_captcha: true });
     // a wrong guess spent the picture: its right answer no longer counts
-    expect((await login(first.text)).json.status).toBe('FAIL');
+    expect((await login(first)).json.status).toBe('FAIL');
 
-    const late = store.issue('testbrowser0000000001', nowMs());
+    const late = solve(s, 'local');
     s.clock.advance(5 * 60 * 1000 + 1);
-    expect((await login(late.text)).json.status).toBe('FAIL');
+    expect((await login(late)).json.status).toBe('FAIL');
 
-    const good = store.issue('testbrowser0000000001', nowMs());
-    const ok = await login(good.text.toUpperCase());
+    const good = solve(s, 'local');
+    const ok = await login(good, good.answer.toUpperCase());
     expect(ok.json.status).toBe('SUCCESS');
     expect(ok.session).toBeDefined();
-    // success clears the demand
-    expect((await login()).json.status).toBe('SUCCESS');
+    // success clears the demand; the spent picture is not asked for
+    expect((await login(good)).json.status).toBe('SUCCESS');
   });
 
-  it('serves the picture as SVG tied to the browser, and the site configuration', async () => {
+  it('serves the picture as PNG with its token in a cookie, and the site configuration', async () => {
     const s = testService({ settings: { customerLink: 'https://help.example/chat' } });
     const pic = await s.app.request(`${BASE}captcha.php?t=1`, { headers: { cookie: CID } });
-    expect(pic.headers.get('content-type')).toMatch(/image\/svg\+xml/);
-    expect(await pic.text()).toMatch(/^<svg/);
+    expect(pic.headers.get('content-type')).toBe('image/png');
+    expect(pic.headers.get('cache-control')).toBe('no-store');
+    const png = Buffer.from(await pic.arrayBuffer());
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    // 120 x 40 drawn at twice the density
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([240, 80]);
+    const cookie = pic.headers.getSetCookie().find((c) => c.startsWith('tandril_captcha='));
+    expect(cookie).toMatch(/HttpOnly/);
+    expect(cookie).toMatch(/SameSite=Strict/);
+    expect(cookie).toMatch(/Path=\/tandril\/tandril2_05_21\/php\//);
+    expect(cookie).toMatch(/Max-Age=300/);
     const conf = await s.app.request('/tandril/admin/siteconfig.php');
     expect(await conf.json()).toEqual({ customer_link: 'https://help.example/chat' });
   });
@@ -396,41 +413,63 @@ describe('rate limits', () => {
 describe('failed logins', () => {
   const OWNER = '203.0.113.7';
   const STRANGER = '198.51.100.9';
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const logLines = () => {
+    const spy = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    return () => spy.mock.calls.map((c) => String(c[0]));
+  };
+
+  it('each failure, the lock-out and a refused flood of logins leave one line: time, address, name, what; never the password', async () => {
+    const s = testService();
+    s.member('ann');
+    const lines = logLines();
+    const AT = '2025-03-03T02:00:00.000Z';
+    await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: 'guess-0-pw' });
+    await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: 'guess-1-pw' });
+    await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: 'guess-2-pw', captcha: 'abcd' });
+    // the tenth failure locks the name out from this address
+    for (let i = 3; i < 13; i++) await loginWithCaptcha(s, STRANGER, browser(1), 'ann', `guess-${i}-pw`);
+    await loginWithCaptcha(s, OWNER, browser(2), 'nobody', 'guess-x-pw');
+    expect(lines()).toEqual([
+      `${AT} ${STRANGER} name=ann login failed: wrong password`,
+      `${AT} ${STRANGER} name=ann login refused: no captcha`,
+      `${AT} ${STRANGER} name=ann login refused: captcha without its picture`,
+      ...Array.from({ length: 9 }, () => `${AT} ${STRANGER} name=ann login failed: wrong password`),
+      `${AT} ${STRANGER} name=ann locked out: 10 failed logins of this name from this address, for 15 minutes`,
+      `${AT} ${STRANGER} name=ann login refused: locked out`,
+      `${AT} ${OWNER} name=nobody login failed: no such member`,
+    ]);
+    expect(lines().join('\n')).not.toMatch(/guess|pw/);
+
+    for (let i = 0; i < 130; i++) await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: 'guess-y-pw' });
+    expect(lines().filter((l) => l.includes('too many logins'))).toEqual([
+      `${AT} ${STRANGER} name=ann login refused: too many logins from this address, until its window ends`,
+    ]);
+  });
 
   it('ten failures from a stranger leave the owner her login; the stranger is locked out, even with the right password', async () => {
     const s = testService();
     s.member('ann');
     for (let i = 0; i < 10; i++) {
-      const captcha: Record<string, string> = i === 0 ? {} : { captcha: solve(s, browser(1)) };
-      const r = await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: `guess-${i}xx`, ...captcha });
+      const r =
+        i === 0
+          ? await sendFrom(s, STRANGER, browser(1), { rec: 'login', username: 'ann', password: `guess-${i}xx` })
+          : await loginWithCaptcha(s, STRANGER, browser(1), 'ann', `guess-${i}xx`);
       expect(r.json).toMatchObject({ status: 'FAIL', beizhu: '账户,密码或者验证码错误', need_captcha: true });
     }
-    const locked = await sendFrom(s, STRANGER, browser(1), {
-      rec: 'login',
-      username: 'ann',
-      password: 'secret123',
-      captcha: solve(s, browser(1)),
-    });
+    const locked = await loginWithCaptcha(s, STRANGER, browser(1), 'ann', 'secret123');
     expect(locked.json).toMatchObject({ status: 'FAIL', beizhu: '该账号尝试次数过多，请15分钟后再试' });
 
     // the name now asks a captcha of everyone; once answered, the owner's password opens her account
     const asked = await sendFrom(s, OWNER, browser(2), { rec: 'login', username: 'ann', password: 'secret123' });
     expect(asked.json).toMatchObject({ status: 'FAIL', need_captcha: true });
-    const owner = await sendFrom(s, OWNER, browser(2), {
-      rec: 'login',
-      username: 'ann',
-      password: 'secret123',
-      captcha: solve(s, browser(2)),
-    });
+    const owner = await loginWithCaptcha(s, OWNER, browser(2), 'ann', 'secret123');
     expect(owner.json).toMatchObject({ status: 'SUCCESS', name: 'ann' });
 
     s.clock.advance(15 * 60 * 1000);
-    const later = await sendFrom(s, STRANGER, browser(1), {
-      rec: 'login',
-      username: 'ann',
-      password: 'secret123',
-      captcha: solve(s, browser(1)),
-    });
+    const later = await loginWithCaptcha(s, STRANGER, browser(1), 'ann', 'secret123');
     expect(later.json.status).toBe('SUCCESS');
   });
 

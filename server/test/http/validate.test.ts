@@ -68,6 +68,11 @@ const cases: [string, Record<string, string>, Record<string, string>][] = [
   ['unlisted buy named "NaN"', buy, { gptype: '3', gupiaono: '830799', gupiao: 'NaN' }],
   ['unlisted buy named "2026-02-30"', buy, { gptype: '3', gupiaono: '830799', gupiao: '2026-02-30' }],
   ['unlisted buy named "(1.5)"', buy, { gptype: '3', gupiaono: '830799', gupiao: '(1.5)' }],
+  // what the pages' number reading takes for 1000, 16 and 12
+  ['unlisted buy named "1e3"', buy, { gptype: '3', gupiaono: '830799', gupiao: '1e3' }],
+  ['unlisted buy named "0x10"', buy, { gptype: '3', gupiaono: '830799', gupiao: '0x10' }],
+  ['unlisted buy named " 12 "', buy, { gptype: '3', gupiaono: '830799', gupiao: ' 12 ' }],
+  ['unlisted buy named "0b101"', buy, { gptype: '3', gupiaono: '830799', gupiao: '0b101' }],
   ['buy of 10^14 yuan', buy, { jiage: '100000', gushu: '1000000000' }],
   ['buy a million yuan above 10^12 yuan', buy, { jiage: '1000.001', gushu: '1000000000' }],
   ['buy update to 10^14 yuan', buy, { mairutype: 'update', id: '1', jiage: '100000', gushu: '1000000000' }],

@@ -10,12 +10,13 @@ import {
   refusalOf,
   REFUSED_WITHOUT_REASON,
   RequestFailed,
+  isServiceFailure,
 } from '@core/service';
 import { refused, setNavigator } from '@core/gate';
 import { alerts } from '../../support/refusals';
 import { setGlobalUsername } from '@core/state';
 import { host } from '@core/config';
-import { OUTAGE_ID, OUTAGE_TEXT } from '@core/outage';
+import { OUTAGE_ID, OUTAGE_TEXT, SERVICE_FAILED_TEXT } from '@core/outage';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -141,16 +142,22 @@ describe('the outage notice', () => {
   const notice = () => document.getElementById(OUTAGE_ID);
   beforeEach(() => notice()?.remove());
 
+  const FAILED_BODY = '{"status":"FAIL","beizhu":"服务暂时不可用，请稍后再试","message":"服务暂时不可用，请稍后再试"}';
   it.each([
-    ['no connection', new TypeError('Failed to fetch'), true],
-    ['a gateway whose service is away', new Response('<html>Bad Gateway</html>', { status: 502 }), true],
-    ['a gateway timing out', new Response('', { status: 504 }), true],
-    ["the service's own error", new Response('{"status":"FAIL"}', { status: 500 }), false],
-    ['a request cut short by leaving the page', new DOMException('aborted', 'AbortError'), false],
-  ])('%s: shown %s', async (_label, failure, shown) => {
+    ['no connection', new TypeError('Failed to fetch'), OUTAGE_TEXT, false],
+    ['a gateway whose service is away', new Response('<html>Bad Gateway</html>', { status: 502 }), OUTAGE_TEXT, false],
+    ['a gateway timing out', new Response('', { status: 504 }), OUTAGE_TEXT, false],
+    ["the service's own failure, in its words", new Response(FAILED_BODY, { status: 500 }), '服务暂时不可用，请稍后再试', true],
+    ["the service's own failure, in none", new Response('Internal Server Error', { status: 500 }), SERVICE_FAILED_TEXT, true],
+    ['a request refused as sent from another origin', new Response('{"status":"FAIL","beizhu":"x"}', { status: 403 }), null, false],
+    ['a request cut short by leaving the page', new DOMException('aborted', 'AbortError'), null, false],
+  ])('%s: notice %s', async (_label, failure, shown, serviceFailed) => {
     answering(failure);
-    await expect(postOp('user', 'ccload', { username: 'a' })).rejects.toBeInstanceOf(RequestFailed);
-    expect(notice()?.textContent ?? null).toBe(shown ? OUTAGE_TEXT : null);
+    const err: unknown = await postOp('user', 'ccload', { username: 'a' }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(RequestFailed);
+    expect(notice()?.textContent ?? null).toBe(shown);
+    // only a failure inside the service says that a write was not kept
+    expect(isServiceFailure(err)).toBe(serviceFailed);
   });
 
   it('is one notice however many requests fail, and goes once the service answers', async () => {

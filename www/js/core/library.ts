@@ -8,6 +8,7 @@ import { builtinHolidays } from '@contract/holidays';
 import { bridge, recordPageDepth } from '@platform/bridge';
 import { installDoubleTap } from './doubletap';
 import { installPageExtras } from './page-extras';
+import { installScriptLinks } from './links';
 
 /** The cached settings ask for dark mode: `uimode` "True" or true. */
 export function recordIsDark(record: { userdata?: { uimode?: unknown } } | null): boolean {
@@ -33,6 +34,7 @@ export function startLibrary(): void {
     // The double-tap detector with its dialogs, then the per-platform styles and the eye toggle.
     installDoubleTap();
     installPageExtras();
+    installScriptLinks();
     recordPageDepth();
     bridge().reportGeometry();
   }

@@ -1,7 +1,14 @@
-// The one notice every screen shows when a request cannot reach the service, so that an outage
-// does not pass for an empty account. It stays until a later request gets through.
+// The one notice every screen shows when a request cannot reach the service, or the service
+// itself failed, so that neither passes for an empty account or a recorded trade. It stays until
+// a later request is answered.
 // Used by: every account screen.
 export const OUTAGE_TEXT = '网络异常，请稍后再试';
+/** The service's own failure (HTTP 500) when its answer says nothing in the app's words. */
+export const SERVICE_FAILED_TEXT = '服务暂时不可用，请稍后再试';
+/** What a write says when the service failed inside it: nothing of it was kept. */
+export const TRADE_NOT_RECORDED = '服务暂时不可用，这笔交易没有记录，请稍后再试';
+export const TRANSFER_NOT_RECORDED = '服务暂时不可用，这笔转账没有记录，请稍后再试';
+export const RECORD_NOT_DELETED = '服务暂时不可用，记录没有删除，请稍后再试';
 export const OUTAGE_ID = 'tandril-outage';
 
 /** Gateways answer these when the service behind them is away. */
@@ -16,7 +23,7 @@ if (typeof window !== 'undefined') {
   window.addEventListener('pageshow', () => (leaving = false));
 }
 
-export function showOutage(): void {
+export function showOutage(text: string = OUTAGE_TEXT): void {
   if (leaving || typeof document === 'undefined' || !document.body) return;
   let el = document.getElementById(OUTAGE_ID);
   if (!el) {
@@ -42,7 +49,7 @@ export function showOutage(): void {
     });
     document.body.appendChild(el);
   }
-  el.textContent = OUTAGE_TEXT;
+  el.textContent = text;
 }
 
 export function hideOutage(): void {

@@ -9,7 +9,7 @@ import type { QuoteLookup } from '@contract/quotes';
 import type { HomeExtraReply } from '@contract/reports';
 import { host } from './config';
 import { getGlobalUsername } from './state';
-import { hideOutage, isGatewayDown, showOutage } from './outage';
+import { hideOutage, isGatewayDown, SERVICE_FAILED_TEXT, showOutage } from './outage';
 
 export const USER_PATH = 'php/user.php';
 export const QX_PATH = 'php/userqx.php';
@@ -23,6 +23,8 @@ export class RequestFailed extends Error {
   constructor(
     message: string,
     readonly responseText: string = '',
+    /** The answer's HTTP status; 0 when none came. */
+    readonly status = 0,
   ) {
     super(message);
     this.name = 'RequestFailed';
@@ -58,9 +60,10 @@ async function postParsed<T>(path: string, fields: object): Promise<T> {
     throw new RequestFailed(err instanceof Error ? err.message : String(err));
   }
   if (isGatewayDown(res.status)) showOutage();
+  else if (res.status >= 500) showOutage(failureText(text));
   else hideOutage();
   // A refusal of identity is an answer the page acts on (it signs in again), not a lost request.
-  if (!res.ok && res.status !== 401) throw new RequestFailed(`HTTP ${res.status}`, text);
+  if (!res.ok && res.status !== 401) throw new RequestFailed(`HTTP ${res.status}`, text, res.status);
   let answer: unknown;
   try {
     answer = JSON.parse(text);
@@ -73,6 +76,21 @@ async function postParsed<T>(path: string, fields: object): Promise<T> {
   }
   // Parsed JSON is taken as the reply the contract names; nothing checks it at run time.
   return answer as T;
+}
+
+/** The reason a failed service gives in its failure body, or the app's own words. */
+function failureText(text: string): string {
+  const body = parsedOrText(text) as { beizhu?: unknown; message?: unknown } | null;
+  const said = body && typeof body === 'object' ? (body.beizhu ?? body.message) : undefined;
+  return typeof said === 'string' && said !== '' && said.length <= 60 ? said : SERVICE_FAILED_TEXT;
+}
+
+/**
+ * Whether a request reached the service and failed inside it (a full disk): then nothing of a
+ * write was kept, since every write runs in one transaction. An outage leaves that unknown.
+ */
+export function isServiceFailure(err: unknown): boolean {
+  return err instanceof RequestFailed && err.status >= 500 && !isGatewayDown(err.status);
 }
 
 /**

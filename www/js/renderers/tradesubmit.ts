@@ -3,7 +3,8 @@
 import { appAddress } from '@core/config';
 import { go, qinghuancun } from '@core/gate';
 import { hideLoadingLayer, showLoadingLayer } from '@core/loading';
-import { postFormOp, refusalOf, type Fields } from '@core/service';
+import { isServiceFailure, postFormOp, refusalOf, type Fields } from '@core/service';
+import { TRADE_NOT_RECORDED } from '@core/outage';
 
 export function formFields(form: HTMLFormElement): Fields {
   const fields: Fields = {};
@@ -14,7 +15,8 @@ export function formFields(form: HTMLFormElement): Fields {
 /**
  * A recorded trade clears the caches and goes on to the holdings. A refused member signs in again;
  * a refused trade shows the service's reason and keeps the form as it was typed, so nothing is lost and the member can mend it; a
- * failed connection shows nothing and keeps the form too. `problem` names what the page itself
+ * failed connection shows the outage notice and keeps the form too, and a failure of the service
+ * says that the trade was not recorded. `problem` names what the page itself
  * refuses to send.
  */
 export function submitTrade(form: HTMLFormElement, problem: () => string | null = () => null): void {
@@ -52,6 +54,8 @@ export function submitTrade(form: HTMLFormElement, problem: () => string | null 
         pending = false;
         hideLoadingLayer();
         console.error('trade submit failed', err);
+        // the service failed inside: the trade is not there, and the form still holds it
+        if (isServiceFailure(err)) window.alert(TRADE_NOT_RECORDED);
       },
     );
   });

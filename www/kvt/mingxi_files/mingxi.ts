@@ -2,7 +2,8 @@
 import type { LedgerReply, TradeWriteReply } from '@contract/trades';
 import { go, loginstatus, qinghuancun, refused } from '@core/gate';
 import { applyRootSize } from '@platform/scaling';
-import { postOp, RequestFailed } from '@core/service';
+import { isServiceFailure, postOp, RequestFailed } from '@core/service';
+import { RECORD_NOT_DELETED } from '@core/outage';
 import { getGlobalUsername } from '@core/state';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 import { applyAppleTabBar, mountTabBar } from '@core/tabbar';
@@ -36,7 +37,9 @@ async function delgp(id: string): Promise<void> {
   try {
     reply = await postOp('user', 'deletejy', { id, username: getGlobalUsername() });
   } catch (err) {
-    window.alert(`Deletion failed: ${err instanceof RequestFailed ? err.message : String(err)}`);
+    window.alert(
+      isServiceFailure(err) ? RECORD_NOT_DELETED : `Deletion failed: ${err instanceof RequestFailed ? err.message : String(err)}`,
+    );
     return;
   }
   const reason = reply && typeof reply.beizhu === 'string' ? reply.beizhu : '';

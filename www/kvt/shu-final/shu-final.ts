@@ -1,7 +1,8 @@
 // The bank transfers screen: a form that records a transfer, and the list of them on the service.
 import type { TransferRecord } from '@contract/transfers';
 import { loginstatus, qinghuancun } from '@core/gate';
-import { postOp } from '@core/service';
+import { isServiceFailure, postOp } from '@core/service';
+import { RECORD_NOT_DELETED, TRANSFER_NOT_RECORDED } from '@core/outage';
 import { getGlobalUsername } from '@core/state';
 import { amountText, deleteOutcome, fieldText, filterAmount, formProblem, listOf, submitOutcome } from './transfers';
 import { startLibrary } from '@core/library';
@@ -134,7 +135,7 @@ async function submit(): Promise<void> {
     reply = await postOp('user', 'shu-recieve', { username: getGlobalUsername(), params: '?date', ...input, action: 'submit_transfer' });
   } catch (err) {
     console.error('transfer failed', err);
-    showError('网络错误');
+    showError(isServiceFailure(err) ? TRANSFER_NOT_RECORDED : '网络错误');
     return;
   }
   const outcome = submitOutcome(reply);
@@ -165,7 +166,7 @@ async function remove(block: HTMLElement): Promise<void> {
     reply = await postOp('user', 'shu-deleteTransaction', { username: getGlobalUsername(), transaction_id: id });
   } catch (err) {
     console.error('transfer delete failed', err);
-    window.alert('删除错误');
+    window.alert(isServiceFailure(err) ? RECORD_NOT_DELETED : '删除错误');
     return;
   }
   const outcome = deleteOutcome(reply);

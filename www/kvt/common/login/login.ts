@@ -32,6 +32,8 @@ const demoLine = $('#demoLine');
 
 const REGISTER_BUTTON_COLOR = '#ff5b5b';
 let loginFailedOnce = false;
+/** A login whose answer has not come: another tap (a double tap) sends nothing. */
+let loginPending = false;
 let savedList: SavedAccount[] = [];
 
 window.PC_Tiao = (geometry, remToPx, fallback = 0) => {
@@ -76,6 +78,7 @@ export function qiehuanlogin(): void {
 }
 
 async function login(): Promise<void> {
+  if (loginPending) return;
   const name = username.value;
   const pass = password.value;
   const fields: Record<string, string> = { rec: 'login', username: name, password: pass };
@@ -87,12 +90,15 @@ async function login(): Promise<void> {
     fields.captcha = captcha.value;
   }
   let answer: LoginRecord;
+  loginPending = true;
   try {
     answer = await postFormOp('user', 'login', fields);
   } catch (err) {
     console.error('login failed', err);
     alert('请退出重新登录一下试试呢！');
     return;
+  } finally {
+    loginPending = false;
   }
   if (answer.status === 'SUCCESS') {
     const remembered = saveLoginAccount(name, pass).then(showSavedAccounts, (err: unknown) =>
