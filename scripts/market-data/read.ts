@@ -2,16 +2,10 @@
 // shape: daily bars in cents and hands, monthly closes, listings.
 import { blobAt, csvRows, everyVersion, readBlobs, type Row } from './sources';
 import { recoverRaw, type Stretch } from './recover';
+import type { DailyBar } from '../../server/src/market/embedded';
 
-export interface DayBar {
-  date: string;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  /** Hands of 100 shares. */
-  volume: number;
-}
+/** A day's bar in the shape the service reads: cents and hands. */
+export type DayBar = DailyBar;
 
 /** A decimal text in cents, rounded half up on its digits (10054.845 is 1005485, which a float misses). */
 function cents(text: string): number {

@@ -66,3 +66,17 @@ export function testService(opts: { now?: string; settings?: Partial<ServiceSett
 export function postAs(s: TestService, username: string, cookie: string) {
   return <R extends OpName<'user'>>(form: { rec: R } & Record<string, string>) => s.post('user', { username, ...form }, cookie);
 }
+
+/** A purchase of 100 600519 at 20.00 on 2025-03-03, as the buy form posts it. */
+export const BUY_100_600519 = {
+  rec: 'mairu',
+  status: '0',
+  mairutype: 'add',
+  gptype: '0',
+  jiaoyiriqi: '2025-03-03',
+  jiaoyitime: '10:00:00',
+  gupiaono: '600519',
+  jiage: '20',
+  gushu: '100',
+  id: '',
+} as const;

@@ -1,15 +1,10 @@
 // The real daily bars an operator loaded (`npm run market:load`), kept in the database: stored,
 // read back by code and date, and taken out again. The file's reading and checks are barsfile.ts'.
 import type { DB } from '../lib/db';
+import type { DailyBar } from './embedded';
 
-export interface RealBar {
+export interface RealBar extends DailyBar {
   code: string;
-  date: string;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  volume: number;
   /** The file marked the day an ex-rights day: its close may lie past the limit of the day before. */
   exRights: boolean;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testService, type TestService } from '../helpers';
+import { BUY_100_600519, testService, type TestService } from '../helpers';
 
 // Two members, each with a trade, a transfer and a watch entry; every way of reaching the other's
 // records must fail and leave them as they were.
@@ -11,16 +11,7 @@ async function twoMembers(s: TestService) {
   const postAlice = as(alice, 'alice');
   const postBob = as(bob, 'bob');
   for (const post of [postAlice, postBob]) {
-    await post({
-      rec: 'mairu',
-      mairutype: 'add',
-      gptype: '0',
-      jiaoyiriqi: '2025-03-03',
-      jiaoyitime: '10:00:00',
-      gupiaono: '600519',
-      jiage: '20',
-      gushu: '100',
-    });
+    await post(BUY_100_600519);
     await post({
       rec: 'maichu',
       maichutype: 'add',

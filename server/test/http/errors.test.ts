@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serve, type ServerType } from '@hono/node-server';
 import { createServer } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
-import { postAs, testService } from '../helpers';
+import { BUY_100_600519, postAs, testService } from '../helpers';
 import { fillDisk } from '../full-disk';
 import { HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS, listenOptions } from '../../src/http/listen';
 import { BASE } from './requests';
@@ -16,18 +16,7 @@ afterEach(() => {
 const FAILED = '服务暂时不可用，请稍后再试';
 const HOUR = 3600 * 1000;
 
-const BUY = {
-  rec: 'mairu',
-  status: '0',
-  mairutype: 'add',
-  gptype: '0',
-  jiaoyiriqi: '2025-03-03',
-  jiaoyitime: '10:00:00',
-  gupiaono: '600519',
-  jiage: '20',
-  gushu: '100',
-  id: '',
-} as const;
+const BUY = BUY_100_600519;
 
 describe('a full disk', () => {
   it('reads are answered; every write answers its failure body with 500 and records nothing', async () => {

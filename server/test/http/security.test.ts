@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { testService, type TestService } from '../helpers';
+import { BUY_100_600519, testService, type TestService } from '../helpers';
 import { settingsFromEnv } from '../../src/lib/config';
 import { logLine } from '../../src/http/log';
 import { BASE } from './requests';
@@ -53,16 +53,7 @@ describe('writes from other origins', () => {
     });
     return { status: res.status, json: (await res.json()) as Record<string, unknown> };
   }
-  const BUY = {
-    rec: 'mairu',
-    mairutype: 'add',
-    gptype: '0',
-    jiaoyiriqi: '2025-03-03',
-    jiaoyitime: '10:00:00',
-    gupiaono: '600519',
-    jiage: '20',
-    gushu: '100',
-  };
+  const BUY = BUY_100_600519;
   const WATCH = { rec: 'zx_add', code: '600519', codetype: '0' };
   const OTHER = '请求来自本应用以外的页面，已拒绝';
   const NOT_FORM = '请求格式不正确，已拒绝';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { feeRates, insertTrade, tradeAmount, tradeFees, tradeOf } from '../../src/ledger/trades';
 import { fixSeries, unfixSeries } from '../../src/market/series';
 import { isBondCode } from '../../src/market/marketdata';
-import { testService, type TestService, postAs } from '../helpers';
+import { BUY_100_600519, testService, type TestService, postAs } from '../helpers';
 import type { MinuteReply } from '../../../contract/quotes';
 
 afterEach(() => unfixSeries());
@@ -292,16 +292,7 @@ describe('a scripted week', () => {
     const s = testService({ now: '2025-03-07T16:00:00+08:00' });
     const alice = s.member('alice');
     const post = postAs(s, 'alice', alice.cookie);
-    await post({
-      rec: 'mairu',
-      mairutype: 'add',
-      gptype: '0',
-      jiaoyiriqi: '2025-03-03',
-      jiaoyitime: '10:00:00',
-      gupiaono: '600519',
-      jiage: '20',
-      gushu: '100',
-    });
+    await post(BUY_100_600519);
     const sale = await post({
       rec: 'maichu',
       maichutype: 'add',
