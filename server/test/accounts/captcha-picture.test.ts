@@ -34,9 +34,11 @@ async function ocr(pictures: Buffer[]): Promise<string[]> {
     let next = 0;
     const worker = async () => {
       for (let i = next++; i < files.length; i = next++) {
-        const { stdout } = await run('tesseract', [files[i], '-', '--psm', '7', '-c', `tessedit_char_whitelist=${CAPTCHA_LETTERS}`], {
-          env: { ...process.env, OMP_THREAD_LIMIT: '1' },
-        });
+        const args = [files[i], '-', '--psm', '7', '-c', `tessedit_char_whitelist=${CAPTCHA_LETTERS}`];
+        const options = { env: { ...process.env, OMP_THREAD_LIMIT: '1' } };
+        // On a loaded machine the OCR program has been seen to die on a picture now and then: once more
+        // before the test gives up, since what is measured is what it reads, not whether it runs.
+        const { stdout } = await run('tesseract', args, options).catch(() => run('tesseract', args, options));
         read[i] = stdout.replace(/\s/g, '');
       }
     };
