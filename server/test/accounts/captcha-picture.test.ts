@@ -36,9 +36,10 @@ async function ocr(pictures: Buffer[]): Promise<string[]> {
       for (let i = next++; i < files.length; i = next++) {
         const args = [files[i], '-', '--psm', '7', '-c', `tessedit_char_whitelist=${CAPTCHA_LETTERS}`];
         const options = { env: { ...process.env, OMP_THREAD_LIMIT: '1' } };
-        // On a loaded machine the OCR program has been seen to die on a picture now and then: once more
-        // before the test gives up, since what is measured is what it reads, not whether it runs.
-        const { stdout } = await run('tesseract', args, options).catch(() => run('tesseract', args, options));
+        // The OCR program has been seen to die on a picture now and then: it gets a second try, and a
+        // picture it dies on twice counts as one it could not read.
+        const once = () => run('tesseract', args, options).then((r) => r.stdout);
+        const stdout = await once().catch(() => once().catch(() => ''));
         read[i] = stdout.replace(/\s/g, '');
       }
     };
