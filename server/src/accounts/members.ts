@@ -17,7 +17,7 @@ import {
 } from '../../../contract/accounts';
 import { CaptchaStore } from './captcha';
 import { Marks, RateLimit } from '../http/ratelimit';
-import { memberWritten } from '../ledger/version';
+import { ledgerVersion, memberWritten } from '../ledger/version';
 import { BROKERS, brokerLogo, brokerNames } from './brokers';
 import { endSession } from '../http/session';
 
@@ -173,6 +173,7 @@ export function loginRecord(db: DB, memberId: number, settings: ServiceSettings,
     customer_link: settings.customerLink,
     gongaoFlag: settings.announcement !== '',
     gonggao: settings.announcement,
+    ledgerVersion: ledgerVersion(memberId),
   };
   if (withNames) record.names = brokerNames();
   return record;
