@@ -10,7 +10,7 @@ import { memberSettings } from '../accounts/members';
 import { lastTradingDay, tradingDate, tradingIndex } from '../market/calendar';
 import { findStock } from '../market/listings';
 import { closeAtIndex, pricesVersion } from '../market/series';
-import { minutesElapsed, priceAt } from '../market/quotes';
+import { minutesElapsed, priceAt, tradePriceCents } from '../market/quotes';
 import { tradeCash, transferCash } from './cash';
 import { CycleBuilder, tradeOrder, type Cycle, type CycleCheckpoint } from './cycles';
 import type { DailySeries, SeriesMarket } from './series';
@@ -292,7 +292,7 @@ function walk(
     for (const p of book.positions.values()) {
       if (p.qty === 0) continue;
       anyHeld = 1;
-      v += p.qty * (unlistedPrice.get(p.code) ?? (live ? market.livePrice(p.code) : market.closeAt(p.code, idx)));
+      v += Math.round(p.qty * (unlistedPrice.get(p.code) ?? (live ? market.livePrice(p.code) : market.closeAt(p.code, idx))));
     }
     const a = book.cash + v;
     const dayPnl = a - prevAssets - flowNet;
@@ -346,7 +346,7 @@ function walk(
     const t = e.trade;
     book.applyTrade(t);
     cycles.add(t);
-    if (!market.listed(t.code)) unlistedPrice.set(t.code, Math.round(t.priceMilli / 10));
+    if (!market.listed(t.code)) unlistedPrice.set(t.code, tradePriceCents(t.code, t.priceMilli));
     if (e.date < session) continue;
     const f = flowOf(t.code);
     const cash = tradeCash(t);

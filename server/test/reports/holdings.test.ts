@@ -47,14 +47,16 @@ describe('an instrument that trades in 0.001', () => {
     });
     expect(bought.status).toBe('SUCCESS');
     const reply = await m.user({ rec: 'ccload' });
-    const row = (reply.data as Record<string, string>[]).find((r) => r.code === '113050');
+    const row = reply.data?.find((r) => r.code === '113050');
     expect(row).toMatchObject({ xianjia: '118.355', shizhi: '11,835.50', yingkui: '-5.00', chengben: '118.405' });
-    expect((reply.zj as Record<string, string>).zzc).toBe('99,995.00');
+    expect(reply.zj?.zzc).toBe('99,995.00');
     // The daily series values it alike: the day of the purchase loses the fee only.
     const month = await m.qx({ rec: 'qxrili', year: '2025', yue: '3' });
-    const day = (month.rililist as { d: string; yk: string }[]).find((d) => d.d === '2025-03-04');
+    const day = month.rililist?.find((d) => d.d === '2025-03-04');
     expect(day?.yk).toBe('-5.00');
     const form = await m.user({ rec: 'mairuload', id: '', code: '113050' });
-    expect((form.row as { price: string }).price).toBe('118.355');
+    expect(form.row?.price).toBe('118.355');
+    const detail = await m.user({ rec: 'ggmingxi', jycode: '113050' });
+    expect(detail).toMatchObject({ xianjia: '118.355', totalunitdata: { fdyk: '-5.00' } });
   });
 });
