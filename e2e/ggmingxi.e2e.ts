@@ -227,7 +227,7 @@ test('the K-line test page draws its fixed range with the sample marks; an empty
   }
   await screens(page, 'klinetest');
 
-  // The sample marks stand at fixed prices near 9.5: a reply in that range shows both, on their days.
+  // A reply at another price level shows both marks too, on their days.
   const days = ['2024-03-04', '2024-03-05', '2024-03-06', '2024-04-09', '2024-04-10', '2024-04-11'];
   const rows = days.map((d, i) => [
     d,
