@@ -2,6 +2,7 @@
 // Used by: mc, mr.
 import { appAddress } from '@core/config';
 import { go, qinghuancun } from '@core/gate';
+import { sessionExpired } from '@core/formDraft';
 import { hideLoadingLayer, showLoadingLayer } from '@core/loading';
 import { postFormOp, refusalOf, type Fields } from '@core/service';
 
@@ -37,7 +38,7 @@ export function submitTrade(form: HTMLFormElement, problem: () => string | null 
         hideLoadingLayer();
         const reason = reply && typeof reply.beizhu === 'string' ? reply.beizhu : '';
         if (refusalOf(reply) === 'identity') {
-          go(appAddress('kvt/login.html'));
+          sessionExpired(form);
           return;
         }
         if (reply?.status === 'SUCCESS') {

@@ -2,7 +2,8 @@
 import type { LedgerReply, TradeWriteReply } from '@contract/trades';
 import { go, loginstatus, qinghuancun, refused } from '@core/gate';
 import { applyRootSize } from '@platform/scaling';
-import { postOp, RequestFailed } from '@core/service';
+import { postOp, refusalOf, RequestFailed } from '@core/service';
+import { sessionExpired } from '@core/formDraft';
 import { getGlobalUsername } from '@core/state';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 import { applyAppleTabBar, mountTabBar } from '@core/tabbar';
@@ -37,6 +38,10 @@ async function delgp(id: string): Promise<void> {
     reply = await postOp('user', 'deletejy', { id, username: getGlobalUsername() });
   } catch (err) {
     window.alert(`Deletion failed: ${err instanceof RequestFailed ? err.message : String(err)}`);
+    return;
+  }
+  if (refusalOf(reply) === 'identity') {
+    sessionExpired();
     return;
   }
   const reason = reply && typeof reply.beizhu === 'string' ? reply.beizhu : '';
