@@ -48,6 +48,12 @@ export interface LoginRecord extends ServiceReply {
   gonggao?: string;
   /** Broker names the settings form offers ("loginstatus" with type "initial"). */
   names?: string[];
+  /**
+   * The member's ledger version ("login" and "loginstatus"): it moves on with every write of the
+   * member's trades, transfers or initial funds, so a page can tell a cached answer made before
+   * another device's write.
+   */
+  ledgerVersion?: number;
   /** Failed login only: the next attempt needs a captcha. */
   need_captcha?: boolean;
 }

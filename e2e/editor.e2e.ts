@@ -9,6 +9,7 @@ import { logoBox } from '../www/kvt/bs/js/logo';
 import { newMember } from './support/member';
 import { collectDialogs, quickTaps, tap as tapAt } from './support/touch';
 import type { PictureStore } from '../www/js/core/pictureStore';
+import { cameraPhoto } from './support/photo';
 
 const MEMBER = 'editoramy';
 // An Android web view of the kind the editor's 750 px layout is written for.
@@ -719,4 +720,41 @@ test('iPhone: a new icon lands in the middle of the part of the picture in view'
     expect(seen.mark[0]).toBeCloseTo(seen.middle[0], 0);
     expect(seen.mark[1]).toBeCloseTo(seen.middle[1], 0);
   }
+});
+
+test("stock mode: a camera's photo as the base previews as a JPEG storage holds, and is kept with the stock", async ({
+  page,
+  service,
+  screens,
+}) => {
+  const link = { gpname: '浦发银行', code: '600000', nowprice: '10.12', prehref: 'cc' };
+  const data = encodeURIComponent(Buffer.from(JSON.stringify(link)).toString('base64'));
+  await open(page, service, `?data=${data}`, {
+    BS_Lin: JSON.stringify({ linkData: link, Username: MEMBER, Imgsrc: '', Option: '1' }),
+  });
+  const alerts = collectDialogs(page);
+  await page.locator('#Bgfile').setInputFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: await cameraPhoto(page) });
+  await page.waitForFunction(() => window.canvas !== null && window.canvas.width > 0, undefined, { timeout: 20_000 });
+  const stage = await page.evaluate(() => [window.canvas!.width, window.canvas!.height]);
+  await tap(page, '.ShowIconBtn');
+  await tap(page, '#icon-list .icon:has(img[src="img/red_b.png"])');
+  await expect.poll(() => photos(page)).toHaveLength(1);
+  await tap(page, '.OutEditBtn');
+  await expect(page.locator('#OutpreviewImg')).toHaveAttribute('src', /^data:image\/jpeg;base64,/, { timeout: 20_000 });
+  const preview = await page.locator('#OutpreviewImg').evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return { size: [img.naturalWidth, img.naturalHeight], chars: img.src.length };
+  });
+  // The stage's own shape, at most 2.6 megapixels, in a text that storage keeps beside other pictures.
+  expect(preview.size[0] * preview.size[1]).toBeLessThanOrEqual(2_600_000);
+  expect(preview.size[0] * preview.size[1]).toBeGreaterThan(1_000_000);
+  expect(Math.abs(preview.size[0] / preview.size[1] - stage[0] / stage[1])).toBeLessThan(0.01);
+  expect(preview.chars).toBeLessThanOrEqual(1_200_000);
+  await screens(page, 'editor-camera-preview');
+  const picture = await page.locator('#OutpreviewImg').getAttribute('src');
+  await tap(page, '.SaveBtn');
+  await page.waitForURL(/\/kvt\/bs\/qx1\.html\?data=/);
+  expect(alerts).toEqual([]);
+  const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('LocalBsGpData')))!) as PictureStore;
+  expect(kept[MEMBER].浦发银行).toEqual({ src1: picture, code: '600000' });
 });

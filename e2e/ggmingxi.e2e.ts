@@ -213,9 +213,21 @@ test('the K-line test page draws its fixed range with the sample marks; an empty
   await page.waitForTimeout(700);
   // The two text marks' dates lie outside the range, so neither is added.
   await expect(page.locator('#kline svg text', { hasText: /¥/ })).toHaveCount(0);
+  // The sample marks stand on their days' candles, inside the plot: the sell on its high, the buy under its low.
+  const plot = await page.evaluate(() => {
+    const box = (document.querySelector('#kline svg') as SVGSVGElement).getBoundingClientRect();
+    return { top: box.top + 40, bottom: box.bottom - 40 };
+  });
+  for (const picture of ['bs/img/d_blue_s_z.png', 'bs/img/d_red_b_z.png']) {
+    const mark = page.locator(`#kline svg image[href="${picture}"]`);
+    await expect(mark).toHaveCount(1);
+    const b = (await mark.boundingBox())!;
+    expect(b.y).toBeGreaterThanOrEqual(plot.top - 1);
+    expect(b.y + b.height).toBeLessThanOrEqual(plot.bottom + 1);
+  }
   await screens(page, 'klinetest');
 
-  // The sample marks stand at fixed prices near 9.5: a reply in that range shows both, on their days.
+  // A reply at another price level shows both marks too, on their days.
   const days = ['2024-03-04', '2024-03-05', '2024-03-06', '2024-04-09', '2024-04-10', '2024-04-11'];
   const rows = days.map((d, i) => [
     d,

@@ -7,6 +7,7 @@ import type { Service } from './support/service';
 import { newMember } from './support/member';
 import { collectDialogs, tap } from './support/touch';
 import type { PictureStore } from '../www/js/core/pictureStore';
+import { cameraPhoto } from './support/photo';
 
 /** A small real PNG, made here. */
 function smallPng(colour: string): Buffer {
@@ -207,4 +208,35 @@ test('a save the full storage refuses, or over a store that cannot be read, says
   await expect(page.locator('.tanchuang-error')).toHaveText('本地图片数据已损坏，未能保存');
   await expect(page.locator('.tanchuang')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('LocalBsGpData'))).toBe('{"fullmember":{"hq":');
+});
+
+test("a camera's photo (6000 × 4000, about 19 MB) becomes the background, scaled down to what storage holds", async ({
+  page,
+  service,
+  screens,
+}) => {
+  await member(service, page, 'photographer');
+  const alerts = collectDialogs(page);
+  await page.goto(`${service.url}/kvt/hq.html`);
+  const photo = await cameraPhoto(page);
+  expect(photo.length).toBeGreaterThan(15e6);
+  await tap(page, '.toplunBo');
+  await page.locator('#UploadFile').setInputFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.locator('#PreviewImg')).toHaveAttribute('src', /^data:image\/jpeg;base64,/, { timeout: 20_000 });
+  const preview = await page.locator('#PreviewImg').evaluate((img: HTMLImageElement) => ({
+    size: [img.naturalWidth, img.naturalHeight],
+    chars: img.src.length,
+  }));
+  // Scaled to at most 2.6 megapixels, keeping 3:2, and a text storage keeps beside other pictures.
+  expect(preview.size[0] * preview.size[1]).toBeLessThanOrEqual(2_600_000);
+  expect(preview.size[0] * preview.size[1]).toBeGreaterThan(1_000_000);
+  expect(Math.abs(preview.size[0] / preview.size[1] - 1.5)).toBeLessThan(0.01);
+  expect(preview.chars).toBeLessThanOrEqual(1_200_000);
+  await Promise.all([page.waitForEvent('load'), tap(page, '.SaveBack')]);
+  expect(alerts).toEqual([]);
+  const kept = (await store(page)).photographer.hq.back as string;
+  expect(kept.length).toBe(preview.chars);
+  await expect(page.locator('.hqquan-pic')).toHaveAttribute('src', kept);
+  expect(await page.locator('.hqquan-pic').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(preview.size[0]);
+  await screens(page, 'tab-hq-camera-photo');
 });

@@ -1,6 +1,6 @@
 // The buy form, the sell form and the trade ledger, against the real service.
 import { atTime, test, expect } from './support/service';
-import { buy, chinaMoment, enterTrade, ledger, newMember, signIn } from './support/member';
+import { PASSWORD, buy, chinaMoment, enterTrade, ledger, newMember, signIn } from './support/member';
 import { collectDialogs, drag, tap, typeInto } from './support/touch';
 import type { Page } from '@playwright/test';
 import type { Service } from './support/service';
@@ -440,5 +440,86 @@ test.describe('trade ledger', () => {
     await tap(page, '.jycard .del');
     await expect.poll(() => dialogs.length).toBe(4);
     expect(dialogs[3]).toBe('Deletion failed: Unknown error');
+  });
+});
+
+test.describe('a session that expires mid-form', () => {
+  /** Signs in again on the login page, as the member would. */
+  async function signInAgain(page: Page, name: string): Promise<void> {
+    await page.fill('#username', name);
+    await page.fill('#password', PASSWORD);
+    await tap(page, '#sumbitlogin');
+    await page.waitForURL(/kvt\/(index|initial)\.html/);
+  }
+
+  test('the buy form and a ledger edit say so, and give the typed trade back after the login', async ({
+    page,
+    context,
+    service,
+    screens,
+  }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'expiring-forms');
+    await buy(service, m, '600036', '1000', '2026-12-21', '10:01:00', '10.00');
+    const [purchase] = await ledger(service, m);
+    await signIn(context, service, m);
+    const dialogs = collectDialogs(page);
+
+    // A new purchase typed in full, then the session is gone by the submit.
+    await page.goto(`${service.url}/kvt/mr.html?code=000001`);
+    await expect(page.locator('#gupiao')).toHaveValue('平安银行');
+    await typeInto(page, '#jiage', '11.05');
+    await typeInto(page, '#gushu', '300');
+    await context.clearCookies();
+    await tap(page, '#submitbtn');
+    await page.waitForURL(/kvt\/login\.html$/);
+    expect(dialogs.at(-1)).toBe('登录已过期，请重新登录');
+    await signInAgain(page, m.name);
+    await page.goto(`${service.url}/kvt/mr.html?code=000001`);
+    await expect(page.locator('#jiage')).toHaveValue('11.05');
+    await expect(page.locator('#gushu')).toHaveValue('300');
+    await expect(page.locator('#gupiao')).toHaveValue('平安银行');
+    await screens(page, 'mr-after-login');
+    // Given back once: the form is the member's again, and its submit records what was typed.
+    await tap(page, '#submitbtn');
+    await page.waitForURL(/cc\.html/);
+    expect((await ledger(service, m)).map((r) => [r.jycode, r.price, r.num])).toEqual([
+      ['sz.000001', '11.05', 3],
+      ['sh.600036', '10.00', 10],
+    ]);
+    await page.goto(`${service.url}/kvt/mr.html?code=000001`);
+    await expect(page.locator('#gupiao')).toHaveValue('平安银行');
+    await expect(page.locator('#gushu')).toHaveValue('');
+
+    // The ledger's edit of the purchase: the new price comes back on the same record's form only.
+    await page.goto(`${service.url}/kvt/mr.html?id=${purchase.Id}`);
+    await expect(page.locator('#gushu')).toHaveValue('1000');
+    await typeInto(page, '#jiage', '9.95');
+    await context.clearCookies();
+    await tap(page, '#submitbtn');
+    await page.waitForURL(/kvt\/login\.html$/);
+    expect(dialogs.at(-1)).toBe('登录已过期，请重新登录');
+    await signInAgain(page, m.name);
+    await page.goto(`${service.url}/kvt/mr.html?code=600036`);
+    await expect(page.locator('#gupiao')).toHaveValue('招商银行');
+    await expect(page.locator('#jiage')).not.toHaveValue('9.95');
+    await page.goto(`${service.url}/kvt/mr.html?id=${purchase.Id}`);
+    await expect(page.locator('#jiage')).toHaveValue('9.95');
+    await expect(page.locator('#gushu')).toHaveValue('1000');
+  });
+
+  test('a ledger delete says so and goes to sign in again', async ({ page, context, service }) => {
+    await atEvening(page, service);
+    const m = await newMember(service, 'expiring-ledger');
+    await buy(service, m, '600036', '1000');
+    await signIn(context, service, m);
+    const dialogs = collectDialogs(page);
+    await page.goto(`${service.url}/kvt/mingxi.html`);
+    await expect(page.locator('#mingxilist .jycard')).toHaveCount(1);
+    await context.clearCookies();
+    await tap(page, '.jycard .del');
+    await page.waitForURL(/kvt\/login\.html$/);
+    expect(dialogs.at(-1)).toBe('登录已过期，请重新登录');
+    expect(await ledger(service, m)).toHaveLength(1);
   });
 });

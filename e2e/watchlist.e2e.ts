@@ -32,6 +32,13 @@ test('a member adds a stock, sees it under the index, and deletes it by a long p
   await expect(page.locator('#addDialog')).toBeVisible();
   await page.fill('#addCode', '600036');
   await page.selectOption('#addType', '1');
+  // The code field and the select line up, one under the other, inside the dialog.
+  const [field, select, form] = await Promise.all(
+    ['#addCode', '#addType', '#addForm'].map(async (s) => (await page.locator(s).boundingBox())!),
+  );
+  expect(field.x).toBeCloseTo(select.x, 0);
+  expect(field.width).toBeCloseTo(select.width, 0);
+  expect(field.x + field.width).toBeLessThan(form.x + form.width);
   await screens(page, 'watchlist-add');
   const reloaded = page.waitForEvent('load');
   await tap(page, '.zx-submit');
@@ -112,4 +119,22 @@ test('on iPhone the index rate carries its sign and the bar takes the taller pic
   await expect(app.locator('.zx-row img')).toHaveCount(0);
   await page.waitForTimeout(300);
   await screens(page, 'watchlist-apple');
+});
+
+test("the header's last chip, 管理, stands clear of the right edge", async ({ page, service }) => {
+  await page.goto(`${service.url}/kvt/hangqing/zx_top2.png`);
+  // The picture's right margin, beside the chips, is the strip's plain white.
+  const margin = await page.evaluate(async () => {
+    const img = document.querySelector('img')!;
+    await img.decode();
+    const c = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const w = img.naturalWidth;
+    const px = ctx.getImageData(w - 20, 30, 20, 60).data;
+    let coloured = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] < 250 || px[i + 1] < 250 || px[i + 2] < 250) coloured++;
+    return coloured;
+  });
+  expect(margin).toBe(0);
 });

@@ -2,6 +2,7 @@
 // screen's header, bottom bar and default body, as SVG rendered to PNG (JPEG names through
 // Chromium). Run: npx tsx scripts/draw-pictures.ts
 import { CJK_FONT, KVT, PictureWriter, svg, textIn } from './svg';
+import { QUOTE_CODES, indexLevels, stockLevels } from './quote-levels';
 
 const W = 750; // a 375 px screen at 2x
 const R = W / 24; // px per rem
@@ -131,83 +132,40 @@ save(
 );
 
 // ---- default backgrounds ----
+// Index levels, prices and changes of the embedded market on QUOTE_DAY, so the pictures read like
+// a real market's (贵州茅台 at about 1,500 yuan).
 function indexCards(y: number): string {
-  const cards = [
-    ['上证指数', '3398.52', '+0.64%'],
-    ['深证成指', '10986.30', '+0.82%'],
-    ['创业板指', '2268.41', '-0.15%'],
-  ];
-  return cards
-    .map(([n, v, c], i) => {
+  return indexLevels()
+    .map(({ name, price, change }, i) => {
       const x = 20 + i * 240,
-        up = c.startsWith('+'),
+        up = !change.startsWith('-'),
         col = up ? '#e8312f' : '#1aa35b';
       return (
         `<rect x="${x}" y="${y}" width="224" height="150" rx="14" fill="${up ? '#fff3f3' : '#effaf3'}"/>` +
-        mid(x + 112, y + 42, n, 25, '#333') +
-        mid(x + 112, y + 88, v, 34, col, 'font-weight="700"') +
-        mid(x + 112, y + 126, c, 24, col) +
-        ''
+        mid(x + 112, y + 42, name, 25, '#333') +
+        mid(x + 112, y + 88, price, 34, col, 'font-weight="700"') +
+        mid(x + 112, y + 126, change, 24, col)
       );
     })
     .join('');
 }
-function stockRows(y: number, n: number, seed: number): string {
-  const names = [
-    '贵州茅台',
-    '宁德时代',
-    '招商银行',
-    '平安银行',
-    '比亚迪',
-    '中国平安',
-    '隆基绿能',
-    '五粮液',
-    '东方财富',
-    '中信证券',
-    '美的集团',
-    '紫金矿业',
-    '长江电力',
-    '海康威视',
-    '万科A',
-    '伊利股份',
-  ];
-  const codes = [
-    '600519',
-    '300750',
-    '600036',
-    '000001',
-    '002594',
-    '601318',
-    '601012',
-    '000858',
-    '300059',
-    '600030',
-    '000333',
-    '601899',
-    '600900',
-    '002415',
-    '000002',
-    '600887',
-  ];
-  const v = series(seed, n);
+function stockRows(y: number, n: number): string {
   let out =
     text(30, y + 40, '名称代码', 23, '#999') +
     text(400, y + 40, '最新价', 23, '#999', 'text-anchor="end"') +
     text(720, y + 40, '涨跌幅', 23, '#999', 'text-anchor="end"');
-  for (let i = 0; i < n; i++) {
+  stockLevels(QUOTE_CODES.slice(0, n)).forEach(({ name, code, price, change }, i) => {
     const ry = y + 60 + i * 104,
-      ch = (v[i] - 0.5) * 16,
-      up = ch >= 0,
+      up = !change.startsWith('-'),
       col = up ? '#e8312f' : '#1aa35b';
-    const price = (8 + v[(i + 3) % n] * 180).toFixed(2);
     out +=
       `<rect x="0" y="${ry}" width="${W}" height="1" fill="#eee"/>` +
-      text(30, ry + 48, names[i % names.length], 30, '#222') +
-      text(30, ry + 82, codes[i % codes.length], 21, '#999') +
+      text(30, ry + 48, name, 30, '#222') +
+      text(30, ry + 82, code, 21, '#999') +
       text(400, ry + 64, price, 30, col, 'text-anchor="end"') +
       `<rect x="560" y="${ry + 28}" width="160" height="52" rx="8" fill="${col}"/>` +
-      mid(640, ry + 64, `${up ? '+' : ''}${ch.toFixed(2)}%`, 27, '#fff', 'font-weight="600"');
-  }
+      mid(640, ry + 64, change, 27, '#fff', 'font-weight="600"');
+  });
   return out;
 }
 function news(y: number, n: number): string {
@@ -263,13 +221,13 @@ save(
       indexCards(750) +
       `<rect y="930" width="${W}" height="16" fill="#f4f4f4"/>` +
       text(30, 1010, '热门股票', 32, '#222', 'font-weight="700"') +
-      stockRows(1030, 6, 5) +
+      stockRows(1030, 6) +
       `<rect y="1720" width="${W}" height="16" fill="#f4f4f4"/>` +
       text(30, 1800, '财经要闻', 32, '#222', 'font-weight="700"') +
       news(1830, 6),
   ),
 );
-const HQ_H = 2400;
+const HQ_H = 210 + 60 + QUOTE_CODES.length * 104;
 save(
   'hangqing/hqquan.jpg',
   svg(
@@ -278,7 +236,7 @@ save(
     `<rect width="${W}" height="${HQ_H}" fill="#fff"/>` +
       indexCards(20) +
       `<rect y="190" width="${W}" height="16" fill="#f4f4f4"/>` +
-      stockRows(210, 21, 17),
+      stockRows(210, QUOTE_CODES.length),
   ),
 );
 

@@ -29,9 +29,11 @@ const text = textIn(CJK_FONT);
 {
   const w = 750,
     h = Math.round(4.2 * R);
+  // Three chips of 88 after the index box, the last 28 px (0.9 rem) short of the edge, as the
+  // index box keeps from the left.
   const chip = (x: number, label: string, on: boolean) =>
-    `<rect x="${x}" y="36" width="92" height="48" rx="24" fill="${on ? '#fdecec' : '#f4f4f6'}"/>` +
-    text(x + 46, 68, label, 24, on ? '#e73130' : '#666', 'text-anchor="middle"');
+    `<rect x="${x}" y="36" width="88" height="48" rx="24" fill="${on ? '#fdecec' : '#f4f4f6'}"/>` +
+    text(x + 44, 68, label, 24, on ? '#e73130' : '#666', 'text-anchor="middle"');
   save(
     'hangqing/zx_top2.png',
     svg(
@@ -39,9 +41,9 @@ const text = textIn(CJK_FONT);
       h,
       `<rect width="${w}" height="${h}" fill="#fff"/>` +
         `<line x1="420" y1="28" x2="420" y2="${h - 28}" stroke="#eee" stroke-width="2"/>` +
-        chip(448, '全部', true) +
-        chip(552, '沪深', false) +
-        chip(656, '管理', false) +
+        chip(438, '全部', true) +
+        chip(536, '沪深', false) +
+        chip(634, '管理', false) +
         `<rect x="0" y="${h - 12}" width="${w}" height="12" fill="#f4f5f7"/>`,
     ),
   );

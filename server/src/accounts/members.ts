@@ -20,7 +20,7 @@ import { CAPTCHA_COOKIE, CAPTCHA_MS, CaptchaKeeper, type CaptchaCheck } from './
 import { captchaPng, captchaText } from './captcha-picture';
 import { logEvent } from '../http/log';
 import { Marks, RateLimit } from '../http/ratelimit';
-import { memberWritten } from '../ledger/version';
+import { ledgerVersion, memberWritten } from '../ledger/version';
 import { BROKERS, brokerLogo, brokerNames } from './brokers';
 import { endSession } from '../http/session';
 
@@ -180,6 +180,7 @@ export function loginRecord(db: DB, memberId: number, settings: ServiceSettings,
     customer_link: settings.customerLink,
     gongaoFlag: settings.announcement !== '',
     gonggao: settings.announcement,
+    ledgerVersion: ledgerVersion(memberId),
   };
   if (withNames) record.names = brokerNames();
   return record;

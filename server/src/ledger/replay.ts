@@ -6,7 +6,7 @@ import { addDays } from '../lib/days';
 import { lastTradingDay, tradingDate, tradingIndex } from '../market/calendar';
 import { findStock } from '../market/listings';
 import { closeAtIndex } from '../market/series';
-import { priceAt } from '../market/quotes';
+import { priceAt, tradePriceCents } from '../market/quotes';
 import { tradeCash, transferCash } from './cash';
 import { CycleBuilder, type Cycle, type CycleCheckpoint } from './cycles';
 import type { History, LedgerEvent } from './history';
@@ -248,7 +248,7 @@ class Walk {
     const t = e.trade;
     this.book.applyTrade(t);
     this.cycles.add(t);
-    if (!this.market.listed(t.code)) this.unlistedPrice.set(t.code, Math.round(t.priceMilli / 10));
+    if (!this.market.listed(t.code)) this.unlistedPrice.set(t.code, tradePriceCents(t.code, t.priceMilli));
     if (e.date < this.session) return;
     const f = this.flowOf(t.code);
     const cash = tradeCash(t);
@@ -282,7 +282,7 @@ class Walk {
     for (const p of this.book.positions.values()) {
       if (p.qty === 0) continue;
       anyHeld = 1;
-      v += p.qty * (this.unlistedPrice.get(p.code) ?? (live ? market.livePrice(p.code) : market.closeAt(p.code, idx)));
+      v += Math.round(p.qty * (this.unlistedPrice.get(p.code) ?? (live ? market.livePrice(p.code) : market.closeAt(p.code, idx))));
     }
     const a = this.book.cash + v;
     const dayPnl = a - this.prevAssets - this.flowNet;

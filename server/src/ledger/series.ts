@@ -3,6 +3,7 @@
 // curve, calendar and statement read it.
 import type { LedgerTrade } from './cycles';
 import { addDays } from '../lib/days';
+import { tradePriceCents } from '../market/quotes';
 
 /** The market as the series reads it: trading days by index, and prices in cents. */
 export interface SeriesMarket {
@@ -100,7 +101,7 @@ export { dayBefore };
 export function priceOn(s: DailySeries, code: string, date: string): number {
   if (!s.market.listed(code)) {
     let p = 0;
-    for (const t of s.trades) if (t.code === code && t.date <= date) p = Math.round(t.priceMilli / 10);
+    for (const t of s.trades) if (t.code === code && t.date <= date) p = tradePriceCents(code, t.priceMilli);
     return p;
   }
   const idx = s.market.tradingIndex(date);

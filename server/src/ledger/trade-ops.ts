@@ -5,8 +5,8 @@ import { memberSettings } from '../accounts/members';
 import { chinaClock, chinaDate } from '../lib/clock';
 import { deleteTrade, insertTrade, memberFeeRates, tradeOf, updateTrade, type NewTrade, type Side, type Trade } from './trades';
 import { findStock, ledgerPrefix } from '../market/listings';
-import { markPrice } from '../market/quotes';
-import { formatCents, formatMilli, formatPriceCents } from '../lib/money';
+import { markPrice, priceText, tradePriceCents } from '../market/quotes';
+import { formatCents, formatMilli } from '../lib/money';
 import * as v from '../http/validate';
 import { availableShares } from './replay';
 import { memberReplay } from './replay-cache';
@@ -61,7 +61,7 @@ function load(ctx: MemberContext, side: Side): TradeLoadReply {
   const listed = findStock(code);
   const last = listed ? undefined : lastTradeOf(ctx, code);
   if (!listed && !last) return { ...reply, beizhu: '股票代码错误，请重新输入' };
-  const price = markPrice(code, now, last ? Math.round(last.price_milli / 10) : 0);
+  const price = markPrice(code, now, last ? tradePriceCents(code, last.price_milli) : 0);
   const available = side === 1 ? availableShares(memberReplay(ctx.db, memberId, ctx.clock), code) : 0;
   reply.row = {
     Id: 0,
@@ -72,7 +72,7 @@ function load(ctx: MemberContext, side: Side): TradeLoadReply {
     jytime: chinaClock(now),
     jycode: code,
     name: listed ? listed.name : last!.name,
-    price: formatPriceCents(price),
+    price: priceText(code, price),
     shizhi: '0.00',
     num: available / 100,
     sxf: '0.00',

@@ -4,6 +4,7 @@ import { chinaDate, chinaParts } from '../lib/clock';
 import { NO_MATCH, type QuoteLookup } from '../../../contract/quotes';
 import { lastTradingDay, tradingIndex } from './calendar';
 import { findStock, nameOn, quotePrefix } from './listings';
+import { isBondCode } from './marketdata';
 import { barOn, barsBeforeIndex, floatHandsOf, previousClose, type Bar } from './series';
 import { generator, hashText } from './walk';
 
@@ -169,4 +170,17 @@ export function lookup(daima: string, now: Date): QuoteLookup {
  */
 export function markPrice(code: string, now: Date, lastTradeCents: number): number {
   return findStock(code) !== undefined ? priceAt(code, now) : lastTradeCents;
+}
+
+/**
+ * The price, in cents, that a trade at `priceMilli` marks an instrument outside the table at. A bond
+ * trades in 0.001 yuan, so it keeps its third decimal (a tenth of a cent); a stock trades in cents.
+ */
+export function tradePriceCents(code: string, priceMilli: number): number {
+  return isBondCode(code) ? priceMilli / 10 : Math.round(priceMilli / 10);
+}
+
+/** A price as a quote shows it: three decimals for a bond, which trades in 0.001, two for a stock. */
+export function priceText(code: string, cents: number): string {
+  return isBondCode(code) ? (Math.round(cents * 10) / 1000).toFixed(3) : (cents / 100).toFixed(2);
 }

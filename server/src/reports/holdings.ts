@@ -8,8 +8,8 @@ import { availableShares, type Replay } from '../ledger/replay';
 import { replayCache } from '../ledger/replay-cache';
 import type { Clock } from '../lib/clock';
 import { findStock, quotePrefix, symbolOf } from '../market/listings';
-import { markPrice, quoteAt, turnoverRate, volumeRatio } from '../market/quotes';
-import { fixed, formatCents, formatPriceCents, plainNumber } from '../lib/money';
+import { markPrice, priceText, quoteAt, tradePriceCents, turnoverRate, volumeRatio } from '../market/quotes';
+import { fixed, formatCents, plainNumber } from '../lib/money';
 
 /** Figures of one position, in cents (prices in cents per share). */
 export interface Holding {
@@ -70,18 +70,18 @@ function valued(r: Replay, now: Date): Account {
   let dayPl = 0;
   const holdings: Holding[] = [];
   for (const p of book.positions.values()) {
-    const lastCents = Math.round(p.lastTrade.priceMilli / 10);
+    const lastCents = tradePriceCents(p.code, p.lastTrade.priceMilli);
     const listed = findStock(p.code) !== undefined;
     const q = listed ? quoteAt(p.code, now) : null;
     const price = markPrice(p.code, now, lastCents);
     const prev = q ? q.previousClose : price;
     const f = flows.get(p.code);
-    const value = p.qty * price;
+    const value = Math.round(p.qty * price);
     const qty0 = startQty.get(p.code) ?? 0;
-    startValue += qty0 * prev;
+    startValue += Math.round(qty0 * prev);
     const pl = p.qty === 0 ? p.lastRealisedCents : value - p.basisCents;
     const base = p.qty !== 0 && p.basisCents > 0 ? p.basisCents : p.qty !== 0 ? p.buyCostCents : (lastCycleBuy.get(p.code) ?? 0);
-    const dp = value - qty0 * prev - (f?.buyCost ?? 0) + (f?.saleNet ?? 0);
+    const dp = value - Math.round(qty0 * prev) - (f?.buyCost ?? 0) + (f?.saleNet ?? 0);
     marketValue += value;
     if (p.qty !== 0) floatingPl += pl;
     dayPl += dp;
@@ -130,8 +130,8 @@ function holdingRow(h: Holding, now: Date): HoldingRow {
     showflag: h.qty !== 0 ? 'true' : 'false',
     gushu: String(h.qty),
     kynum: String(h.available),
-    xianjia: formatPriceCents(h.price),
-    shoupan: formatPriceCents(h.previousClose),
+    xianjia: priceText(p.code, h.price),
+    shoupan: priceText(p.code, h.previousClose),
     chengben: fixed(h.cost / 100, 3),
     shizhi: formatCents(h.value),
     szpx: plainNumber(h.value / 100),

@@ -103,8 +103,8 @@ export function statement(s: DailySeries, cycles: readonly Cycle[], range: Range
   for (const w of stocks.values()) {
     const touched = w.buysCents !== 0 || w.salesCents !== 0 || w.qtyBase !== 0;
     if (!touched) continue;
-    const valueBase = w.qtyBase * priceOn(s, w.code, base);
-    const valueEnd = w.qtyEnd * priceOn(s, w.code, range.end);
+    const valueBase = Math.round(w.qtyBase * priceOn(s, w.code, base));
+    const valueEnd = Math.round(w.qtyEnd * priceOn(s, w.code, range.end));
     const cents = valueEnd - valueBase - w.buysCents + w.salesCents;
     const invested = valueBase + w.buysCents;
     const trueRatio = invested > 0 ? cents / invested : 0;

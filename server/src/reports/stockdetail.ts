@@ -6,6 +6,7 @@ import { priceOn, type DailySeries } from '../ledger/series';
 import { soldOutRatio } from './statement';
 import { pct, signedMoney } from './figures';
 import { fixed, formatCents, formatMilli } from '../lib/money';
+import { priceText } from '../market/quotes';
 
 /** The cost per share a sold-out stock shows, by `qcchengben` ("0" cost, "1" 0.000, "2" buy price). */
 function soldOutCost(c: Cycle, setting: string | undefined): string {
@@ -47,7 +48,7 @@ export function stockDetail(
   const realised = mine.reduce((sum, c) => sum + c.realisedCents, 0);
   const reply: StockDetailReply = {
     status: 'SUCCESS',
-    xianjia: (price / 100).toFixed(2),
+    xianjia: priceText(code, price),
     zongsxf: formatCents(fees),
     sxyk: signedMoney(realised),
     datas: trades,
@@ -62,7 +63,7 @@ export function stockDetail(
     };
   }
   if (last.closeDate === null) {
-    const value = last.qty * price;
+    const value = Math.round(last.qty * price);
     const floating = value - last.basisCents;
     const reference = value + last.sellNetCents - last.buyCostCents;
     return {

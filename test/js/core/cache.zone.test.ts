@@ -88,4 +88,22 @@ describe('cache readers', () => {
     setClock(new Date('2025-03-05T00:00:01Z'));
     expect(readSameDay('1')).toBeNull();
   });
+
+  it('count only at the ledger version the login record knows now', () => {
+    setClock(china('2025-03-04T20:00:00'));
+    const login = (ledgerVersion: number) => localStorage.setItem('loginData', JSON.stringify({ name: 'ann', ledgerVersion }));
+    login(3);
+    storeAnswer('ccstockData', 'ccstockDataDate', { status: 'SUCCESS', data: [1] });
+    storeSameDay('1', { status: 'SUCCESS', datas: [] });
+    expect([loadlocalstrogeData(), readSameDay('1')]).toEqual([
+      { status: 'SUCCESS', data: [1] },
+      { status: 'SUCCESS', datas: [] },
+    ]);
+    login(4);
+    expect([loadlocalstrogeData(), readSameDay('1')]).toEqual([null, null]);
+    // A copy stored before versions were kept is older than any version.
+    localStorage.removeItem('ccstockDataVersion');
+    login(3);
+    expect(loadlocalstrogeData()).toBeNull();
+  });
 });

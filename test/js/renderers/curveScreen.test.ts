@@ -5,6 +5,7 @@ import { gengqx, getOneMonthData, oneYearData } from '@renderers/curveUpdates';
 import { setClock } from '@core/clock';
 import { setGlobalUsername } from '@core/state';
 import { setNavigator } from '@core/gate';
+import { forgetLedgerCheck } from '@core/ledgerVersion';
 import { heldFetch } from '../../support/held-fetch';
 import { SIGNED_OUT } from '../../support/refusals';
 
@@ -88,15 +89,36 @@ describe('zongloadqx', () => {
     expect(document.querySelector('.qxitme2 span')!.textContent).toBe('0.00');
   });
 
-  it('with the market closed stores the answer and then reads the stored copy', async () => {
+  // With the market closed the copy stands in, once the service says the ledger is still at its version.
+  it.each([
+    ['the same version draws the stored copy', 3, 3],
+    ['a newer version (another device wrote) asks again', 4, 4],
+  ])('with the market closed: %s', async (_, versionNow, requests) => {
     setClock('2025-03-04T20:00:00+08:00');
     const pending = heldFetch();
+    const loginState = async (i: number, ledgerVersion: number) => {
+      await settle();
+      expect(pending[i].body).toContain('rec=loginstatus');
+      pending[i].release({ status: 'SUCCESS', name: 'ann', ledgerVersion });
+      await settle();
+      await settle();
+    };
+    forgetLedgerCheck();
     zongloadqx('qxmonth');
-    pending[0].release(reply('1.00%', '+1.00'));
+    await loginState(0, 3);
+    pending[1].release(reply('1.00%', '+1.00'));
     await settle();
     expect((JSON.parse(localStorage.getItem('QxstockDataqxmonth')!) as { paoying: string }).paoying).toBe('1.00%');
+    expect(localStorage.getItem('QxstockDataqxmonthVersion')).toBe('3');
+
+    // The next page load.
+    document.querySelector('.qxpao2')!.textContent = '';
+    forgetLedgerCheck();
     zongloadqx('qxmonth');
-    expect(pending).toHaveLength(1);
+    await loginState(2, versionNow);
+    expect(pending).toHaveLength(requests);
+    if (versionNow === 3) expect(text('.qxpao2')).toBe('1.00%');
+    else expect(pending[3].body).toContain('zhouqi=qxmonth');
   });
 });
 

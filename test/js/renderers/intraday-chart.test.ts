@@ -38,3 +38,19 @@ describe('renderIntradayChart', () => {
     expect(box.querySelector('.chart-quote-header')?.textContent).toContain('10.20');
   });
 });
+
+describe('the range texts', () => {
+  it('stand over the lines on a backdrop, so a line through a corner never hides its figure', async () => {
+    const { chartOption } = await import('@renderers/intraday-chart');
+    // The price runs along the top edge, where the top figure stands.
+    const minutes = ['0930 10.50 5 5250', '0931 10.49 5 5245', '0932 10.50 5 5250'];
+    const { option } = chartOption(row, minutes);
+    const lines = (option.series as { z?: number }[]).map((s) => s.z ?? 2);
+    const texts = option.graphic as { z?: number; style: { text: string; backgroundColor?: string } }[];
+    expect(texts).toHaveLength(6);
+    for (const t of texts) {
+      expect(t.z ?? 0).toBeGreaterThan(Math.max(...lines));
+      expect(t.style.backgroundColor).toMatch(/^rgba\(/);
+    }
+  });
+});

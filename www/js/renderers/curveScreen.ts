@@ -5,6 +5,7 @@ import type { CurvePeriod, CurveReply } from '@contract/curve';
 import { curveKey, curveStampKey, LoadQxLoaclData, storeAnswer } from '@core/cache';
 import { Global_PhoneType } from '@core/config';
 import { refused } from '@core/gate';
+import { withCurrentCopy } from '@core/ledgerVersion';
 import { isMarketOpen } from '@core/market';
 import { requestOp } from '@core/service';
 import { getDefaultFont, getGlobalUsername, setBarColor, getBarColor } from '@core/state';
@@ -77,16 +78,20 @@ export function zongloadqx(period: string): void {
     void fetchCurveData(period, render);
     return;
   }
-  const cached = LoadQxLoaclData<CurveReply>(period);
-  if (cached) {
-    if (!cached.RiliData) startCalendarWhenReady();
-    render(cached);
-    return;
-  }
-  void fetchCurveData(period, (reply) => {
-    storeAnswer(curveKey(period), curveStampKey(period), reply);
-    render(reply);
-  });
+  withCurrentCopy(
+    () => LoadQxLoaclData<CurveReply>(period),
+    (cached) => {
+      if (cached) {
+        if (!cached.RiliData) startCalendarWhenReady();
+        render(cached);
+        return;
+      }
+      void fetchCurveData(period, (reply) => {
+        storeAnswer(curveKey(period), curveStampKey(period), reply);
+        render(reply);
+      });
+    },
+  );
 }
 
 function applyColourScheme(amount: number): void {

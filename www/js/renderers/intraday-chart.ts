@@ -23,6 +23,7 @@ const COLOURS = {
     grid: '#f1f1f1',
     fourth: '#666666',
     close: '#bbbbbb',
+    backdrop: 'rgba(255, 255, 255, 0.85)',
   },
   dark: {
     rise: '#f84131',
@@ -33,9 +34,12 @@ const COLOURS = {
     grid: '#262626',
     fourth: '#9a9a9a',
     close: '#555555',
+    backdrop: 'rgba(24, 24, 24, 0.85)',
   },
 } as const;
 const AVERAGE_COLOUR = '#fca321';
+/** Above the lines and their marks (series draw at z 2). */
+const TEXT_Z = 10;
 const FIXED_TEXT_COLOUR = '#959595';
 
 function span(className: string, text: string, colour?: string): HTMLSpanElement {
@@ -113,10 +117,13 @@ export function chartOption(row: HoldingRow, minutes: string[]): { option: EChar
   const last = prices[prices.length - 1];
   const change = changePercent(last, frame.ref);
   const mark = tradeMarkPlace(row.jytype, row.buy_time ?? row.jytime ?? row.sell_time, labels, prices);
+  // The figures stand over the lines, on a backdrop of the chart's own colour: a price running
+  // along an edge would otherwise draw through them.
   const text = (style: Record<string, unknown>, pos: Record<string, unknown>) => ({
     type: 'text',
     ...pos,
-    style: { fontSize: 11, fontFamily: 'DIN, Roboto, sans-serif', ...style },
+    z: TEXT_Z,
+    style: { fontSize: 11, fontFamily: 'DIN, Roboto, sans-serif', backgroundColor: c.backdrop, padding: [1, 2], borderRadius: 2, ...style },
     silent: true,
   });
   const changeColour = change > 0 ? c.rise : change < 0 ? c.fall : c.flat;

@@ -2,6 +2,7 @@
 // Used by: mc, mr.
 import { appAddress } from '@core/config';
 import { go, qinghuancun } from '@core/gate';
+import { sessionExpired } from '@core/formDraft';
 import { hideLoadingLayer, showLoadingLayer } from '@core/loading';
 import { isServiceFailure, postFormOp, refusalOf, type Fields } from '@core/service';
 import { TRADE_NOT_RECORDED } from '@core/outage';
@@ -39,7 +40,7 @@ export function submitTrade(form: HTMLFormElement, problem: () => string | null 
         hideLoadingLayer();
         const reason = reply && typeof reply.beizhu === 'string' ? reply.beizhu : '';
         if (refusalOf(reply) === 'identity') {
-          go(appAddress('kvt/login.html'));
+          sessionExpired(form);
           return;
         }
         if (reply?.status === 'SUCCESS') {

@@ -5,6 +5,7 @@ import type { LoginRecord } from '@contract/accounts';
 import { HOLDINGS_KEY, HOLDINGS_STAMP_KEY, loadlocalstrogeData, storeAnswer } from '@core/cache';
 import { Global_PhoneType } from '@core/config';
 import { loginstatus, refused } from '@core/gate';
+import { withCurrentCopy } from '@core/ledgerVersion';
 import { loadccdata } from '@renderers/holdings';
 import { isMarketOpen } from '@core/market';
 import { ajaxtheData } from '@core/service';
@@ -44,15 +45,17 @@ export function getgplist(field: string, order: string): void {
       });
       return;
     }
-    const cached = loadlocalstrogeData<HoldingsReply>();
-    if (cached) {
-      loadccdata(cached, field, order);
-      return;
-    }
-    void ajaxtheData((answer) => {
-      if (ticket !== latest || notShown(answer)) return;
-      storeAnswer(HOLDINGS_KEY, HOLDINGS_STAMP_KEY, answer);
-      loadccdata(answer, field, order);
+    withCurrentCopy(loadlocalstrogeData<HoldingsReply>, (cached) => {
+      if (ticket !== latest) return;
+      if (cached) {
+        loadccdata(cached, field, order);
+        return;
+      }
+      void ajaxtheData((answer) => {
+        if (ticket !== latest || notShown(answer)) return;
+        storeAnswer(HOLDINGS_KEY, HOLDINGS_STAMP_KEY, answer);
+        loadccdata(answer, field, order);
+      });
     });
   });
 }

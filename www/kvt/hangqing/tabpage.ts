@@ -4,12 +4,16 @@
 import { Global_PhoneType } from '@core/config';
 import { readLoginRecord } from '@core/gate';
 import { NOT_SAVED, readPictureEntry, writePictureEntry, type ScreenKey } from '@core/pictureStore';
+import { pictureToKeep } from '@core/pictureFit';
 import { getBarColor } from '@core/state';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 import { bridge } from '@platform/bridge';
 import { applyRootSize } from '@platform/scaling';
 import { appleTabBar, mountPictureTabBar } from './tabbar';
 import { startTicker } from './ticker';
+
+/** Told when the chosen file is no picture, or one that cannot be made small enough to keep. */
+const NOT_A_PICTURE = '所选文件不是图片，或无法处理，请换一张图片';
 
 export interface TabConfig {
   key: ScreenKey;
@@ -195,7 +199,12 @@ function bindDialog(username: string | null, cfg: TabConfig, tab: TabParts, d: D
     if (!chosen) return;
     const reader = new FileReader();
     reader.onload = () => {
-      if (typeof reader.result === 'string') d.preview.setAttribute('src', reader.result);
+      if (typeof reader.result !== 'string') return;
+      // A camera's photo is kept scaled down, so that storage holds it beside the other pictures.
+      void pictureToKeep(reader.result).then((kept) => {
+        if (kept) d.preview.setAttribute('src', kept);
+        else window.alert(NOT_A_PICTURE);
+      });
     };
     reader.readAsDataURL(chosen);
     d.file.value = '';

@@ -6,7 +6,8 @@ import type { CurveReply } from '@contract/curve';
 import { appAddress } from '@core/config';
 import { go, readLoginRecord, writeLoginRecord } from '@core/gate';
 import { setGlobalUsername } from '@core/state';
-import { ajaxQxData, ajaxindexloadData, ajaxtheData, postOp } from '@core/service';
+import { ajaxQxData, ajaxindexloadData, ajaxtheData } from '@core/service';
+import { askLoginState, withCurrentCopy } from '@core/ledgerVersion';
 import { HOLDINGS_KEY, HOLDINGS_STAMP_KEY, LoadQxLoaclData, curveKey, curveStampKey, loadlocalstrogeData, storeAnswer } from '@core/cache';
 import { isMarketOpen } from '@core/market';
 import { DisplayQxData, loaddata } from '@renderers/funds';
@@ -26,14 +27,15 @@ function loadCached<T>(
     fetch(render);
     return;
   }
-  const copy = cached();
-  if (copy) {
-    render(copy);
-    return;
-  }
-  fetch((reply) => {
-    storeAnswer(key, stampKey, reply);
-    render(reply);
+  withCurrentCopy(cached, (copy) => {
+    if (copy) {
+      render(copy);
+      return;
+    }
+    fetch((reply) => {
+      storeAnswer(key, stampKey, reply);
+      render(reply);
+    });
   });
 }
 
@@ -99,7 +101,7 @@ export function startHomeLoader(): void {
     return;
   }
   setGlobalUsername(name);
-  postOp('user', 'loginstatus', { type: 'index', username: name }).then(onStatus, (err: unknown) => {
+  askLoginState().then(onStatus, (err: unknown) => {
     // No answer: the header keeps its start texts; nothing is reported to the member.
     console.error('loginstatus failed', err);
   });

@@ -31,10 +31,34 @@ export function testKline(reply: unknown): TestKline | null {
   return { dates, candles, lowest, highest, middle: (lowest + highest) / 2 };
 }
 
+// The sample marks stand on their days' candles, whatever the stock's price level: a fixed price
+// would fall outside the axis and show nothing. The sell stands on the day's high, the buy hangs
+// from its low.
 export const SAMPLE_MARKS = [
-  { name: 'Sell', date: '2024-03-05', price: 9.6, picture: 'bs/img/d_blue_s_z.png' },
-  { name: 'Buy', date: '2024-04-10', price: 9.5, picture: 'bs/img/d_red_b_z.png' },
-];
+  { name: 'Sell', date: '2024-03-05', side: 'sell', picture: 'bs/img/d_blue_s_z.png' },
+  { name: 'Buy', date: '2024-04-10', side: 'buy', picture: 'bs/img/d_red_b_z.png' },
+] as const;
+const MARK_SIZE: [number, number] = [20, 50];
+
+/** The sample marks whose days are on the chart, at their days' high (sell) or low (buy). */
+export function sampleMarks(dates: string[], candles: Candle[]) {
+  return SAMPLE_MARKS.flatMap((m) => {
+    const i = dates.indexOf(m.date);
+    if (i < 0) return [];
+    const [, , low, high] = candles[i];
+    const sell = m.side === 'sell';
+    return [
+      {
+        name: m.name,
+        coord: [m.date, sell ? high : low],
+        symbol: `image://${m.picture}`,
+        symbolSize: MARK_SIZE,
+        symbolOffset: [0, sell ? -MARK_SIZE[1] / 2 : MARK_SIZE[1] / 2],
+        label: { show: false },
+      },
+    ];
+  });
+}
 
 export function testKlineOption(dates: string[], candles: Candle[], middle: number, lowest: number, highest: number): EChartsOption {
   const last = dates.length - 1;
@@ -74,15 +98,7 @@ export function testKlineOption(dates: string[], candles: Candle[], middle: numb
         type: 'candlestick',
         data: candles,
         itemStyle: { color: '#fff', color0: '#306412', borderColor: '#d74853', borderColor0: '#21480d', borderWidth: 2 },
-        markPoint: {
-          data: SAMPLE_MARKS.map((m) => ({
-            name: m.name,
-            coord: [m.date, m.price],
-            symbol: `image://${m.picture}`,
-            symbolSize: [20, 50],
-            label: { show: false },
-          })),
-        },
+        markPoint: { data: sampleMarks(dates, candles) },
         markLine: {
           symbol: 'none',
           label: { show: false },

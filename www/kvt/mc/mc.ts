@@ -5,6 +5,7 @@ import { applyRootSize } from '@platform/scaling';
 import { getStockExchangePrefix } from '@core/market';
 import { cutName, isNoMatch, latestLookup, openTradeForm, quantityOf, sharesOf, tradeFormPCTiao, valueText } from '@renderers/tradeform';
 import { submitTrade } from '@renderers/tradesubmit';
+import { restoreDraft } from '@core/formDraft';
 import { startLibrary } from '@core/library';
 import { $ } from '@core/dom';
 
@@ -52,7 +53,8 @@ document.getElementById('shuaxin')?.addEventListener('click', (e) => {
   window.location.reload();
 });
 attachTimePicker($<HTMLInputElement>('#jiaoyitime'), 0.1);
-submitTrade(document.getElementById('tradeform') as HTMLFormElement, () => (code.value.trim() === '' ? NO_STOCK : null));
+const form = document.getElementById('tradeform') as HTMLFormElement;
+submitTrade(form, () => (code.value.trim() === '' ? NO_STOCK : null));
 
 function showLoad(reply: TradeLoadReply): void {
   const row = reply.row;
@@ -82,5 +84,8 @@ openTradeForm(
       available.value = params.get('num') ?? '';
     }
   },
-  showLoad,
+  (reply) => {
+    showLoad(reply);
+    if (restoreDraft(form)) void huoxianjia(1);
+  },
 );

@@ -2,8 +2,9 @@
 import type { LedgerReply, TradeWriteReply } from '@contract/trades';
 import { go, loginstatus, qinghuancun, refused } from '@core/gate';
 import { applyRootSize } from '@platform/scaling';
-import { isServiceFailure, postOp, RequestFailed } from '@core/service';
+import { isServiceFailure, postOp, refusalOf, RequestFailed } from '@core/service';
 import { RECORD_NOT_DELETED } from '@core/outage';
+import { sessionExpired } from '@core/formDraft';
 import { getGlobalUsername } from '@core/state';
 import { statusInset, type StatusBarGeometry } from '@core/statusbar';
 import { applyAppleTabBar, mountTabBar } from '@core/tabbar';
@@ -40,6 +41,10 @@ async function delgp(id: string): Promise<void> {
     window.alert(
       isServiceFailure(err) ? RECORD_NOT_DELETED : `Deletion failed: ${err instanceof RequestFailed ? err.message : String(err)}`,
     );
+    return;
+  }
+  if (refusalOf(reply) === 'identity') {
+    sessionExpired();
     return;
   }
   const reason = reply && typeof reply.beizhu === 'string' ? reply.beizhu : '';

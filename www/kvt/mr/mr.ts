@@ -6,6 +6,7 @@ import { applyRootSize } from '@platform/scaling';
 import { mountTabBar } from '@core/tabbar';
 import { cutName, isNoMatch, isWeekend, latestLookup, openTradeForm, quantityOf, tradeFormPCTiao, valueText } from '@renderers/tradeform';
 import { submitTrade } from '@renderers/tradesubmit';
+import { restoreDraft } from '@core/formDraft';
 import { jisuancwnum, jisuannum, NEGATIVE_FUNDS, POSITIONS, quantityHint } from './rules';
 import { startLibrary } from '@core/library';
 import { $ } from '@core/dom';
@@ -120,5 +121,8 @@ openTradeForm(
     }
     if (params.has('code')) $<HTMLInputElement>('#mairutype').value = 'add';
   },
-  showLoad,
+  (reply) => {
+    showLoad(reply);
+    if (restoreDraft(form)) void huoxianjia(1);
+  },
 );

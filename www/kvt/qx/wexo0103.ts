@@ -2,6 +2,7 @@
 // amount/ratio switch of the curve page's calendar section.
 import type { CalendarMonthReply } from '@contract/calendar';
 import { calendarKey, calendarStampKey, LoadRiliLoaclData, storeAnswer } from '@core/cache';
+import { withCurrentCopy } from '@core/ledgerVersion';
 import { DisplayRiliData, dayEntries } from '@renderers/calendarData';
 import { cellDate, dayBadge, dayLabel, formatByDate, monthGrid, type DayEntry } from '@renderers/calendarGrid';
 import { now } from '@core/clock';
@@ -114,15 +115,19 @@ export function getjjrszModelByYear(
     void AjaxRiliData(year, month, (reply) => DisplayRiliData(reply, done));
     return;
   }
-  const cached = LoadRiliLoaclData<CalendarMonthReply>(year, month);
-  if (cached) {
-    DisplayRiliData(cached, done);
-    return;
-  }
-  void AjaxRiliData(year, month, (reply) => {
-    storeAnswer(calendarKey(year, month), calendarStampKey(year, month), reply);
-    DisplayRiliData(reply, done);
-  });
+  withCurrentCopy(
+    () => LoadRiliLoaclData<CalendarMonthReply>(year, month),
+    (cached) => {
+      if (cached) {
+        DisplayRiliData(cached, done);
+        return;
+      }
+      void AjaxRiliData(year, month, (reply) => {
+        storeAnswer(calendarKey(year, month), calendarStampKey(year, month), reply);
+        DisplayRiliData(reply, done);
+      });
+    },
+  );
 }
 
 function loadSelected(writeMonth: boolean): void {

@@ -4,6 +4,7 @@ import { Global_PhoneType } from '@core/config';
 import { PICTURES_KEY } from '@core/gate';
 import { stockKey, withEntryFields, writePictureStore, type PictureStore } from '@core/pictureStore';
 import { utf8ToBase64 } from '@core/base64';
+import { KEPT_PICTURE_CHARS, encodeToKeep, keptSize } from '@core/pictureFit';
 import { bridge } from '@platform/bridge';
 import { changeUrl } from '@platform/frame';
 import { editor, show, standAlone, type EditorHandover } from './page';
@@ -31,15 +32,10 @@ export function previewOutput(): void {
     if (button) button.textContent = isApple() ? '下载图片' : '保存到相册';
   }
   try {
-    stage.exportImage({
-      width: stage.width,
-      height: stage.height,
-      type: PREVIEW_TYPE,
-      callback: (url) => {
-        show('.OutpreviewBox', true);
-        ($('#OutpreviewImg') as HTMLImageElement | null)?.setAttribute('src', url);
-      },
-    });
+    const url = previewOf(stage);
+    if (!url) throw new Error('no size of the preview could be encoded small enough');
+    show('.OutpreviewBox', true);
+    ($('#OutpreviewImg') as HTMLImageElement | null)?.setAttribute('src', url);
   } catch (err) {
     // Too large to encode, or a canvas the browser will not read back: say so instead of nothing.
     console.error('preview failed', err);
@@ -47,12 +43,30 @@ export function previewOutput(): void {
   }
 }
 
+/**
+ * The composition as the preview, the album and the stock's pictures take it: a PNG at the stage's
+ * size while that is small enough to keep; a large photo's stage as a scaled-down JPEG, which
+ * storage holds and a phone draws at once.
+ */
+function previewOf(stage: NonNullable<Window['canvas']>): string | null {
+  const at = (width: number, height: number, type: string) => stage.exportImage({ width, height, type }) ?? '';
+  const { width, height } = keptSize(stage.width, stage.height);
+  if (width === stage.width && height === stage.height) {
+    const png = at(width, height, PREVIEW_TYPE);
+    if (png.length <= KEPT_PICTURE_CHARS) return png;
+  }
+  return encodeToKeep(stage.width, stage.height, (w, h) => at(w, h, 'image/jpeg'));
+}
+
+/** A picture file's ending by its data URL's type. */
+const endingOf = (dataUrl: string): string => (/^data:image\/jpe?g[;,]/i.test(dataUrl) ? '.jpg' : ALBUM_ENDING);
+
 export function saveOutputApple(): void {
   if (!standAlone()) return saveToStockInfo();
   try {
     const a = document.createElement('a');
     a.href = previewSrc();
-    a.download = DOWNLOAD_NAME;
+    a.download = DOWNLOAD_NAME.replace(/\.png$/, endingOf(a.href));
     document.body.appendChild(a);
     a.click();
     a.remove();
@@ -71,11 +85,11 @@ export function saveOutputNative(): void {
 }
 
 /** The album file's name: a fixed base, the time in ms, a fixed ending. */
-export const albumFileName = (ms: number): string => `${ALBUM_BASE}${ms}${ALBUM_ENDING}`;
+export const albumFileName = (ms: number, ending: string = ALBUM_ENDING): string => `${ALBUM_BASE}${ms}${ending}`;
 
 export function saveToAlbum(dataUrl: string): void {
   bridge()
-    .saveToAlbum(dataUrl, albumFileName(Date.now()))
+    .saveToAlbum(dataUrl, albumFileName(Date.now(), endingOf(dataUrl)))
     .then(
       (ok) => bridge().toast(ok ? SAVED : SAVE_FAILED),
       (err: unknown) => {
