@@ -32,8 +32,8 @@ test.beforeAll(async ({ service }) => {
   loginRecord = JSON.stringify((await service.post('user', { rec: 'loginstatus', type: 'index', username: MEMBER }, cookie)).json);
 });
 
+// The page's clock is the fixture's, installed at the test's instant; the taps below move it on.
 async function open(page: Page, service: Service, query: string, storage: Record<string, string> = {}): Promise<void> {
-  await page.clock.install();
   await page.addInitScript(
     ([record, storage]) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -394,14 +394,15 @@ test('a store it cannot read is left alone: the save says it failed and stays on
   expect(await page.evaluate(() => localStorage.getItem('LocalBsGpData'))).toBe('{"editoramy":{"浦发银行":');
 });
 
-test('the gesture status line shows the drag while its steps come close, then the idle text', async ({ page, service }) => {
+test('the gesture status line shows the drag while its steps come close, then the idle text', async ({ page, service, now }) => {
   await open(page, service, '?type=1');
   await page.locator('#Bgfile').setInputFiles({ name: 'chart.png', mimeType: 'image/png', buffer: chartPng(750, 600) });
   await page.waitForFunction(() => window.canvas?.height === 600);
   await page.evaluate(
     () => new Promise<void>((done) => window.canvas!.addPhoto({ url: 'img/red_b.png', model: 120, callback: () => done() })),
   );
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
+  // A minute after the test's instant: later than the page's clock has run, so the steps below are the test's.
+  await page.clock.pauseAt(new Date(now).getTime() + 60_000);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: x === undefined ? [] : [{ x, y: 300, id: 1 }] });
