@@ -1,13 +1,21 @@
 // When the service fails inside (a full disk, a broken database), the screens say so in the
 // app's words, and a write says that nothing was recorded and keeps what was typed.
-import { atTime, test, expect } from './support/service';
-import { buy, chinaMoment, ledger, newMember, signIn } from './support/member';
+import { test, expect, type Service } from './support/service';
+import type { BrowserContext } from '@playwright/test';
+import { buy, ledger, newMember, signIn, type Member } from './support/member';
 import { collectDialogs, tap, typeInto } from './support/touch';
 import { OUTAGE_ID, RECORD_NOT_DELETED, TRADE_NOT_RECORDED, TRANSFER_NOT_RECORDED } from '../www/js/core/outage';
 import { breakDatabase, fillDisk } from '../server/test/full-disk';
 
-const NOW = chinaMoment('2027-01-13T10:30:00');
 const SERVICE_FAILED = '服务暂时不可用，请稍后再试';
+
+/** A member holding 1000 600036 bought the trading day before the tests' day, signed in in the browser. */
+async function memberHolding(context: BrowserContext, service: Service, name: string): Promise<Member> {
+  const m = await newMember(service, name);
+  await buy(service, m, '600036', '1000', '2027-01-12', '10:01:00', '10.00');
+  await signIn(context, service, m);
+  return m;
+}
 
 test('on a full disk the screens read on; a buy, a sale, a transfer and a delete say nothing was recorded and keep what was typed', async ({
   page,
@@ -15,11 +23,8 @@ test('on a full disk the screens read on; a buy, a sale, a transfer and a delete
   service,
   screens,
 }) => {
-  await atTime(page, service, NOW);
-  const m = await newMember(service, 'full-disk');
-  await buy(service, m, '600036', '1000', '2027-01-12', '10:01:00', '10.00');
+  const m = await memberHolding(context, service, 'full-disk');
   const before = await ledger(service, m);
-  await signIn(context, service, m);
   const dialogs = collectDialogs(page);
   const notice = page.locator(`#${OUTAGE_ID}`);
   const free = fillDisk(service.db);
@@ -83,10 +88,7 @@ test("with a database that fails every request, each screen shows the notice in 
   service,
   screens,
 }) => {
-  await atTime(page, service, NOW);
-  const m = await newMember(service, 'broken-disk');
-  await buy(service, m, '600036', '1000', '2027-01-12', '10:01:00', '10.00');
-  await signIn(context, service, m);
+  await memberHolding(context, service, 'broken-disk');
   collectDialogs(page);
   const notice = page.locator(`#${OUTAGE_ID}`);
   const mend = breakDatabase(service.db);

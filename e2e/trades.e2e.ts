@@ -2,7 +2,7 @@
 import { atTime, test, expect } from './support/service';
 import { PASSWORD, buy, chinaMoment, enterTrade, ledger, newMember, signIn } from './support/member';
 import { collectDialogs, drag, tap, typeInto } from './support/touch';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { Service } from './support/service';
 import { settingsFromEnv } from '../server/src/lib/config';
 
@@ -452,6 +452,15 @@ test.describe('a session that expires mid-form', () => {
     await page.waitForURL(/kvt\/(index|initial)\.html/);
   }
 
+  /** The session is gone by the form's submit: the page says so on its way to the login page, where the member signs in again. */
+  async function submitAfterExpiry(page: Page, context: BrowserContext, dialogs: string[], name: string): Promise<void> {
+    await context.clearCookies();
+    await tap(page, '#submitbtn');
+    await page.waitForURL(/kvt\/login\.html$/);
+    expect(dialogs.at(-1)).toBe('登录已过期，请重新登录');
+    await signInAgain(page, name);
+  }
+
   test('the buy form and a ledger edit say so, and give the typed trade back after the login', async ({
     page,
     context,
@@ -470,11 +479,7 @@ test.describe('a session that expires mid-form', () => {
     await expect(page.locator('#gupiao')).toHaveValue('平安银行');
     await typeInto(page, '#jiage', '11.05');
     await typeInto(page, '#gushu', '300');
-    await context.clearCookies();
-    await tap(page, '#submitbtn');
-    await page.waitForURL(/kvt\/login\.html$/);
-    expect(dialogs.at(-1)).toBe('登录已过期，请重新登录');
-    await signInAgain(page, m.name);
+    await submitAfterExpiry(page, context, dialogs, m.name);
     await page.goto(`${service.url}/kvt/mr.html?code=000001`);
     await expect(page.locator('#jiage')).toHaveValue('11.05');
     await expect(page.locator('#gushu')).toHaveValue('300');
@@ -495,11 +500,7 @@ test.describe('a session that expires mid-form', () => {
     await page.goto(`${service.url}/kvt/mr.html?id=${purchase.Id}`);
     await expect(page.locator('#gushu')).toHaveValue('1000');
     await typeInto(page, '#jiage', '9.95');
-    await context.clearCookies();
-    await tap(page, '#submitbtn');
-    await page.waitForURL(/kvt\/login\.html$/);
-    expect(dialogs.at(-1)).toBe('登录已过期，请重新登录');
-    await signInAgain(page, m.name);
+    await submitAfterExpiry(page, context, dialogs, m.name);
     await page.goto(`${service.url}/kvt/mr.html?code=600036`);
     await expect(page.locator('#gupiao')).toHaveValue('招商银行');
     await expect(page.locator('#jiage')).not.toHaveValue('9.95');
